@@ -1,0 +1,129 @@
+import Constants from 'expo-constants';
+
+export type DebugConfig = {
+  showWarnings?: boolean;
+  logActions?: boolean;
+  purgePersistedState?: boolean;
+};
+
+export type Config = {
+  clientVersion: number;
+  apiUrl: string;
+  referralUrl: string;
+  zendraSocialEthAddress: string;
+  defaultCountry: { cca2: string; callingCode: string[] };
+  coinGeckoUrl: string;
+  etherscan: { url: string; apiKey: string };
+  liveChat: { license: string; redirectUri: string; clientId: string };
+  maxPhotoSize: { width: number; height: number };
+  post: { maxPhotoPostTextLength: number; maxHashtagCount: number; minTimeBetweenPosts: number };
+  android: { packageName: string };
+  ios: { bundleId: string; appStoreId: string };
+  znxContractAddress: string;
+  explorerUrl: string;
+  siteUrl: string;
+  termsUrl: string;
+  liveChatUrl: string;
+  debug?: DebugConfig;
+};
+
+/** Settings that are not part of `config` itself but that the platform layers read. */
+export type PlatformSettings = {
+  /** Host that a development build also accepts as a redirection target over plain http. */
+  developmentHost?: string;
+  firebaseApiKey: string;
+  firebaseProjectId: string;
+  firebaseStorageBucket: string;
+  firebaseAppId: string;
+  firebaseAuthEmulatorUrl?: string;
+  firebaseStorageEmulatorHost?: string;
+  firebaseStorageEmulatorPort?: string;
+};
+
+export type Settings = Record<string, unknown>;
+
+export class MissingSettingError extends Error {
+  constructor(public readonly setting: string) {
+    super(`The build is missing the required setting "${setting}".`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+function required(settings: Settings, name: string): string {
+  const value = settings[name];
+  if (typeof value !== 'string' || value.trim() === '') throw new MissingSettingError(name);
+  return value;
+}
+
+function optional(settings: Settings, name: string): string | undefined {
+  const value = settings[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function readDebug(settings: Settings): DebugConfig | undefined {
+  const debug = settings.debug;
+  if (debug === null || typeof debug !== 'object') return undefined;
+  const { showWarnings, logActions, purgePersistedState } = debug as Record<string, unknown>;
+  return {
+    showWarnings: showWarnings === true,
+    logActions: logActions === true,
+    purgePersistedState: purgePersistedState === true,
+  };
+}
+
+/** Builds `config` from the build-time settings; throws naming the first missing setting. */
+export function buildConfig(settings: Settings): Config {
+  const result: Config = {
+    clientVersion: 9,
+    apiUrl: required(settings, 'apiUrl').replace(/\/+$/, ''),
+    referralUrl: required(settings, 'referralUrl'),
+    zendraSocialEthAddress: required(settings, 'zendraSocialEthAddress'),
+    defaultCountry: { cca2: 'AU', callingCode: ['+61'] },
+    coinGeckoUrl: required(settings, 'coinGeckoUrl'),
+    etherscan: {
+      url: required(settings, 'etherscanUrl'),
+      apiKey: required(settings, 'etherscanApiKey'),
+    },
+    liveChat: {
+      license: required(settings, 'liveChatLicense'),
+      redirectUri: required(settings, 'liveChatRedirectUri'),
+      clientId: required(settings, 'liveChatClientId'),
+    },
+    maxPhotoSize: { width: 1920, height: 1920 },
+    post: { maxPhotoPostTextLength: 160, maxHashtagCount: 5, minTimeBetweenPosts: 900000 },
+    android: { packageName: required(settings, 'androidPackageName') },
+    ios: {
+      bundleId: required(settings, 'iosBundleId'),
+      appStoreId: required(settings, 'iosAppStoreId'),
+    },
+    znxContractAddress: required(settings, 'znxContractAddress'),
+    explorerUrl: required(settings, 'explorerUrl'),
+    siteUrl: required(settings, 'siteUrl'),
+    termsUrl: required(settings, 'termsUrl'),
+    liveChatUrl: required(settings, 'liveChatUrl').replace(/\/+$/, ''),
+  };
+  const debug = readDebug(settings);
+  if (debug) result.debug = debug;
+  return result;
+}
+
+export function buildPlatformSettings(settings: Settings): PlatformSettings {
+  return {
+    developmentHost: optional(settings, 'developmentHost'),
+    firebaseApiKey: required(settings, 'firebaseApiKey'),
+    firebaseProjectId: required(settings, 'firebaseProjectId'),
+    firebaseStorageBucket: required(settings, 'firebaseStorageBucket'),
+    firebaseAppId: required(settings, 'firebaseAppId'),
+    firebaseAuthEmulatorUrl: optional(settings, 'firebaseAuthEmulatorUrl'),
+    firebaseStorageEmulatorHost: optional(settings, 'firebaseStorageEmulatorHost'),
+    firebaseStorageEmulatorPort: optional(settings, 'firebaseStorageEmulatorPort'),
+  };
+}
+
+const buildSettings: Settings =
+  (Constants.expoConfig?.extra?.settings as Settings | undefined) ?? {};
+
+export const config: Config = buildConfig(buildSettings);
+export const platformSettings: PlatformSettings = buildPlatformSettings(buildSettings);
+/** A development build (Metro's __DEV__), which may also talk plain http to `developmentHost`. */
+export const isDevelopmentBuild: boolean = typeof __DEV__ !== 'undefined' && __DEV__;

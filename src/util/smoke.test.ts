@@ -1,0 +1,5 @@
+import { buildConfig, MissingSettingError } from '../app/config';
+
+test('config loads', () => {
+  expect(() => buildConfig({})).toThrow(MissingSettingError);
+});
