@@ -120,10 +120,18 @@ export function buildPlatformSettings(settings: Settings): PlatformSettings {
   };
 }
 
+/** The maker's contact details that the legal text names. */
+export type ContactSettings = { supportEmail: string };
+
+export function buildContactSettings(settings: Settings): ContactSettings {
+  return { supportEmail: required(settings, 'supportEmail') };
+}
+
 const buildSettings: Settings =
   (Constants.expoConfig?.extra?.settings as Settings | undefined) ?? {};
 
 export const config: Config = buildConfig(buildSettings);
 export const platformSettings: PlatformSettings = buildPlatformSettings(buildSettings);
+export const contactSettings: ContactSettings = buildContactSettings(buildSettings);
 /** A development build (Metro's __DEV__), which may also talk plain http to `developmentHost`. */
 export const isDevelopmentBuild: boolean = typeof __DEV__ !== 'undefined' && __DEV__;
