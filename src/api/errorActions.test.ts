@@ -1,0 +1,109 @@
+import { ERRORS_ADD_ERROR, ERRORS_DELETE_ERROR } from '../state/actionTypes';
+import { addConfirmation, addError, addMessage, deleteError } from './errorActions';
+import { InvalidMessageError, UserError } from './errors';
+
+describe('error kinds', () => {
+  test.each([
+    [new UserError('Wrong code', 'Try again.'), UserError, 'UserError: Try again.'],
+    [new InvalidMessageError('too long'), InvalidMessageError, 'InvalidMessageError: too long'],
+  ])('%p is an Error of its own kind', (error, kind, text) => {
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toBeInstanceOf(kind);
+    expect(String(error)).toBe(text);
+  });
+
+  test('a UserError keeps its title and text, and its message is the text', () => {
+    const error = new UserError('Wrong code', 'Try again.');
+    expect([error.title, error.text, error.message]).toEqual([
+      'Wrong code',
+      'Try again.',
+      'Try again.',
+    ]);
+  });
+});
+
+describe('addError', () => {
+  test('a UserError queues its own title and text', () => {
+    const { type, payload } = addError(new UserError('Wrong code', 'Try again.'));
+    expect(type).toBe(ERRORS_ADD_ERROR);
+    expect(payload).toEqual({
+      errorId: expect.any(Number),
+      title: 'Wrong code',
+      text: 'Try again.',
+    });
+  });
+
+  test('any other error queues "Error" and its text form followed by its stack', () => {
+    const error = new Error('Server is down');
+    const { payload } = addError(error);
+    expect(payload.title).toBe('Error');
+    expect(payload.text).toBe(`Error: Server is down\n\nStack:\n${error.stack}`);
+  });
+
+  test.each<[unknown, string]>([
+    ['plain words', 'plain words\n\nStack:\n'],
+    [404, '404\n\nStack:\n'],
+    [{ code: 7 }, '{"code":7}\n\nStack:\n'],
+    [undefined, 'undefined\n\nStack:\n'],
+  ])('a thrown %p queues an empty stack section', (thrown, text) => {
+    expect(addError(thrown).payload).toMatchObject({ title: 'Error', text });
+  });
+
+  test('an error without a stack has an empty stack section', () => {
+    const error = new Error('no trace');
+    error.stack = undefined;
+    expect(addError(error).payload.text).toBe('Error: no trace\n\nStack:\n');
+  });
+});
+
+describe('numbering', () => {
+  test('entries get consecutive numbers in the order their creators ran, never reused', () => {
+    const ids = [
+      addError(new Error('first')),
+      addError(new Error('second')),
+      addMessage('', 'notice'),
+      addConfirmation('Sure?', '', () => {}),
+      addError('after a log-out'),
+    ].map((action) => action.payload.errorId);
+    expect(ids).toEqual([0, 1, 2, 3, 4].map((step) => ids[0] + step));
+  });
+
+  test('the first entry of the app run is number 0', () => {
+    jest.isolateModules(() => {
+      const fresh = require('./errorActions') as typeof import('./errorActions');
+      expect(fresh.addMessage('a', 'b').payload.errorId).toBe(0);
+      expect(fresh.addMessage('a', 'b').payload.errorId).toBe(1);
+    });
+  });
+});
+
+test('addMessage with an empty title queues an empty title', () => {
+  expect(addMessage('', 'Saved.')).toEqual({
+    type: ERRORS_ADD_ERROR,
+    payload: { errorId: expect.any(Number), title: '', text: 'Saved.' },
+  });
+});
+
+test('addConfirmation queues a question that hands back its payload', () => {
+  const callback = jest.fn();
+  const { payload } = addConfirmation('Block user', 'Are you sure?', callback, { userId: 3 });
+  expect(Object.keys(payload)).toEqual([
+    'errorId',
+    'title',
+    'text',
+    'isConfirmation',
+    'callback',
+    'payload',
+  ]);
+  expect(payload).toMatchObject({
+    title: 'Block user',
+    text: 'Are you sure?',
+    isConfirmation: true,
+  });
+  payload.callback?.(true, payload.payload);
+  expect(callback).toHaveBeenCalledWith(true, { userId: 3 });
+});
+
+test('deleteError names the entry by its number', () => {
+  expect(deleteError(12)).toEqual({ type: ERRORS_DELETE_ERROR, payload: 12 });
+});
