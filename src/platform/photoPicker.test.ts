@@ -1,0 +1,63 @@
+import { manipulateAsync } from 'expo-image-manipulator';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { centreCrop, pickCroppedPhoto } from './photoPicker';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  manipulateAsync: jest.fn(async (uri: string) => ({ uri: `${uri}.jpg`, width: 400, height: 400 })),
+}));
+
+const SQUARE = { width: 400, height: 400 };
+
+describe('centreCrop', () => {
+  test.each([
+    [
+      'a wide photo loses its sides',
+      1200,
+      800,
+      { originX: 200, originY: 0, width: 800, height: 800 },
+    ],
+    [
+      'a tall photo loses its top and bottom',
+      600,
+      1000,
+      { originX: 0, originY: 200, width: 600, height: 600 },
+    ],
+    ['a square photo stays whole', 500, 500, { originX: 0, originY: 0, width: 500, height: 500 }],
+    [
+      'an odd margin is rounded down',
+      801,
+      800,
+      { originX: 0, originY: 0, width: 800, height: 800 },
+    ],
+    ['an unknown size is not cropped', 0, 0, undefined],
+  ])('%s', (_name, width, height, expected) => {
+    expect(centreCrop(width, height, SQUARE)).toEqual(expected);
+  });
+});
+
+describe('pickCroppedPhoto', () => {
+  test('a cancelled pick gives nothing and touches no file', async () => {
+    jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickCroppedPhoto(SQUARE)).resolves.toBeUndefined();
+    expect(manipulateAsync).not.toHaveBeenCalled();
+  });
+
+  test('a picked photo comes back cropped and sized', async () => {
+    jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///pick', width: 1200, height: 800 } as never],
+    });
+    await expect(pickCroppedPhoto(SQUARE)).resolves.toEqual({
+      uri: 'file:///pick.jpg',
+      width: 400,
+      height: 400,
+    });
+    expect(jest.mocked(manipulateAsync).mock.calls[0][1]).toEqual([
+      { crop: { originX: 200, originY: 0, width: 800, height: 800 } },
+      { resize: SQUARE },
+    ]);
+  });
+});

@@ -1,0 +1,46 @@
+import { type Action, SaveFormat, manipulateAsync } from 'expo-image-manipulator';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+/** A photo picked by the user: a local file (on the web, a data or blob address). */
+export type PickedPhoto = { uri: string; width: number; height: number };
+
+export type CropSize = { width: number; height: number };
+
+/**
+ * The middle part of a `width` × `height` image that has the shape of `target`. The phone's
+ * picker lets the user choose that part already; the web picker cannot, so the middle is taken.
+ */
+export function centreCrop(width: number, height: number, target: CropSize) {
+  if (!(width > 0 && height > 0)) return undefined;
+  const ratio = target.width / target.height;
+  const cropWidth = Math.min(width, Math.round(height * ratio));
+  const cropHeight = Math.min(height, Math.round(width / ratio));
+  return {
+    originX: Math.floor((width - cropWidth) / 2),
+    originY: Math.floor((height - cropHeight) / 2),
+    width: cropWidth,
+    height: cropHeight,
+  };
+}
+
+/**
+ * Lets the user pick one photo from the library, cropped to exactly `size`; resolves with
+ * undefined when the user cancels.
+ */
+export async function pickCroppedPhoto(size: CropSize): Promise<PickedPhoto | undefined> {
+  const result = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsEditing: true,
+    aspect: [size.width, size.height],
+    quality: 1,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return undefined;
+  const crop = centreCrop(asset.width, asset.height, size);
+  const actions: Action[] = crop ? [{ crop }, { resize: size }] : [{ resize: size }];
+  const cropped = await manipulateAsync(asset.uri, actions, {
+    compress: 0.9,
+    format: SaveFormat.JPEG,
+  });
+  return { uri: cropped.uri, width: cropped.width, height: cropped.height };
+}
