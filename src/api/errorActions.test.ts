@@ -2,6 +2,20 @@ import { ERRORS_ADD_ERROR, ERRORS_DELETE_ERROR } from '../state/actionTypes';
 import { addConfirmation, addError, addMessage, deleteError } from './errorActions';
 import { InvalidMessageError, UserError } from './errors';
 
+describe('numbering', () => {
+  // Runs first in this file, so the module's numbering starts here.
+  test('entries are numbered from 0 in the order their creators ran, never reused', () => {
+    const ids = [
+      addError(new Error('first')),
+      addError(new Error('second')),
+      addMessage('', 'notice'),
+      addConfirmation('Sure?', '', () => {}),
+      addError('a thrown text'),
+    ].map((action) => action.payload.errorId);
+    expect(ids).toEqual([0, 1, 2, 3, 4]);
+  });
+});
+
 describe('error kinds', () => {
   test.each([
     [new UserError('Wrong code', 'Try again.'), UserError, 'UserError: Try again.'],
@@ -53,27 +67,6 @@ describe('addError', () => {
     const error = new Error('no trace');
     error.stack = undefined;
     expect(addError(error).payload.text).toBe('Error: no trace\n\nStack:\n');
-  });
-});
-
-describe('numbering', () => {
-  test('entries get consecutive numbers in the order their creators ran, never reused', () => {
-    const ids = [
-      addError(new Error('first')),
-      addError(new Error('second')),
-      addMessage('', 'notice'),
-      addConfirmation('Sure?', '', () => {}),
-      addError('after a log-out'),
-    ].map((action) => action.payload.errorId);
-    expect(ids).toEqual([0, 1, 2, 3, 4].map((step) => ids[0] + step));
-  });
-
-  test('the first entry of the app run is number 0', () => {
-    jest.isolateModules(() => {
-      const fresh = require('./errorActions') as typeof import('./errorActions');
-      expect(fresh.addMessage('a', 'b').payload.errorId).toBe(0);
-      expect(fresh.addMessage('a', 'b').payload.errorId).toBe(1);
-    });
   });
 });
 
