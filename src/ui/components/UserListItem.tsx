@@ -1,0 +1,157 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+
+import { getColorFromHash } from '../../util/color';
+import { buttonStyles } from '../styles/buttonStyles';
+import { listStyles } from '../styles/listStyles';
+import { theme } from '../theme';
+import { Avatar } from './Avatar';
+
+export type UserListItemProps = {
+  userId?: number;
+  fullName?: string;
+  photo?: string;
+  seed?: number;
+  onPressAvatar?: (userId: number | undefined) => void;
+  followedFollowingCount?: number;
+  hasButton?: boolean;
+  buttonText?: string;
+  reverseButton?: boolean;
+  onPressButton?: () => void;
+  hasTime?: boolean;
+  time?: Date | string | number;
+  hasBadge?: boolean;
+  badgeNumber?: number | string;
+  hasToggle?: boolean;
+  isToggleOn?: boolean;
+  onToggle?: (isOn: boolean) => void;
+};
+
+const AVATAR_SIZE = 50;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatarArea: { marginLeft: theme.mediumOffset, marginRight: theme.baseOffset },
+  placeholder: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  content: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  contentWithTime: { alignItems: 'flex-start' },
+  names: { flexShrink: 1 },
+  name: { fontSize: theme.baseSize, fontFamily: theme.fontFamilySemibold, color: theme.brandTitle },
+  gap: { height: 3 },
+  secondary: { fontSize: theme.smallSize, fontFamily: theme.fontFamily, color: theme.brandText },
+});
+
+const trackColor = { false: theme.brandText, true: theme.brandPrimary };
+
+/**
+ * The same conversation or name always gets the same colour. A seed of 0 or NaN is what a row
+ * without a real id carries, so it falls back to the name.
+ */
+export function placeholderColor(seed: number | undefined, fullName: string | undefined): string {
+  if (typeof seed === 'number' && seed !== 0 && !Number.isNaN(seed)) return getColorFromHash(seed);
+  if (fullName != null && fullName !== '') return getColorFromHash(fullName);
+  return theme.brandText;
+}
+
+function timeOfDay(time: Date | string | number | undefined): string {
+  if (time == null) return '';
+  const date = time instanceof Date ? time : new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
+}
+
+export const UserListItem = memo(function UserListItem({
+  userId,
+  fullName,
+  photo,
+  seed,
+  onPressAvatar,
+  followedFollowingCount,
+  hasButton = false,
+  buttonText = '',
+  reverseButton = false,
+  onPressButton,
+  hasTime = false,
+  time,
+  hasBadge = false,
+  badgeNumber = 0,
+  hasToggle = false,
+  isToggleOn,
+  onToggle,
+}: UserListItemProps) {
+  const hasPhoto = photo != null && photo !== '';
+  const color = useMemo(
+    () => (hasPhoto ? undefined : placeholderColor(seed, fullName)),
+    [hasPhoto, seed, fullName],
+  );
+  const handleOnPressAvatar = onPressAvatar ? () => onPressAvatar(userId) : undefined;
+
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity
+        style={styles.avatarArea}
+        onPress={handleOnPressAvatar}
+        accessibilityRole="button"
+        testID="user-list-item-avatar"
+      >
+        {hasPhoto ? (
+          <Avatar source={photo} width={AVATAR_SIZE} height={AVATAR_SIZE} circle />
+        ) : (
+          <View
+            style={[styles.placeholder, { backgroundColor: color }]}
+            testID="user-list-item-placeholder"
+          />
+        )}
+        {hasBadge && (
+          <View style={listStyles.badge} testID="user-list-item-badge">
+            <Text style={listStyles.badgeTxt}>{badgeNumber}</Text>
+          </View>
+        )}
+      </TouchableOpacity>
+      <View style={[listStyles.listContent, styles.content, hasTime && styles.contentWithTime]}>
+        <View style={styles.names}>
+          <Text style={styles.name}>{fullName}</Text>
+          <View style={styles.gap} />
+          {followedFollowingCount != null && followedFollowingCount > 0 && (
+            <Text style={styles.secondary}>{followedFollowingCount} similar interests</Text>
+          )}
+        </View>
+        {hasButton && (
+          <TouchableOpacity
+            style={
+              reverseButton ? buttonStyles.outlineBtnSmallReverse : buttonStyles.outlineBtnSmall
+            }
+            onPress={onPressButton}
+            accessibilityRole="button"
+            testID="user-list-item-button"
+          >
+            <Text
+              style={
+                reverseButton
+                  ? buttonStyles.outlineBtnSmallTextReverse
+                  : buttonStyles.outlineBtnSmallText
+              }
+            >
+              {buttonText}
+            </Text>
+          </TouchableOpacity>
+        )}
+        {hasTime && <Text style={styles.secondary}>{timeOfDay(time)}</Text>}
+        {hasToggle && (
+          <Switch
+            value={isToggleOn === true}
+            onValueChange={onToggle}
+            trackColor={trackColor}
+            ios_backgroundColor={theme.brandText}
+            testID="user-list-item-toggle"
+          />
+        )}
+      </View>
+    </View>
+  );
+});
