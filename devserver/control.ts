@@ -1,0 +1,126 @@
+import type { ApiErrorBody } from './errors';
+import { requestError } from './errors';
+import type { Reply } from './methods/context';
+import { isRecord } from './params';
+
+/** One call as the API routes received it: the log tests read back, in order of arrival. */
+export type CallEntry = {
+  seq: number;
+  path: string;
+  method: string;
+  params: Record<string, unknown>;
+  /** The status of the answer; absent while the call runs (or when it got none, offline). */
+  status?: number;
+};
+
+/** The next answer of one method, set by a test in place of the method's own. */
+export type ScriptedReply =
+  | { kind: 'reply'; status: number; body: Reply }
+  | { kind: 'error'; status: number; body: ApiErrorBody };
+
+const ERROR_TYPES = ['Error', 'UserError', 'InvalidMessageError'] as const;
+
+/** Keeps a long test run from growing the log without end. */
+const MAX_CALLS = 10000;
+
+function readStatus(value: unknown, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 200 || value > 599) {
+    throw requestError('"status" must be a whole number from 200 to 599.');
+  }
+  return value;
+}
+
+/** Reads a script request: `{method, reply}` or `{method, status?, errorType?, error?}`. */
+export function parseScript(body: unknown): { method: string; script: ScriptedReply } {
+  if (!isRecord(body)) throw requestError('The body must be a JSON record.');
+  const { method } = body;
+  if (typeof method !== 'string' || method === '') {
+    throw requestError('"method" must name the method whose next reply is scripted.');
+  }
+  if ('reply' in body) {
+    if (!isRecord(body.reply)) throw requestError('"reply" must be a JSON record.');
+    return {
+      method,
+      script: { kind: 'reply', status: readStatus(body.status, 200), body: body.reply },
+    };
+  }
+  const errorType = body.errorType ?? 'Error';
+  if (!ERROR_TYPES.includes(errorType as (typeof ERROR_TYPES)[number])) {
+    throw requestError(`"errorType" must be one of ${ERROR_TYPES.join(', ')}.`);
+  }
+  const status = readStatus(body.status, 400);
+  if (status < 300) throw requestError('An error reply needs a status of 300 or more.');
+  const error = body.error ?? (errorType === 'UserError' ? undefined : 'Scripted error');
+  if (errorType === 'UserError') {
+    if (!isRecord(error) || typeof error.title !== 'string' || typeof error.text !== 'string') {
+      throw requestError('A "UserError" needs "error": {title, text}.');
+    }
+    return {
+      method,
+      script: {
+        kind: 'error',
+        status,
+        body: { errorType, error: { title: error.title, text: error.text } },
+      },
+    };
+  }
+  if (typeof error !== 'string') throw requestError(`An "${errorType}" needs "error" as a text.`);
+  return {
+    method,
+    script: { kind: 'error', status, body: { errorType, error } as ApiErrorBody },
+  };
+}
+
+/** The test controls' state: call log, scripted replies, offline switch. */
+export class ControlState {
+  readonly calls: CallEntry[] = [];
+  private seq = 0;
+  private readonly scripts = new Map<string, ScriptedReply[]>();
+  private offlineNow = false;
+  private readonly offlineListeners = new Set<(offline: boolean) => void>();
+
+  get offline(): boolean {
+    return this.offlineNow;
+  }
+
+  setOffline(offline: boolean): void {
+    if (offline === this.offlineNow) return;
+    this.offlineNow = offline;
+    for (const listener of this.offlineListeners) listener(offline);
+  }
+
+  /** Lets a live channel (sockets) drop its connections when the server goes offline. */
+  onOfflineChange(listener: (offline: boolean) => void): () => void {
+    this.offlineListeners.add(listener);
+    return () => this.offlineListeners.delete(listener);
+  }
+
+  record(path: string, method: string, params: Record<string, unknown>): CallEntry {
+    const entry: CallEntry = { seq: ++this.seq, path, method, params: structuredClone(params) };
+    this.calls.push(entry);
+    if (this.calls.length > MAX_CALLS) this.calls.shift();
+    return entry;
+  }
+
+  addScript(method: string, script: ScriptedReply): void {
+    const queue = this.scripts.get(method) ?? [];
+    queue.push(script);
+    this.scripts.set(method, queue);
+  }
+
+  /** The scripted reply for this call of `method`, used up by taking it. */
+  takeScript(method: string): ScriptedReply | undefined {
+    const queue = this.scripts.get(method);
+    const script = queue?.shift();
+    if (queue && queue.length === 0) this.scripts.delete(method);
+    return script;
+  }
+
+  clear(): void {
+    this.calls.length = 0;
+    this.seq = 0;
+    this.scripts.clear();
+    this.setOffline(false);
+  }
+}

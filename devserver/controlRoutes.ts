@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+
+import { parseScript, type ControlState } from './control';
+import { GENDERS, type DevDb, type UserInput } from './db';
+import { MethodError, requestError } from './errors';
+import { parseCalendarDate } from './methods/account';
+import { isRecord } from './params';
+
+type ControlOptions = { db: DevDb; control: ControlState; reset(): Promise<void> };
+
+const TEXT_FIELDS = [
+  'username',
+  'fullName',
+  'phoneNumber',
+  'password',
+  'photo',
+  'bio',
+  'emailAddress',
+  'genderKey',
+  'referralCode',
+  'encryptionKey',
+  'ethAddress',
+  'referredBy',
+  'dateOfBirth',
+] as const;
+const BOOLEAN_FIELDS = ['arePushNotificationsAllowed', 'isNsfwAllowed', 'isReferral'] as const;
+
+/** One fixture user, as the controls accept it (dateOfBirth as "1990-3-5"). */
+export function parseFixtureUser(value: unknown, index: number): UserInput {
+  const where = `users[${index}]`;
+  if (!isRecord(value)) throw requestError(`${where} must be a record.`);
+  const known = new Set<string>([...TEXT_FIELDS, ...BOOLEAN_FIELDS, 'userId', 'followings']);
+  const unknown = Object.keys(value).filter((key) => !known.has(key));
+  if (unknown.length > 0) {
+    throw requestError(`${where} has unknown fields: ${unknown.join(', ')}.`);
+  }
+  for (const field of TEXT_FIELDS) {
+    if (value[field] !== undefined && typeof value[field] !== 'string') {
+      throw requestError(`${where}.${field} must be a text.`);
+    }
+  }
+  for (const field of BOOLEAN_FIELDS) {
+    if (value[field] !== undefined && typeof value[field] !== 'boolean') {
+      throw requestError(`${where}.${field} must be true or false.`);
+    }
+  }
+  const { userId, followings, dateOfBirth, genderKey } = value;
+  if (userId !== undefined && (!Number.isInteger(userId) || (userId as number) < 1)) {
+    throw requestError(`${where}.userId must be a whole number above 0.`);
+  }
+  if (
+    followings !== undefined &&
+    (!Array.isArray(followings) || followings.some((name) => typeof name !== 'string'))
+  ) {
+    throw requestError(`${where}.followings must be a list of usernames.`);
+  }
+  const date = typeof dateOfBirth === 'string' ? parseCalendarDate(dateOfBirth) : undefined;
+  if (dateOfBirth !== undefined && !date) {
+    throw requestError(`${where}.dateOfBirth must be a date such as 1990-3-5.`);
+  }
+  if (genderKey !== undefined && !GENDERS.some((gender) => gender.key === genderKey)) {
+    throw requestError(
+      `${where}.genderKey must be one of ${GENDERS.map((g) => g.key).join(', ')}.`,
+    );
+  }
+  return { ...(value as unknown as UserInput), dateOfBirth: date ?? null };
+}
+
+/** Routes for tests under /__control; registered only in test mode. */
+export function registerControlRoutes(app: FastifyInstance, options: ControlOptions): void {
+  const { db, control } = options;
+
+  app.register(
+    async (scope) => {
+      scope.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+        if (error instanceof MethodError) return reply.code(error.status).send(error.body);
+        return reply
+          .code(error.statusCode ?? 500)
+          .send({ errorType: 'Error', error: error.message });
+      });
+
+      scope.post('/reset', async () => {
+        await options.reset();
+        return { ok: true };
+      });
+
+      // Fixtures go in one by one in the order given, so later users may follow earlier ones.
+      scope.post('/fixtures', async (request) => {
+        const body = request.body;
+        if (!isRecord(body)) throw requestError('The body must be a JSON record such as {users}.');
+        const unknown = Object.keys(body).filter((key) => key !== 'users');
+        if (unknown.length > 0) throw requestError(`Unknown fixture kinds: ${unknown.join(', ')}.`);
+        const list = body.users ?? [];
+        if (!Array.isArray(list)) throw requestError('"users" must be a list.');
+        const inputs = list.map(parseFixtureUser);
+        const users = [];
+        for (const input of inputs) {
+          try {
+            const user = await db.addUser(input);
+            users.push({
+              userId: user.userId,
+              username: user.username,
+              phoneNumber: user.phoneNumber,
+            });
+          } catch (error) {
+            throw requestError((error as Error).message);
+          }
+        }
+        return { users };
+      });
+
+      scope.get('/calls', async () => ({ calls: control.calls }));
+
+      scope.post('/script', async (request) => {
+        const { method, script } = parseScript(request.body);
+        control.addScript(method, script);
+        return { ok: true };
+      });
+
+      scope.post('/offline', async () => {
+        control.setOffline(true);
+        return { offline: true };
+      });
+
+      scope.post('/online', async () => {
+        control.setOffline(false);
+        return { offline: false };
+      });
+    },
+    { prefix: '/__control' },
+  );
+}

@@ -1,0 +1,42 @@
+import { accountMethods } from './account';
+import type { MethodTable } from './context';
+import { sessionMethods } from './session';
+import { signinMethods } from './signin';
+
+function pick(table: MethodTable, names: readonly string[]): MethodTable {
+  return Object.fromEntries(
+    names.map((name) => {
+      if (!table[name]) throw new Error(`No method "${name}" is written.`);
+      return [name, table[name]];
+    }),
+  );
+}
+
+const all: MethodTable = { ...sessionMethods, ...signinMethods, ...accountMethods };
+
+/** Served on /zendra_api_auth: the methods that open a session and sign in. */
+export const AUTH_METHODS: MethodTable = pick(all, [
+  'getRedirection',
+  'createSession',
+  'getGenders',
+  'logout',
+  'login',
+  'sendValidationSMS',
+  'validatePhoneNumber',
+  'signup',
+  'setPassword',
+]);
+
+/** Served on /zendra_api: everything else; each needs a valid session token. */
+export const API_METHODS: MethodTable = pick(all, [
+  'getUser',
+  'setUser',
+  'setArePushNotificationsAllowed',
+  'setIsNsfwAllowed',
+  'getFollowings',
+  'logError',
+]);
+
+for (const [name, entry] of Object.entries(API_METHODS)) {
+  if (entry.access === 'public') throw new Error(`"${name}" on /zendra_api must need a session.`);
+}

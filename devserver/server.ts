@@ -1,0 +1,235 @@
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { ControlState } from './control';
+import { registerControlRoutes } from './controlRoutes';
+import { DevDb, type Session } from './db';
+import { MethodError, requestError } from './errors';
+import { isRecord } from './params';
+import type { MethodEntry, MethodTable, PublicContext, Reply, ServerInfo } from './methods/context';
+import { API_METHODS, AUTH_METHODS } from './methods';
+import { registerSeedPhotos } from './photos';
+import { seed } from './seed';
+import { attachSocket } from './socket';
+import { registerStorage, type StorageStandIn } from './storage';
+
+export type DevServerOptions = {
+  /** Serves the /__control routes. Never on for a server others can reach. */
+  testMode?: boolean;
+  /** 3001 unless given; 0 picks a free port. */
+  port?: number;
+  /** "localhost" unless given: both 127.0.0.1 and ::1. */
+  host?: string;
+  /** Request logging to the console (bodies are never logged). */
+  log?: boolean;
+  /** The base URL `getRedirection` names; by default this server's own address. */
+  publicUrl?: string;
+  /** Origins a browser may call from; by default any port of localhost, 127.0.0.1 or [::1]. */
+  corsOrigins?: (string | RegExp)[];
+  /** The Firebase project the custom tokens are for ("demo-zendra"). */
+  firebaseProjectId?: string;
+  /** The bucket the Storage stand-in serves (the project's default bucket). */
+  storageBucket?: string;
+  /** Seconds between two SMS to one number (60). */
+  smsResendDelaySeconds?: number;
+  /** The clock, for tests. */
+  now?: () => number;
+};
+
+export type DevServer = {
+  app: FastifyInstance;
+  db: DevDb;
+  control: ControlState;
+  /** The Storage stand-in, once the server is ready. */
+  readonly storage: StorageStandIn | undefined;
+  /** Listens and resolves with the address; the store is seeded before the first request. */
+  start(): Promise<string>;
+  stop(): Promise<void>;
+  /** Back to the seed: users, sessions, SMS delays, uploads, call log, scripts, offline. */
+  reset(): Promise<void>;
+  /** The address it listens on (the configured one until started). */
+  readonly url: string;
+};
+
+export const DEFAULT_PORT = 3001;
+export const AUTH_PATH = '/zendra_api_auth';
+export const API_PATH = '/zendra_api';
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+type Envelope = { method: string; params: Record<string, unknown>; sessionToken?: string };
+
+/** Checks the request body: `{method, params, sessionToken}`. */
+export function parseEnvelope(body: unknown): Envelope {
+  if (!isRecord(body)) {
+    throw requestError('The request body must be a JSON record {method, params, sessionToken}.');
+  }
+  const { method, params, sessionToken } = body;
+  if (typeof method !== 'string' || method === '') {
+    throw requestError('The request body needs "method", the name of a server method.');
+  }
+  if (params !== undefined && !isRecord(params)) {
+    throw requestError('"params" must be a JSON record.');
+  }
+  if (sessionToken !== undefined && typeof sessionToken !== 'string') {
+    throw requestError('"sessionToken" must be a text.');
+  }
+  return { method, params: params ?? {}, sessionToken };
+}
+
+function sessionFor(db: DevDb, entry: MethodEntry, token: string | undefined): Session | null {
+  const session = token ? (db.sessions.get(token) ?? null) : null;
+  if (entry.access === 'public' || session) return session;
+  throw requestError(
+    token
+      ? 'The session token is not valid (the session ended or the server was reset); open a new session with createSession.'
+      : 'This method needs a session: call createSession and send its sessionToken.',
+    401,
+  );
+}
+
+async function runMethod(entry: MethodEntry, context: PublicContext): Promise<Reply> {
+  if (entry.access === 'public') return entry.run(context);
+  const session = context.session as Session;
+  if (entry.access === 'session') return entry.run({ ...context, session });
+  const user = session.userId === null ? undefined : context.db.users.get(session.userId);
+  if (!user) throw requestError('This method needs a signed-in user: log in first.', 401);
+  return entry.run({ ...context, session, user });
+}
+
+export function createDevServer(options: DevServerOptions = {}): DevServer {
+  const testMode = options.testMode ?? false;
+  const host = options.host ?? 'localhost';
+  const port = options.port ?? DEFAULT_PORT;
+  const app = Fastify({ logger: options.log ? { level: 'info' } : false });
+  const db = new DevDb();
+  const control = new ControlState();
+  const firebaseProjectId = options.firebaseProjectId ?? 'demo-zendra';
+  let listeningPort: number | undefined;
+
+  const publicUrl = () =>
+    (options.publicUrl ?? `http://localhost:${listeningPort ?? port}`).replace(/\/+$/, '');
+  const server: ServerInfo = {
+    publicUrl,
+    firebaseProjectId,
+    smsResendDelaySeconds: options.smsResendDelaySeconds ?? 60,
+    now: options.now ?? Date.now,
+    log: app.log,
+  };
+
+  // Offline: every connection but the controls' is dropped without an answer, so the app sees
+  // exactly what it sees when the server cannot be reached.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!control.offline || request.url.startsWith('/__control')) return;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  });
+
+  app.register(cors, {
+    origin: options.corsOrigins ?? [LOCAL_ORIGIN],
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+  });
+
+  // In a plugin of its own, so that it loads after the CORS hooks and gets them.
+  let storage: StorageStandIn | undefined;
+  app.register(async (scope) => {
+    storage = registerStorage(scope, {
+      bucket: options.storageBucket ?? `${firebaseProjectId}.appspot.com`,
+      publicUrl: publicUrl(),
+    });
+    registerSeedPhotos(scope);
+  });
+
+  app.register(async (api) => {
+    // The app's fetch may send its JSON as text/plain; either way the body is the envelope.
+    api.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+      try {
+        done(null, JSON.parse(body as string));
+      } catch {
+        done(requestError('The request body is not valid JSON.'), undefined);
+      }
+    });
+
+    api.setErrorHandler((error: FastifyError | MethodError, request, reply) => {
+      if (error instanceof MethodError) return reply.code(error.status).send(error.body);
+      const status = error.statusCode ?? 500;
+      if (status < 500) {
+        return reply
+          .code(status)
+          .send({ errorType: 'Error', error: `Bad request: ${error.message}` });
+      }
+      request.log.error(error);
+      return reply.code(500).send({ errorType: 'Error', error: 'The development server failed.' });
+    });
+
+    const route = (path: string, methods: MethodTable, otherPath: string, others: MethodTable) =>
+      api.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
+        const envelope = parseEnvelope(request.body);
+        const entry = Object.hasOwn(methods, envelope.method)
+          ? methods[envelope.method]
+          : undefined;
+        const call = testMode ? control.record(path, envelope.method, envelope.params) : undefined;
+        reply.raw.once('finish', () => {
+          if (call) call.status = reply.statusCode;
+        });
+        if (!entry) {
+          throw requestError(
+            Object.hasOwn(others, envelope.method)
+              ? `The method "${envelope.method}" is served on ${otherPath}, not on ${path}.`
+              : `Unknown method "${envelope.method}".`,
+          );
+        }
+        const script = testMode ? control.takeScript(envelope.method) : undefined;
+        if (script) return reply.code(script.status).send(script.body);
+        const session = sessionFor(db, entry, envelope.sessionToken);
+        return runMethod(entry, { db, server, params: envelope.params, session });
+      });
+
+    route(AUTH_PATH, AUTH_METHODS, API_PATH, API_METHODS);
+    route(API_PATH, API_METHODS, AUTH_PATH, AUTH_METHODS);
+  });
+
+  const reset = async () => {
+    await seed(db);
+    storage?.clear();
+    control.clear();
+  };
+
+  if (testMode) registerControlRoutes(app, { db, control, reset });
+
+  app.addHook('onReady', async () => {
+    await seed(db);
+  });
+
+  let closeSocket: (() => Promise<void>) | void = undefined;
+
+  return {
+    app,
+    db,
+    control,
+    get storage() {
+      return storage;
+    },
+    reset,
+    async start() {
+      await app.listen({ host, port });
+      const address = app.server.address();
+      listeningPort = typeof address === 'object' && address ? address.port : port;
+      closeSocket = attachSocket({ app, httpServer: app.server, db, control });
+      return this.url;
+    },
+    async stop() {
+      if (closeSocket) await closeSocket();
+      await app.close();
+    },
+    get url() {
+      return `http://${host.includes(':') ? `[${host}]` : host}:${listeningPort ?? port}`;
+    },
+  };
+}
