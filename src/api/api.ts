@@ -1,0 +1,208 @@
+import { config, isDevelopmentBuild, platformSettings } from '../app/config';
+import { store } from '../state/store';
+import { InvalidMessageError, UserError } from './errors';
+
+export type Endpoint = { path: string; method: string };
+
+/** The JSON body of every call. */
+export type ApiRequest = { method: string; params: object; sessionToken?: string };
+
+/** The JSON body of a failed call. */
+export type ApiErrorBody =
+  | { errorType: 'Error' | 'InvalidMessageError'; error: string }
+  | { errorType: 'UserError'; error: { title: string; text: string } };
+
+const AUTH_PATH = 'zendra_api_auth';
+const API_PATH = 'zendra_api';
+
+const auth = (method: string): Endpoint => ({ path: AUTH_PATH, method });
+const app = (method: string): Endpoint => ({ path: API_PATH, method });
+
+/** Session and sign-in methods. */
+export const AUTH = {
+  CHECK_GOOGLE_TOTP_TOKEN: auth('checkGoogleTOTPToken'),
+  CREATE_GOOGLE_TOTP_SECRET: auth('createGoogleTOTPSecret'),
+  CREATE_SESSION: auth('createSession'),
+  GET_GENDERS: auth('getGenders'),
+  GET_REDIRECTION: auth('getRedirection'),
+  LOGIN: auth('login'),
+  LOGOUT: auth('logout'),
+  SEND_VALIDATION_SMS: auth('sendValidationSMS'),
+  SET_PASSWORD: auth('setPassword'),
+  SIGNUP: auth('signup'),
+  VALIDATE_PHONE_NUMBER: auth('validatePhoneNumber'),
+} as const;
+
+/** Every other server method. */
+export const API = {
+  ADD_COMMENT: app('addComment'),
+  ADD_FCM_TOKEN: app('addFCMToken'),
+  ADD_POST: app('addPost_v2'),
+  ADD_TRANSACTION: app('addTransaction'),
+  BLOCK_USER: app('blockUser'),
+  CLAIM_REWARD: app('claimReward'),
+  FIND_USERS: app('findUsers_v2'),
+  FOLLOW_USER: app('followUser'),
+  GENERATE_MNEMONIC: app('generateMnemonic'),
+  GET_ACTIVITY_ACTIVITIES: app('getActivityActivities'),
+  GET_BLOCKED_USERS: app('getBlockedUsers'),
+  GET_CLAIMS: app('getClaims'),
+  GET_CONVERSATION: app('getConversation'),
+  GET_CONVERSATIONS: app('getConversations'),
+  GET_ETHEREUM_BALANCE: app('getEthereumBalance'),
+  GET_MESSAGES: app('getMessages'),
+  GET_CURRENCIES: app('getCurrencies'),
+  GET_LATEST_POST_DATE: app('getLatestPostDate'),
+  GET_FOLLOWED_USERS: app('getFollowedUsers'),
+  GET_FOLLOWINGS: app('getFollowings'),
+  GET_GAS_PRICE: app('getGasPrice'),
+  GET_HASHTAGS: app('getHashtags'),
+  GET_HASHTAGS_TREND: app('getHashtagsTrend'),
+  GET_MORE_POSTS: app('getMorePosts'),
+  GET_NEWEST_UNREAD_POSTS: app('getNewestUnreadPosts'),
+  GET_NONCE: app('getNonce'),
+  GET_ONLINE_USERS: app('getOnlineUsers'),
+  GET_SETTINGS: app('getSettings'),
+  GET_POST: app('getPost_v2'),
+  GET_POST_ACTIVITIES: app('getPostActivities'),
+  GET_POSTS: app('getPosts_v2'),
+  GET_PROFILE: app('getProfile'),
+  GET_STAKED_ZNX: app('getStakedZNX'),
+  GET_TRANSACTIONS: app('getTransactions'),
+  GET_ZNC_BALANCE: app('getZNCBalance'),
+  GET_ZNC_PRICE: app('getZNCPrice'),
+  // The key's spelling is the one every caller uses.
+  GET_ZNX_BALACNCE: app('getZNXBalance'),
+  GET_ZNX_PRICE: app('getZNXPrice'),
+  GET_USER: app('getUser'),
+  LIKE_MESSAGE: app('likeMessage'),
+  LIKE_POST: app('likePost'),
+  LOG_ERROR: app('logError'),
+  READ_CONVERSATION: app('readConversation'),
+  REPORT_POST: app('reportPost'),
+  SEND_MESSAGE: app('sendMessage'),
+  SEND_TRANSACTION: app('sendTransaction'),
+  SEND_ZNX: app('sendZNX'),
+  SEND_ETHEREUM: app('sendEthereum'),
+  SEND_ZNC: app('sendZNC'),
+  SET_ARE_PUSH_NOTIFICATIONS_ALLOWED: app('setArePushNotificationsAllowed'),
+  SET_IMPRESSION: app('setImpression'),
+  SET_IS_NSFW_ALLOWED: app('setIsNsfwAllowed'),
+  SET_PHONE_NUMBER: app('setPhoneNumber'),
+  SET_USER: app('setUser'),
+  STAKE_ZNX: app('stakeZNX'),
+  UNBLOCK_USER: app('unblockUser'),
+  UNFOLLOW_USER: app('unfollowUser'),
+  UNLIKE_POST: app('unlikePost'),
+} as const;
+
+const URL_AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i;
+
+/** The host of an http(s) address without port, or none when it carries user info. */
+function hostOf(authority: string): string | undefined {
+  if (authority.includes('@')) return undefined;
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.replace(/:\d*$/, '');
+  return host.toLowerCase();
+}
+
+/**
+ * Whether the app may talk to a server address that the server itself named. Only https is
+ * trusted, so a tampered reply cannot send passwords and session tokens over plain http; a
+ * development build may also use plain http to the configured development host.
+ */
+function isTrustedBase(url: string): boolean {
+  const match = URL_AUTHORITY.exec(url);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  const host = hostOf(match[2]);
+  if (!host) return false;
+  if (scheme === 'https') return true;
+  const developmentHost = platformSettings.developmentHost?.toLowerCase();
+  return scheme === 'http' && isDevelopmentBuild && !!developmentHost && host === developmentHost;
+}
+
+/** The server base for calls and the event channel: a trusted redirection, else the configured one. */
+export function chooseBaseUrl(redirectionUrl?: string | null): string {
+  if (redirectionUrl && isTrustedBase(redirectionUrl)) return redirectionUrl;
+  return config.apiUrl;
+}
+
+function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path}`;
+}
+
+/** What a call that got no reply fails with, on every platform alike (the intro screen reads it). */
+function networkError(cause: unknown): Error {
+  const error = new Error('Network Error');
+  (error as Error & { cause?: unknown }).cause = cause;
+  return error;
+}
+
+function statusError(status: number): Error {
+  return new Error(`Request failed with status code ${status}`);
+}
+
+function parseJson(text: string): { ok: true; body: unknown } | { ok: false } {
+  try {
+    return { ok: true, body: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The server's own error from a failed reply's body, or none when the body is of another form. */
+function serverError(body: unknown): Error | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const { errorType, error } = body as { errorType?: unknown; error?: unknown };
+  switch (errorType) {
+    case 'Error':
+      return typeof error === 'string' ? new Error(error) : undefined;
+    case 'InvalidMessageError':
+      return typeof error === 'string' ? new InvalidMessageError(error) : undefined;
+    case 'UserError': {
+      if (error === null || typeof error !== 'object') return undefined;
+      const { title, text } = error as { title?: unknown; text?: unknown };
+      return new UserError(String(title ?? ''), String(text ?? ''));
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Calls one server method and resolves with the reply's JSON body. Fails with the server's own
+ * error (`Error`, `UserError`, `InvalidMessageError`), "Network Error" when no reply came, or an
+ * error naming the status otherwise. Never times out and never retries: the platform's fetch
+ * keeps one shared keep-alive pool for all calls. Each calling action knows its reply's fields.
+ */
+export async function api<T = any>(endpoint: Endpoint, params?: object): Promise<T> {
+  const { sessionToken, redirectionUrl } = store.getState().user;
+  const request: ApiRequest = { method: endpoint.method, params: params ?? {} };
+  if (sessionToken) request.sessionToken = sessionToken;
+  const url = joinUrl(chooseBaseUrl(redirectionUrl), endpoint.path);
+  const body = JSON.stringify(request);
+
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    throw networkError(error);
+  }
+
+  const parsed = parseJson(text);
+  if (status >= 200 && status < 300) {
+    if (!parsed.ok)
+      throw new Error(`Request failed: the reply with status code ${status} is not JSON`);
+    return parsed.body as T;
+  }
+  throw (parsed.ok && serverError(parsed.body)) || statusError(status);
+}
