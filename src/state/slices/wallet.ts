@@ -1,0 +1,37 @@
+import * as types from '../actionTypes';
+import type { AppAction, WalletState } from '../types';
+
+export const initialWalletState: WalletState = {
+  mnemonic: null,
+  privateKey: null,
+  ethAddress: null,
+  username: null,
+  transactions: [],
+};
+
+const fieldOf = new Map<string, keyof WalletState>([
+  [types.WALLET_GET_CURRENCIES, 'currencies'],
+  [types.WALLET_GET_TRANSACTIONS, 'transactions'],
+  [types.WALLET_GET_ETHEREUM_BALANCE, 'balanceEthereum'],
+  [types.WALLET_GET_ZNX_BALANCE, 'balanceZNX'],
+  [types.WALLET_GET_ZNC_BALANCE, 'balanceZNC'],
+  [types.WALLET_GET_STAKED_ZNX, 'stakedZNX'],
+  [types.WALLET_GET_ZNC_PRICE, 'priceZNC'],
+  [types.WALLET_GET_ZNX_PRICE, 'priceZNX'],
+  [types.WALLET_GET_ETHEREUM_PRICE, 'priceEthereum'],
+  [types.WALLET_UPDATE_MNEMONIC, 'mnemonic'],
+  [types.WALLET_UPDATE_PRIVATE_KEY, 'privateKey'],
+  [types.WALLET_UPDATE_ETH_ADDRESS, 'ethAddress'],
+  [types.WALLET_UPDATE_USERNAME, 'username'],
+]);
+
+export function wallet(state: WalletState = initialWalletState, action: AppAction): WalletState {
+  if (action.type === types.ALL_LOGOUT) {
+    // The device keeps the key material and its owner: the next sign-in may reuse the wallet.
+    const { mnemonic, privateKey, ethAddress, username } = state;
+    return { ...initialWalletState, mnemonic, privateKey, ethAddress, username };
+  }
+  const field = fieldOf.get(action.type);
+  if (field !== undefined) return { ...state, [field]: action.payload };
+  return state;
+}

@@ -1,0 +1,19 @@
+import { config } from '../app/config';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { secureStorage } from '../platform/secureStorage';
+import { createAppStore } from './createAppStore';
+
+export type { AppDispatch, AppStore, AppThunk, GetState, StoreState } from './createAppStore';
+
+// Created once, when this module loads; the restore of the persisted slices starts at once.
+export const { store, persistor } = createAppStore({
+  storage: keyValueStorage,
+  secureStorage,
+  logActions: config.debug?.logActions === true,
+  purgePersistedState: config.debug?.purgePersistedState === true,
+});
+
+/** Runs `fn`; subscribers are told once at its end, however many records it dispatched. */
+export function runBatched(fn: () => void): void {
+  store.runBatched(fn);
+}
