@@ -1,4 +1,7 @@
-import { errorToString } from './errorText';
+import { showAlert } from '../platform/alert';
+import { displayError, errorToString } from './errorText';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 class NamedError extends Error {
   override name = 'NamedError';
@@ -28,5 +31,25 @@ describe('errorToString', () => {
     ['a record whose JSON is nothing', { toJSON: () => undefined }, '[object Object]'],
   ])('%s', (_name, value, expected) => {
     expect(errorToString(value)).toBe(expected);
+  });
+});
+
+describe('displayError', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(showAlert).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string | undefined, string]>([
+    ['startup', 'Location: startup\nError: boom'],
+    [undefined, 'Error: boom'],
+  ])('at %p shows an alert titled "Error" with %p', (location, text) => {
+    const error = new Error('boom');
+    displayError(error, location);
+    expect(showAlert).toHaveBeenCalledWith('Error', text);
+    expect(console.error).toHaveBeenCalledWith(
+      ...(location ? ['Location: ', location, 'Error: ', error] : ['Error: ', error]),
+    );
   });
 });

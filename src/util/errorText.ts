@@ -1,3 +1,5 @@
+import { showAlert } from '../platform/alert';
+
 function isError(value: unknown): value is Error {
   return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
 }
@@ -23,4 +25,12 @@ export function errorToString(value: unknown): string {
     }
   }
   return plainText(value);
+}
+
+/** Last-resort report of a failure outside any screen: the console and a system alert. */
+export function displayError(error: unknown, location?: string): void {
+  if (location) console.error('Location: ', location, 'Error: ', error);
+  else console.error('Error: ', error);
+  const text = errorToString(error);
+  showAlert('Error', location ? `Location: ${location}\n${text}` : text);
 }
