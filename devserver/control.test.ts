@@ -1,0 +1,187 @@
+import { testServer, type TestServer } from './testing';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+test.each([
+  ['POST', '/reset'],
+  ['POST', '/fixtures'],
+  ['GET', '/calls'],
+  ['POST', '/script'],
+  ['POST', '/offline'],
+  ['POST', '/online'],
+] as const)('outside test mode %s /__control%s does not exist', async (method, path) => {
+  const plain = await testServer({ testMode: false });
+  try {
+    expect((await plain.controlRoute(path, undefined, method)).status).toBe(404);
+    expect(plain.control.offline).toBe(false);
+  } finally {
+    await plain.stop();
+  }
+});
+
+test('outside test mode no call is logged', async () => {
+  const plain = await testServer({ testMode: false });
+  await plain.call('auth', 'getGenders');
+  expect(plain.control.calls).toEqual([]);
+  await plain.stop();
+});
+
+test('the call log lists method and params in order, with the status', async () => {
+  const token = await server.session();
+  await server.call('auth', 'login', { phoneNumber: 'alice', password: 'nope' }, token);
+  await server.call('api', 'nosuch', {}, token);
+  const { body } = await server.controlRoute('/calls', undefined, 'GET');
+  expect(body.calls).toEqual([
+    {
+      seq: 1,
+      path: '/zendra_api_auth',
+      method: 'createSession',
+      params: { clientVersion: 9 },
+      status: 200,
+    },
+    {
+      seq: 2,
+      path: '/zendra_api_auth',
+      method: 'login',
+      params: { phoneNumber: 'alice', password: 'nope' },
+      status: 400,
+    },
+    { seq: 3, path: '/zendra_api', method: 'nosuch', params: {}, status: 400 },
+  ]);
+});
+
+describe('script', () => {
+  test.each([
+    [
+      'a UserError',
+      { errorType: 'UserError', error: { title: 'Down', text: 'Try later' } },
+      400,
+      { errorType: 'UserError', error: { title: 'Down', text: 'Try later' } },
+    ],
+    [
+      'an Error with its status',
+      { status: 503, errorType: 'Error', error: 'Maintenance' },
+      503,
+      { errorType: 'Error', error: 'Maintenance' },
+    ],
+    ['a reply body', { reply: { url: 'http://elsewhere:1' } }, 200, { url: 'http://elsewhere:1' }],
+  ])(
+    '%s answers the next call once, then the method answers again',
+    async (_n, script, status, body) => {
+      expect(
+        (await server.controlRoute('/script', { method: 'getRedirection', ...script })).status,
+      ).toBe(200);
+      expect(await server.call('auth', 'getRedirection')).toMatchObject({ status, body });
+      const after = await server.call('auth', 'getRedirection');
+      expect(after).toMatchObject({
+        status: 200,
+        body: { url: expect.stringMatching(/^http:\/\/localhost:/) },
+      });
+    },
+  );
+
+  test('scripts of one method answer in the order given, and win over a missing session', async () => {
+    await server.controlRoute('/script', { method: 'getUser', errorType: 'Error', error: 'first' });
+    await server.controlRoute('/script', { method: 'getUser', reply: { userId: 42 } });
+    expect((await server.call('api', 'getUser')).body).toEqual({
+      errorType: 'Error',
+      error: 'first',
+    });
+    expect((await server.call('api', 'getUser')).body).toEqual({ userId: 42 });
+    expect((await server.call('api', 'getUser')).status).toBe(401);
+  });
+
+  test.each([
+    ['no method', { reply: {} }],
+    ['an unknown errorType', { method: 'login', errorType: 'Oops', error: 'x' }],
+    ['a UserError without title and text', { method: 'login', errorType: 'UserError', error: 'x' }],
+    ['an error with a success status', { method: 'login', status: 200, error: 'x' }],
+    ['a reply that is not a record', { method: 'login', reply: [1] }],
+  ])('refuses %s', async (_name, script) => {
+    const { status, body } = await server.controlRoute('/script', script);
+    expect(status).toBe(400);
+    expect(body.errorType).toBe('Error');
+  });
+});
+
+describe('fixtures', () => {
+  test('adds users who can log in and follow others', async () => {
+    const { status, body } = await server.controlRoute('/fixtures', {
+      users: [
+        {
+          username: 'carol',
+          fullName: 'Carol Cole',
+          phoneNumber: '+61400000077',
+          password: 'carol-password',
+          dateOfBirth: '2000-12-24',
+          followings: ['alice', 'bob'],
+        },
+      ],
+    });
+    expect(status).toBe(200);
+    expect(body.users).toEqual([{ userId: 4, username: 'carol', phoneNumber: '+61400000077' }]);
+    const token = await server.signedIn('carol', 'carol-password');
+    const followings = (await server.call('api', 'getFollowings', {}, token)).body.followings;
+    expect(followings.map((user: { username: string }) => user.username)).toEqual(['alice', 'bob']);
+    expect((await server.call('api', 'getUser', {}, token)).body.dateOfBirth).toBe(
+      '2000-12-24T00:00:00',
+    );
+  });
+
+  test.each([
+    ['a taken username', { username: 'alice', phoneNumber: '+61400000077' }, /taken/],
+    ['a taken phone number', { username: 'carol', phoneNumber: '+61400000001' }, /taken/],
+    [
+      'an unknown field',
+      { username: 'carol', phoneNumber: '+6140000007', nickname: 'c' },
+      /nickname/,
+    ],
+    [
+      'an unknown followed user',
+      { username: 'c', phoneNumber: '+61400000077', followings: ['x'] },
+      /"x"/,
+    ],
+    [
+      'a bad date',
+      { username: 'c', phoneNumber: '+61400000077', dateOfBirth: '24.12.2000' },
+      /1990-3-5/,
+    ],
+  ])('refuses %s with a clear text', async (_name, user, text) => {
+    const { status, body } = await server.controlRoute('/fixtures', { users: [user] });
+    expect(status).toBe(400);
+    expect(body.error).toMatch(text);
+  });
+});
+
+test('reset brings back the seed and ends every session', async () => {
+  const token = await server.signedIn('alice', 'alice-password');
+  await server.call('api', 'setUser', { fullName: 'Changed' }, token);
+  await server.controlRoute('/fixtures', {
+    users: [{ username: 'carol', phoneNumber: '+61400000077' }],
+  });
+  await server.controlRoute('/script', { method: 'getGenders', error: 'scripted' });
+  await server.controlRoute('/offline');
+
+  expect(await server.controlRoute('/reset')).toMatchObject({ status: 200 });
+  expect((await server.call('api', 'getUser', {}, token)).status).toBe(401);
+  expect(server.db.findByUsername('carol')).toBeUndefined();
+  expect(server.db.users.get(1)?.fullName).toBe('Alice Anders');
+  expect((await server.call('auth', 'getGenders')).status).toBe(200);
+  const { body } = await server.controlRoute('/calls', undefined, 'GET');
+  expect(body.calls.map((call: { method: string }) => call.method)).toEqual(['getUser', 'getGenders']);
+});
+
+test('offline drops API connections without an answer; the controls keep working', async () => {
+  expect((await server.controlRoute('/offline')).body).toEqual({ offline: true });
+  await expect(server.call('auth', 'getRedirection')).rejects.toThrow('fetch failed');
+  await expect(server.request('/seed-photos/alice.png')).rejects.toThrow('fetch failed');
+  expect((await server.controlRoute('/calls', undefined, 'GET')).status).toBe(200);
+  expect((await server.controlRoute('/online')).body).toEqual({ offline: false });
+  expect((await server.call('auth', 'getRedirection')).status).toBe(200);
+});
