@@ -174,7 +174,10 @@ test('reset brings back the seed and ends every session', async () => {
   expect(server.db.users.get(1)?.fullName).toBe('Alice Anders');
   expect((await server.call('auth', 'getGenders')).status).toBe(200);
   const { body } = await server.controlRoute('/calls', undefined, 'GET');
-  expect(body.calls.map((call: { method: string }) => call.method)).toEqual(['getUser', 'getGenders']);
+  expect(body.calls.map((call: { method: string }) => call.method)).toEqual([
+    'getUser',
+    'getGenders',
+  ]);
 });
 
 test('offline drops API connections without an answer; the controls keep working', async () => {
