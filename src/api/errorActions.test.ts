@@ -1,4 +1,5 @@
-import { ERRORS_ADD_ERROR, ERRORS_DELETE_ERROR } from '../state/actionTypes';
+import { ALL_LOGOUT, ERRORS_ADD_ERROR, ERRORS_DELETE_ERROR } from '../state/actionTypes';
+import { errors } from '../state/slices/errors';
 import { addConfirmation, addError, addMessage, deleteError } from './errorActions';
 import { InvalidMessageError, UserError } from './errors';
 
@@ -14,6 +15,17 @@ describe('numbering', () => {
     ].map((action) => action.payload.errorId);
     expect(ids).toEqual([0, 1, 2, 3, 4]);
   });
+});
+
+test('a log-out between two failures neither resets the numbering nor empties the queue', () => {
+  let queue = errors(undefined, addError(new Error('before')));
+  queue = errors(queue, { type: ALL_LOGOUT });
+  queue = errors(queue, addError(new Error('after')));
+  const [before, after] = queue;
+  expect(queue).toHaveLength(2);
+  expect(after.errorId).toBe(before.errorId + 1);
+  // Closing the first modal removes only its own entry.
+  expect(errors(queue, deleteError(before.errorId))).toEqual([after]);
 });
 
 describe('error kinds', () => {
