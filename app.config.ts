@@ -36,7 +36,12 @@ const config: ExpoConfig = {
   android: { package: 'social.zendra.app' },
   ios: { bundleIdentifier: 'social.zendra.app' },
   web: { bundler: 'metro', output: 'single', favicon: './src/images/logo-small.png' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // The native projects ask for the root under the name the entry registers.
+    ['./plugins/withMainComponentName', { name: 'ZendraSocial' }],
+  ],
   extra: { settings: loadSettings() },
 };
 

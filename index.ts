@@ -1,11 +1,24 @@
-import { AppRegistry, Platform, Text } from 'react-native';
-import { createElement } from 'react';
+// The compatibility layer comes first, before any of the app's own code is loaded.
+import './src/app/polyfills';
 
-// Placeholder entry until the app shell lands.
-function Placeholder() {
-  return createElement(Text, null, 'Zendra Social');
-}
-AppRegistry.registerComponent('ZendraSocial', () => Placeholder);
+// Loading the app loads the scene table, which creates the store and starts the restore.
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/app/App';
+import { appInfo } from './src/app/appInfo';
+import { runStartup } from './src/app/startup';
+import { handleOnBackgroundMessage } from './src/messaging/eventHandlers';
+import {
+  registerBackgroundMessageTask,
+  setBackgroundMessageHandler,
+} from './src/platform/backgroundMessages';
+
+runStartup();
+
+AppRegistry.registerComponent(appInfo.name, () => App);
+setBackgroundMessageHandler(handleOnBackgroundMessage);
+registerBackgroundMessageTask();
+
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('ZendraSocial', { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(appInfo.name, { rootTag: document.getElementById('root') });
 }

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import type { AppStore } from '../state/store';
+import { LoadingScreen } from '../ui/components/LoadingScreen';
+import { useAppFonts } from '../ui/fonts';
+import { RouterContainer } from './router';
+import { Scenes } from './scenes';
+
+export type RootProps = { store: AppStore; persistor?: Persistor };
+
+/** Draws the scenes once the fonts are there; until then the loading screen stays. */
+function Fonts({ children }: { children: ReactNode }) {
+  const fontsReady = useAppFonts();
+  return fontsReady ? children : <LoadingScreen />;
+}
+
+/**
+ * The popup-menu host outermost, so a menu opened on any screen draws over all of them; then the
+ * store; then the gate that keeps every scene from mounting until the persisted slices are back.
+ */
+export default function Root({ store, persistor }: RootProps) {
+  const router = (
+    <Fonts>
+      <RouterContainer>
+        <Scenes />
+      </RouterContainer>
+    </Fonts>
+  );
+  return (
+    <MenuProvider>
+      <Provider store={store}>
+        {persistor ? (
+          <PersistGate loading={<LoadingScreen />} persistor={persistor}>
+            {router}
+          </PersistGate>
+        ) : (
+          router
+        )}
+      </Provider>
+    </MenuProvider>
+  );
+}

@@ -1,0 +1,86 @@
+import { setClipboardText } from '../platform/clipboard';
+import { store } from '../state/store';
+import { ActionBackIcon } from '../ui/icons/ActionBackIcon';
+import { ActionCopyIcon } from '../ui/icons/ActionCopyIcon';
+import { ActionImageIcon } from '../ui/icons/ActionImageIcon';
+import { ActionPlusIcon } from '../ui/icons/ActionPlusIcon';
+import { ActionReceiveIcon } from '../ui/icons/ActionReceiveIcon';
+import { ActionRefreshIcon } from '../ui/icons/ActionRefreshIcon';
+import { ActionSendIcon } from '../ui/icons/ActionSendIcon';
+import { ActionTextIcon } from '../ui/icons/ActionTextIcon';
+import { ActionWalletIcon } from '../ui/icons/ActionWalletIcon';
+import { Debouncer } from '../util/Debouncer';
+import { navigate, refresh } from './router';
+import type { ActionButton } from './sceneParams';
+
+// The tab bar holds no lock of its own while it opens a scene, so the scene has nothing to free.
+const doNothing = () => {};
+
+const SEARCH_REFRESH_HOLD = 1000;
+
+/** The search tab's refresh lock; it lives as long as the app. */
+export const searchRefreshLock = new Debouncer();
+
+/** Builds the search tab anew, at most once a second; presses in between are dropped. */
+export function refreshSearch(): Promise<unknown> {
+  return searchRefreshLock.acquire(null, async (release) => {
+    refresh({ key: Math.random() });
+    release(undefined, SEARCH_REFRESH_HOLD);
+  });
+}
+
+/** Puts the wallet's address on the clipboard; before there is a wallet it does nothing. */
+export async function copyWalletAddress(): Promise<void> {
+  const { ethAddress } = store.getState().wallet;
+  if (!ethAddress) return;
+  try {
+    await setClipboardText(ethAddress);
+  } catch (error) {
+    // The button shows no notice either way; a clipboard the platform refuses is only logged.
+    console.log('Copy Address', error);
+  }
+}
+
+export const composeMenu: ActionButton = {
+  icon: ActionPlusIcon,
+  backIcon: ActionBackIcon,
+  buttons: [
+    {
+      text: 'Image',
+      icon: ActionImageIcon,
+      action: () => navigate('addPostImage', { debounce: doNothing }),
+    },
+    {
+      text: 'Text',
+      icon: ActionTextIcon,
+      action: () => navigate('addPostText', { debounce: doNothing }),
+    },
+  ],
+};
+
+export const searchRefresh: ActionButton = {
+  icon: ActionRefreshIcon,
+  action: () => {
+    void refreshSearch();
+  },
+};
+
+export const walletMenu: ActionButton = {
+  icon: ActionWalletIcon,
+  backIcon: ActionBackIcon,
+  buttons: [
+    { text: 'Send', icon: ActionSendIcon, action: () => navigate('send', { debounce: doNothing }) },
+    {
+      text: 'Receive',
+      icon: ActionReceiveIcon,
+      action: () => navigate('receive', { debounce: doNothing }),
+    },
+    {
+      text: 'Copy Address',
+      icon: ActionCopyIcon,
+      action: () => {
+        void copyWalletAddress();
+      },
+    },
+  ],
+};

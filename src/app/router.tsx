@@ -1,0 +1,198 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  NavigationContainer,
+  NavigationContext,
+  NavigationRouteContext,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { LogBox } from 'react-native';
+
+import { appInfo } from './appInfo';
+import {
+  PROFILE_STACK_KEYS,
+  TAB_KEYS,
+  type SceneKey,
+  type SceneParamList,
+  type SceneParams,
+} from './sceneParams';
+
+// Scenes are opened with functions among their parameters (`debounce`, `callback`); the app never
+// persists navigation state, so the library's warning about that has nothing to tell us.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The navigators of the scene table; this module is the only one that knows the library. */
+export const createSceneStack = () => createNativeStackNavigator<ParamListBase>();
+export const createSceneTabs = () => createBottomTabNavigator<ParamListBase>();
+
+/** What the tab scene's bar receives: the tab navigator's state and its navigation. */
+export type TabBarProps = BottomTabBarProps;
+
+/** What a scene component of the table receives from its navigator. */
+export type SceneScreenProps = { route: { key: string; name: string; params?: object } };
+
+type FocusListener = (sceneKey: string) => void;
+
+const focusListeners = new Set<FocusListener>();
+let lastScene: string | undefined;
+
+function handleOnStateChange() {
+  const scene = currentScene();
+  if (scene === undefined || scene === lastScene) return;
+  lastScene = scene;
+  for (const listener of [...focusListeners]) listener(scene);
+}
+
+/** The router around the scene tree; `children` is the root stack. */
+export function RouterContainer({ children }: { children: ReactNode }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={handleOnStateChange}
+      onStateChange={handleOnStateChange}
+      documentTitle={{ formatter: () => appInfo.displayName }}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+const tabKeys: readonly string[] = TAB_KEYS;
+const profileStackKeys: readonly string[] = PROFILE_STACK_KEYS;
+
+function dispatch(action: NavigationAction) {
+  // Nothing is mounted before the persisted state is restored; there is nowhere to go yet.
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(action);
+}
+
+/** The parameters that open `home` on `key`, which is one of its tabs or a profile-stack scene. */
+function homeParams(key: string, params: object | undefined): object {
+  if (tabKeys.includes(key)) return { screen: key, params };
+  return { screen: 'mainProfile', params: { screen: key, params } };
+}
+
+function isInProfileStack(): boolean {
+  const scene = currentScene();
+  return scene !== undefined && profileStackKeys.includes(scene);
+}
+
+/**
+ * Opens a scene by key. Scenes of the root stack are pushed on it; opening `home` replaces the
+ * current scene; a tab (or a scene of the profile tab's stack) goes back to the `home` already in
+ * the stack, or opens one, and shows that tab.
+ */
+export function navigate<K extends SceneKey>(key: K, params?: SceneParamList[K]): void {
+  if (key === 'home') {
+    replace('home', params);
+  } else if (profileStackKeys.includes(key) && isInProfileStack()) {
+    dispatch(StackActions.push(key, params));
+  } else if (tabKeys.includes(key) || profileStackKeys.includes(key)) {
+    dispatch(CommonActions.navigate({ name: 'home', params: homeParams(key, params), pop: true }));
+  } else {
+    dispatch(StackActions.push(key, params));
+  }
+}
+
+/** Puts the scene `key` in place of the current scene. */
+export function replace<K extends SceneKey>(key: K, params?: SceneParamList[K]): void {
+  if (key === 'home') {
+    dispatch(StackActions.replace('home', homeParams('mainHome', params)));
+  } else if (profileStackKeys.includes(key) && isInProfileStack()) {
+    dispatch(StackActions.replace(key, params));
+  } else if (tabKeys.includes(key) || profileStackKeys.includes(key)) {
+    dispatch(StackActions.replace('home', homeParams(key, params)));
+  } else {
+    dispatch(StackActions.replace(key, params));
+  }
+}
+
+/** Pops the current scene (or goes back to the first tab); does nothing at the bottom. */
+export function back(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Gives the current scene new parameters; a new `key` builds its container anew. */
+export function refresh(params: SceneParams): void {
+  dispatch(CommonActions.setParams(params));
+}
+
+/** The key of the scene on screen (for the tab scene, the key of its current tab or scene). */
+export function currentScene(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Tells `listener` the key of every scene that becomes the current one; returns the removal. */
+export function addFocusListener(listener: FocusListener): () => void {
+  focusListeners.add(listener);
+  return () => {
+    focusListeners.delete(listener);
+  };
+}
+
+/** The parameters the calling scene was opened with (empty outside a scene). */
+export function useSceneParams<K extends SceneKey>(): SceneParamList[K] {
+  const route = useContext(NavigationRouteContext);
+  return (route?.params ?? {}) as SceneParamList[K];
+}
+
+/** The key of the calling scene (undefined outside a scene). */
+export function useSceneKey(): string | undefined {
+  return useContext(NavigationRouteContext)?.name;
+}
+
+type SceneNavigation = {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
+};
+
+const alwaysFocused = {
+  subscribe: () => () => {},
+  isFocused: () => true,
+};
+
+function useSceneNavigation(): SceneNavigation | undefined {
+  return useContext(NavigationContext) as SceneNavigation | undefined;
+}
+
+/**
+ * Whether the calling scene is the one on screen: false for scenes under the current one in a
+ * stack and for tabs in the background. Outside any scene it counts as focused.
+ */
+export function useIsSceneFocused(): boolean {
+  const navigation = useSceneNavigation();
+  const subscribe = useCallback(
+    (callback: () => void) => {
+      if (!navigation) return alwaysFocused.subscribe();
+      const removeFocus = navigation.addListener('focus', callback);
+      const removeBlur = navigation.addListener('blur', callback);
+      return () => {
+        removeFocus();
+        removeBlur();
+      };
+    },
+    [navigation],
+  );
+  const isFocused = navigation ? navigation.isFocused : alwaysFocused.isFocused;
+  return useSyncExternalStore(subscribe, isFocused, isFocused);
+}
+
+/**
+ * A function that registers a listener for each time the calling scene gains focus, returning
+ * its removal. Containers register it only once their first load has succeeded.
+ */
+export function useAddFocusListener(): (listener: () => void) => () => void {
+  const navigation = useSceneNavigation();
+  return useCallback(
+    (listener: () => void) => (navigation ? navigation.addListener('focus', listener) : () => {}),
+    [navigation],
+  );
+}

@@ -1,0 +1,322 @@
+import { useState, type ComponentType } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import type { ActionButton, ActionMenuButton } from '../app/sceneParams';
+import { GradientCircleButton } from './components/GradientCircleButton';
+import { TabHeartActiveIcon } from './icons/TabHeartActiveIcon';
+import { TabHeartIcon } from './icons/TabHeartIcon';
+import { TabHomeActiveIcon } from './icons/TabHomeActiveIcon';
+import { TabHomeIcon } from './icons/TabHomeIcon';
+import { TabMenuActiveIcon } from './icons/TabMenuActiveIcon';
+import { TabMenuIcon } from './icons/TabMenuIcon';
+import { TabSearchActiveIcon } from './icons/TabSearchActiveIcon';
+import { TabSearchIcon } from './icons/TabSearchIcon';
+import { commonStyles } from './styles/commonStyles';
+import { layoutStyles } from './styles/layoutStyles';
+import { theme } from './theme';
+
+type SceneRoute = { name: string; params?: object };
+
+type TabRoute = SceneRoute & {
+  key: string;
+  /** A tab holding a stack of its own carries that stack's state. */
+  state?: { routes: readonly SceneRoute[] };
+};
+
+export type TabBarProps = {
+  state: { index: number; routes: readonly TabRoute[] };
+  navigation: { navigate(name: string): void };
+  /** Told when the menu starts opening (true) and when the tabs are back (false). */
+  onChangeMenuOpen?: (isOpen: boolean) => void;
+};
+
+/** The slot in which the current tab's action button is drawn. */
+export const ACTION_BUTTON_SLOT = 'actionButton';
+
+const tabIcons: Record<string, { inactive: ComponentType; active: ComponentType }> = {
+  mainHome: { inactive: TabHomeIcon, active: TabHomeActiveIcon },
+  mainSearch: { inactive: TabSearchIcon, active: TabSearchActiveIcon },
+  mainNotification: { inactive: TabHeartIcon, active: TabHeartActiveIcon },
+  mainProfile: { inactive: TabMenuIcon, active: TabMenuActiveIcon },
+};
+
+const MOVE_DURATION = 300;
+const MENU_BOUNCE_DURATION = 100;
+const MENU_WIDTH = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+function actionButtonOf(route: TabRoute | undefined): ActionButton | undefined {
+  if (!route) return undefined;
+  // Inside a tab's own stack the button stays that of the stack's first scene.
+  const firstScene = route.state?.routes[0] ?? route;
+  const params = (firstScene.params ?? route.params) as { actionButton?: ActionButton } | undefined;
+  return params?.actionButton;
+}
+
+/**
+ * The tab scene's bar: one slot per tab, and in the middle the current tab's action button, which
+ * either runs its action or opens a menu of buttons that slides out to the right.
+ */
+export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
+  const [showActionButtonCenter, setShowActionButtonCenter] = useState(true);
+  const [showActionButtonRight, setShowActionButtonRight] = useState(false);
+  const [isMovingRight, setIsMovingRight] = useState(true);
+  const [showBlur, setShowBlur] = useState(false);
+  const [distanceLeft] = useState(() => Dimensions.get('window').width / 2 - 40);
+  const [move] = useState(() => new Animated.Value(0));
+  const [menuSlide] = useState(() => new Animated.Value(0));
+
+  const actionButton = actionButtonOf(state.routes[state.index]);
+  const showTabs = showActionButtonCenter || (!showActionButtonRight && !isMovingRight);
+
+  const openMenu = () => {
+    setShowActionButtonCenter(false);
+    setIsMovingRight(true);
+    setShowBlur(true);
+    onChangeMenuOpen?.(true);
+    Animated.timing(move, {
+      toValue: 1,
+      duration: MOVE_DURATION,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      setShowActionButtonRight(true);
+      menuSlide.setValue(1);
+      Animated.timing(menuSlide, {
+        toValue: 0,
+        duration: MENU_BOUNCE_DURATION,
+        easing: Easing.bounce,
+        useNativeDriver,
+      }).start();
+    });
+  };
+
+  const closeMenu = () => {
+    setShowActionButtonRight(false);
+    setIsMovingRight(false);
+    setShowBlur(false);
+    onChangeMenuOpen?.(false);
+    Animated.timing(move, {
+      toValue: 0,
+      duration: MOVE_DURATION,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished) setShowActionButtonCenter(true);
+    });
+  };
+
+  const handleOnPressMenuButton = (button: ActionMenuButton) => {
+    closeMenu();
+    button.action();
+  };
+
+  const movingStyle = {
+    transform: [
+      { translateX: move.interpolate({ inputRange: [0, 1], outputRange: [0, distanceLeft] }) },
+      { rotate: move.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+    ],
+  };
+  const blurStyle = {
+    opacity: move.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }),
+  };
+  const menuStyle = {
+    transform: [
+      { translateX: menuSlide.interpolate({ inputRange: [0, 1], outputRange: [0, MENU_WIDTH] }) },
+    ],
+  };
+
+  const renderTab = (route: TabRoute, focused: boolean) => {
+    const icons = tabIcons[route.name];
+    const Icon = focused ? icons?.active : icons?.inactive;
+    return (
+      <TouchableOpacity
+        key={route.key}
+        style={[styles.tab, layoutStyles.tabbarStroke]}
+        onPress={() => {
+          if (!focused) navigation.navigate(route.name);
+        }}
+        accessibilityRole="tab"
+        accessibilityLabel={route.name}
+        accessibilityState={{ selected: focused }}
+        testID={`tab-${route.name}`}
+      >
+        {Icon ? <Icon /> : null}
+      </TouchableOpacity>
+    );
+  };
+
+  const renderActionSlot = (key: string) => {
+    if (!actionButton) return <View key={key} style={styles.actionSlot} />;
+    const Icon = actionButton.icon;
+    if (!actionButton.buttons) {
+      return (
+        <View key={key} style={styles.actionSlot}>
+          <GradientCircleButton
+            size="large"
+            style={commonStyles.tabActionButton}
+            icon={<Icon />}
+            onPress={actionButton.action}
+            accessibilityLabel="Action"
+            testID="tabbar-action"
+          />
+        </View>
+      );
+    }
+    const BackIcon = actionButton.backIcon;
+    return (
+      <View key={key} style={[styles.actionSlot, layoutStyles.tabbarStroke]}>
+        <GradientCircleButton
+          size="large"
+          style={[commonStyles.tabActionButton, !showActionButtonCenter && styles.invisible]}
+          icon={<Icon />}
+          onPress={openMenu}
+          disabled={!showActionButtonCenter}
+          accessibilityLabel="Open menu"
+          testID="tabbar-action"
+        />
+        {!showActionButtonCenter && !showActionButtonRight && (
+          <Animated.View style={[styles.moving, movingStyle]} pointerEvents="none">
+            <GradientCircleButton
+              size="large"
+              style={commonStyles.tabActionButton}
+              icon={<BackIcon />}
+              disabled
+            />
+          </Animated.View>
+        )}
+        {showActionButtonRight && (
+          <View style={[styles.moving, { left: distanceLeft }]}>
+            <GradientCircleButton
+              size="large"
+              style={commonStyles.tabActionButton}
+              icon={<BackIcon />}
+              onPress={closeMenu}
+              accessibilityLabel="Close menu"
+              testID="tabbar-menu-close"
+            />
+          </View>
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.bar} testID="tabbar">
+      {showBlur && (
+        <Animated.View
+          style={[styles.blur, blurStyle]}
+          onStartShouldSetResponder={() => true}
+          testID="tabbar-blur"
+        />
+      )}
+      {showBlur && <View style={styles.cover} />}
+      {state.routes.map((route, index) =>
+        route.name === ACTION_BUTTON_SLOT
+          ? renderActionSlot(route.key)
+          : showTabs
+            ? renderTab(route, index === state.index)
+            : null,
+      )}
+      {showActionButtonRight && actionButton?.buttons && (
+        <Animated.View style={[styles.menu, menuStyle]} testID="tabbar-menu">
+          {actionButton.buttons.map((button) => {
+            const ButtonIcon = button.icon;
+            return (
+              <View key={button.text} style={styles.menuEntry}>
+                <Text style={styles.menuLabel}>{button.text}</Text>
+                <View style={styles.menuGap} />
+                <GradientCircleButton
+                  size="small"
+                  icon={<ButtonIcon />}
+                  onPress={() => handleOnPressMenuButton(button)}
+                  accessibilityLabel={button.text}
+                  testID={`tabbar-menu-${button.text}`}
+                />
+              </View>
+            );
+          })}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const window = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    backgroundColor: theme.brandWhite,
+  },
+  tab: {
+    flex: 1,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.brandWhite,
+  },
+  actionSlot: {
+    width: 56,
+    height: 50,
+    alignItems: 'center',
+    backgroundColor: theme.brandWhite,
+  },
+  invisible: { opacity: 0 },
+  moving: { position: 'absolute', top: 0, left: 0 },
+  blur: {
+    position: 'absolute',
+    left: 0,
+    bottom: 50,
+    width: window.width,
+    height: window.height,
+    backgroundColor: theme.brandBlack,
+  },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: theme.brandWhite,
+  },
+  menu: {
+    position: 'absolute',
+    bottom: 80,
+    right: 10,
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+  },
+  menuEntry: {
+    width: MENU_WIDTH,
+    marginTop: 20,
+    paddingLeft: 20,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  menuLabel: {
+    backgroundColor: theme.brandWhite,
+    borderRadius: theme.borderRadiusBase,
+    overflow: 'hidden',
+    paddingHorizontal: theme.baseOffset,
+    paddingVertical: theme.smallOffset,
+    fontFamily: theme.fontFamily,
+    fontSize: theme.regularSize,
+    color: theme.brandTitle,
+  },
+  menuGap: { width: 20 },
+});
