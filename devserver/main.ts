@@ -6,7 +6,10 @@
  */
 import { createDevServer, DEFAULT_PORT, type DevServerOptions } from './server';
 
-export function readOptions(argv: string[], env: NodeJS.ProcessEnv): DevServerOptions {
+export function readOptions(
+  argv: string[],
+  env: Record<string, string | undefined>,
+): DevServerOptions {
   const valueOf = (flag: string) => {
     const at = argv.indexOf(flag);
     if (at < 0) return undefined;
