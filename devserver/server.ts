@@ -106,7 +106,20 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const testMode = options.testMode ?? false;
   const host = options.host ?? 'localhost';
   const port = options.port ?? DEFAULT_PORT;
-  const app = Fastify({ logger: options.log ? { level: 'info' } : false });
+  // Query strings are left out of the request log: download URLs carry their access token there.
+  const app = Fastify({
+    logger: options.log
+      ? {
+          level: 'info',
+          serializers: {
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              url: request.url.split('?')[0],
+            }),
+          },
+        }
+      : false,
+  });
   const db = new DevDb();
   const control = new ControlState();
   const firebaseProjectId = options.firebaseProjectId ?? 'demo-zendra';
