@@ -1,0 +1,75 @@
+import type { CallEntry } from '../devserver/control';
+
+/**
+ * Drives the stand-in server's test controls (/__control, test mode only) and the Auth
+ * emulator's own reset, for the end-to-end tests.
+ */
+
+export type { CallEntry };
+
+export type ScriptedError =
+  | { errorType: 'UserError'; error: { title: string; text: string }; status?: number }
+  | { errorType?: 'Error' | 'InvalidMessageError'; error?: string; status?: number };
+
+export type FixtureUser = Record<string, unknown> & { username: string };
+
+export class StandIn {
+  constructor(
+    readonly apiUrl: string,
+    readonly authEmulatorUrl: string,
+    readonly firebaseProjectId: string,
+  ) {}
+
+  private async control<T>(path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.apiUrl}/__control/${path}`, {
+      method: body === undefined && path === 'calls' ? 'GET' : 'POST',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) {
+      throw new Error(`The stand-in refused /__control/${path} (${response.status}): ${text}`);
+    }
+    return JSON.parse(text) as T;
+  }
+
+  /** Back to the seed, with no Firebase accounts left from an earlier test. */
+  async reset(): Promise<void> {
+    const accounts = `${this.authEmulatorUrl}/emulator/v1/projects/${this.firebaseProjectId}/accounts`;
+    const cleared = await fetch(accounts, { method: 'DELETE' });
+    if (!cleared.ok) throw new Error(`The Auth emulator refused its reset (${cleared.status}).`);
+    await this.control('reset', {});
+  }
+
+  addUsers(users: FixtureUser[]) {
+    return this.control<{ users: { userId: number; username: string; phoneNumber: string }[] }>(
+      'fixtures',
+      { users },
+    );
+  }
+
+  /** The next call of `method` fails with this error instead of running. */
+  scriptError(method: string, failure: ScriptedError): Promise<unknown> {
+    return this.control('script', { method, ...failure });
+  }
+
+  /** The next call of `method` answers `reply` instead of running. */
+  scriptReply(method: string, reply: Record<string, unknown>, status = 200): Promise<unknown> {
+    return this.control('script', { method, reply, status });
+  }
+
+  /** Connections are dropped unanswered, as when the server cannot be reached. */
+  goOffline(): Promise<unknown> {
+    return this.control('offline', {});
+  }
+
+  goOnline(): Promise<unknown> {
+    return this.control('online', {});
+  }
+
+  /** Every API call since the last reset, in order of arrival. */
+  async calls(method?: string): Promise<CallEntry[]> {
+    const { calls } = await this.control<{ calls: CallEntry[] }>('calls');
+    return method === undefined ? calls : calls.filter((call) => call.method === method);
+  }
+}

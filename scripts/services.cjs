@@ -1,0 +1,394 @@
+// The pieces that `npm start` and the end-to-end tests both run: the web build, a static server
+// for it, the local stand-in server and the Firebase Auth emulator. Each start function resolves
+// once its service answers and returns a handle with `stop()`.
+// CommonJS, so that both the plain Node script and Playwright's TypeScript loader can load it.
+const { spawn } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const http = require('node:http');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+
+// eslint-disable-next-line no-undef -- a CommonJS module's own directory
+const ROOT = path.resolve(__dirname, '..');
+const BIN = path.join(ROOT, 'node_modules', '.bin');
+
+/** The development settings' own ports; `npm start` keeps them, a test run picks free ones. */
+const DEFAULT_PORTS = { web: 8081, api: 3001, auth: 9099 };
+
+const FIREBASE_PROJECT = 'demo-zendra';
+
+function log(prefix, text) {
+  for (const line of String(text).split('\n')) if (line.trim()) console.log(`[${prefix}] ${line}`);
+}
+
+/**
+ * Runs a child in its own process group so that stopping it also stops what it started
+ * (npx and the emulator both spawn further processes).
+ */
+const launched = new Set();
+
+function launch(name, command, args, { env = {}, quiet = false, cwd = ROOT } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output = [];
+  const collect = (chunk) => {
+    output.push(chunk.toString());
+    if (output.length > 200) output.shift();
+    if (!quiet) log(name, chunk);
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  const handle = {
+    child,
+    exited,
+    output: () => output.join(''),
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        return;
+      }
+      const timer = setTimeout(() => {
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }, 5000);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+  launched.add(handle);
+  exited.then(() => launched.delete(handle));
+  return handle;
+}
+
+/** Resolves once `url` answers at all (any status), or fails after `timeoutMs`. */
+async function waitForHttp(url, { timeoutMs = 60000, process: watched } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  let exit;
+  watched?.exited.then((result) => (exit = result));
+  for (;;) {
+    if (exit) {
+      throw new Error(
+        `${watched.name ?? 'The service'} stopped (${exit.signal ?? exit.code}) before ${url} answered:\n${watched.output()}`,
+      );
+    }
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      if (Date.now() > deadline) {
+        throw new Error(
+          `${url} did not answer within ${timeoutMs} ms.${watched ? `\n${watched.output()}` : ''}`,
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+/** A free TCP port on the loopback interface. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether nothing listens on `port` of the loopback interface. */
+function isPortFree(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** Fails early, with the reason, when something already holds a port a service needs. */
+async function assertPortFree(port, what) {
+  if (!(await isPortFree(port))) {
+    throw new Error(`Port ${port} (${what}) is in use; stop whatever holds it and try again.`);
+  }
+}
+
+/**
+ * The app's settings with the development ports swapped for `ports`, written to a file that
+ * ZENDRA_SETTINGS can name. Every address of the development file that points at the stand-in
+ * or the web server follows, so a test build talks only to its own services.
+ */
+function writeSettingsForPorts(ports, file) {
+  const source = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'settings', 'development.json'), 'utf8'),
+  );
+  const swaps = [
+    [`localhost:${DEFAULT_PORTS.api}`, `localhost:${ports.api}`],
+    [`localhost:${DEFAULT_PORTS.web}`, `localhost:${ports.web}`],
+    [`localhost:${DEFAULT_PORTS.auth}`, `localhost:${ports.auth}`],
+  ];
+  const rewrite = (value) => {
+    if (typeof value === 'string') {
+      return swaps.reduce((text, [from, to]) => text.split(from).join(to), value);
+    }
+    if (Array.isArray(value)) return value.map(rewrite);
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, rewrite(item)]));
+    }
+    return value;
+  };
+  const settings = rewrite(source);
+  settings.firebaseStorageEmulatorPort = String(ports.api);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`);
+  return file;
+}
+
+/**
+ * A name for one set of effective settings: the settings file and every ZENDRA_ override that
+ * app.config.ts reads.
+ */
+function settingsKey(settingsFile) {
+  const hash = createHash('sha256');
+  const file =
+    settingsFile ?? process.env.ZENDRA_SETTINGS ?? path.join(ROOT, 'settings', 'development.json');
+  hash.update(fs.existsSync(file) ? fs.readFileSync(file) : '');
+  for (const name of Object.keys(process.env).sort()) {
+    if (name.startsWith('ZENDRA_') && name !== 'ZENDRA_SETTINGS')
+      hash.update(`${name}=${process.env[name]}\0`);
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Metro's transform cache for builds with the given settings (see `buildWeb`). */
+function metroCacheDir(settingsFile) {
+  return path.join(os.tmpdir(), `zendra-metro-${settingsKey(settingsFile)}`);
+}
+
+/**
+ * Builds the web app into `outputDir` with Expo's exporter, offline. `settingsFile`, when given,
+ * replaces the development settings for this build.
+ *
+ * The settings are baked into a transformed module, and Metro's cache does not notice when they
+ * change, so each set of settings gets a cache of its own (Metro keeps it under the temporary
+ * directory).
+ */
+async function buildWeb({ outputDir = path.join(ROOT, 'dist'), settingsFile, quiet = false } = {}) {
+  const cacheDir = metroCacheDir(settingsFile);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const env = { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
+  if (settingsFile) env.ZENDRA_SETTINGS = settingsFile;
+  const args = ['export', '-p', 'web', '--output-dir', outputDir];
+  const build = launch('build', path.join(BIN, 'expo'), args, { env, quiet });
+  const { code, signal } = await build.exited;
+  if (code !== 0) {
+    throw new Error(
+      `The web build failed (${signal ?? code}).${quiet ? `\n${build.output()}` : ''}`,
+    );
+  }
+  return outputDir;
+}
+
+const MIME_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * Where a request path leads inside `root`: the file itself, `index.html` for a route of the
+ * single-page app (a path without a file extension), or null. Nothing outside `root` is reachable.
+ */
+function resolveStaticPath(root, requestPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(requestPath.split('?')[0].split('#')[0]);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = path.resolve(root);
+  const candidate = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (candidate !== base && !candidate.startsWith(base + path.sep)) return null;
+  try {
+    const real = fs.realpathSync(candidate);
+    if (real !== base && !real.startsWith(fs.realpathSync(base) + path.sep)) return null;
+    const stat = fs.statSync(real);
+    if (stat.isFile()) return real;
+    if (stat.isDirectory() && fs.existsSync(path.join(real, 'index.html')))
+      return path.join(real, 'index.html');
+  } catch {
+    // not there: maybe a route of the app
+  }
+  return path.extname(decoded) === '' ? path.join(base, 'index.html') : null;
+}
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Serves the built web app from `root` on `port` of the loopback addresses only (IPv4, and IPv6
+ * where the machine has it, since browsers try both for "localhost").
+ */
+async function serveStatic({ root, port }) {
+  const handler = (request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const file = resolveStaticPath(root, request.url ?? '/');
+    if (!file || !fs.existsSync(file)) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // The bundle's file names carry a content hash; the page that names them must not be cached.
+    const cache =
+      path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=31536000, immutable';
+    response.writeHead(200, { 'content-type': type, 'cache-control': cache });
+    if (request.method === 'HEAD') response.end();
+    else fs.createReadStream(file).pipe(response);
+  };
+  const servers = [http.createServer(handler)];
+  await listen(servers[0], port, '127.0.0.1');
+  const ipv6 = http.createServer(handler);
+  try {
+    await listen(ipv6, port, '::1');
+    servers.push(ipv6);
+  } catch (error) {
+    if (error.code !== 'EADDRNOTAVAIL' && error.code !== 'EAFNOSUPPORT') {
+      await new Promise((done) => servers[0].close(done));
+      throw error;
+    }
+  }
+  return {
+    url: `http://localhost:${port}`,
+    stop: () =>
+      Promise.all(servers.map((server) => new Promise((done) => server.close(() => done())))),
+  };
+}
+
+/** The local stand-in for the app's server (devserver/main.ts; see devserver/README.md). */
+async function startDevServer({ port = DEFAULT_PORTS.api, testMode = false, quiet = false } = {}) {
+  const args = ['devserver/main.ts', '--port', String(port)];
+  if (testMode) args.push('--test');
+  const env = { DEVSERVER_PUBLIC_URL: `http://localhost:${port}` };
+  const proc = launch('devserver', path.join(BIN, 'tsx'), args, { env, quiet });
+  proc.name = 'The stand-in server';
+  await waitForHttp(`http://127.0.0.1:${port}/`, { process: proc, timeoutMs: 30000 });
+  return {
+    url: `http://localhost:${port}`,
+    stop: proc.stop,
+    output: proc.output,
+    exited: proc.exited,
+  };
+}
+
+/**
+ * The Firebase Auth emulator, offline: a demo- project needs no credentials. Its hub and logging
+ * ports follow `port` so that several runs on one machine stay apart.
+ */
+async function startAuthEmulator({ port = DEFAULT_PORTS.auth, quiet = false } = {}) {
+  let configFile = path.join(ROOT, 'firebase.json');
+  let workDir = ROOT;
+  if (port !== DEFAULT_PORTS.auth) {
+    workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zendra-auth-'));
+    const config = JSON.parse(fs.readFileSync(configFile, 'utf8'));
+    config.emulators.auth.port = port;
+    config.emulators.hub = { host: '127.0.0.1', port: await freePort() };
+    config.emulators.logging = { host: '127.0.0.1', port: await freePort() };
+    configFile = path.join(workDir, 'firebase.json');
+    fs.writeFileSync(configFile, JSON.stringify(config));
+  }
+  const proc = launch(
+    'auth',
+    path.join(BIN, 'firebase'),
+    ['emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT, '--config', configFile],
+    // The CLI would otherwise ask the network for news and usage reporting on every start.
+    { env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: '1' }, quiet, cwd: workDir },
+  );
+  proc.name = 'The Auth emulator';
+  await waitForHttp(`http://127.0.0.1:${port}/`, { process: proc, timeoutMs: 60000 });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    output: proc.output,
+    exited: proc.exited,
+    async stop() {
+      await proc.stop();
+      if (workDir !== ROOT) fs.rmSync(workDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Stops every child process still running that this module started (a build under way). */
+async function stopLaunched() {
+  await Promise.all([...launched].map((handle) => handle.stop()));
+}
+
+/** Stops every handle given, last started first, ignoring ones already gone. */
+async function stopAll(handles) {
+  for (const handle of [...handles].reverse()) {
+    try {
+      await handle?.stop();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
+module.exports = {
+  ROOT,
+  DEFAULT_PORTS,
+  FIREBASE_PROJECT,
+  waitForHttp,
+  freePort,
+  isPortFree,
+  assertPortFree,
+  writeSettingsForPorts,
+  metroCacheDir,
+  buildWeb,
+  resolveStaticPath,
+  serveStatic,
+  startDevServer,
+  startAuthEmulator,
+  stopAll,
+  stopLaunched,
+};

@@ -1,0 +1,44 @@
+// Types of services.cjs for the TypeScript side (the end-to-end set-up).
+export const ROOT: string;
+export const DEFAULT_PORTS: { web: number; api: number; auth: number };
+export const FIREBASE_PROJECT: string;
+
+export type Ports = { web: number; api: number; auth: number };
+
+export type Service = {
+  url: string;
+  stop(): Promise<void>;
+};
+
+export type ChildService = Service & {
+  output(): string;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+};
+
+export function waitForHttp(
+  url: string,
+  options?: { timeoutMs?: number; process?: unknown },
+): Promise<void>;
+export function freePort(): Promise<number>;
+export function isPortFree(port: number): Promise<boolean>;
+export function assertPortFree(port: number, what: string): Promise<void>;
+export function writeSettingsForPorts(ports: Ports, file: string): string;
+export function metroCacheDir(settingsFile?: string): string;
+export function buildWeb(options?: {
+  outputDir?: string;
+  settingsFile?: string;
+  quiet?: boolean;
+}): Promise<string>;
+export function resolveStaticPath(root: string, requestPath: string): string | null;
+export function serveStatic(options: { root: string; port: number }): Promise<Service>;
+export function startDevServer(options?: {
+  port?: number;
+  testMode?: boolean;
+  quiet?: boolean;
+}): Promise<ChildService>;
+export function startAuthEmulator(options?: {
+  port?: number;
+  quiet?: boolean;
+}): Promise<ChildService>;
+export function stopAll(services: ({ stop(): Promise<void> } | undefined)[]): Promise<void>;
+export function stopLaunched(): Promise<void>;

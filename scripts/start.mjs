@@ -1,0 +1,74 @@
+// `npm start`: builds the web app, serves it with the local stand-in server and the Firebase Auth
+// emulator, and prints the address to open. Ctrl-C stops everything.
+import path from 'node:path';
+
+import {
+  DEFAULT_PORTS,
+  ROOT,
+  assertPortFree,
+  buildWeb,
+  serveStatic,
+  startAuthEmulator,
+  startDevServer,
+  stopAll,
+  stopLaunched,
+} from './services.cjs';
+
+const running = [];
+let stopping = false;
+
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  await stopAll(running);
+  await stopLaunched();
+  process.exit(code);
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
+
+async function main() {
+  // The development settings name these ports; say which one is taken before building.
+  await assertPortFree(DEFAULT_PORTS.web, 'web app');
+  await assertPortFree(DEFAULT_PORTS.api, 'stand-in server');
+  await assertPortFree(DEFAULT_PORTS.auth, 'Firebase Auth emulator');
+
+  console.log('Building the web app (a minute or two the first time)...');
+  const dist = await buildWeb({ outputDir: path.join(ROOT, 'dist') });
+
+  console.log('Starting the Firebase Auth emulator and the stand-in server...');
+  // Each is kept as soon as it runs, so that a failure of the other still stops it.
+  const keep = (service) => (running.push(service), service);
+  const [auth, api] = await Promise.all([
+    startAuthEmulator({ port: DEFAULT_PORTS.auth, quiet: true }).then(keep),
+    startDevServer({ port: DEFAULT_PORTS.api }).then(keep),
+  ]);
+  for (const [name, service] of [
+    ['The Auth emulator', auth],
+    ['The stand-in server', api],
+  ]) {
+    service.exited.then(({ code, signal }) => {
+      if (stopping) return;
+      console.error(`${name} stopped (${signal ?? code}):\n${service.output().slice(-4000)}`);
+      stop(1);
+    });
+  }
+  running.push(await serveStatic({ root: dist, port: DEFAULT_PORTS.web }));
+
+  console.log(`
+  Zendra Social is running.
+
+    Open            http://localhost:${DEFAULT_PORTS.web}
+    Stand-in server ${api.url}   (users and conventions: devserver/README.md)
+    Auth emulator   ${auth.url}
+
+  Press Ctrl-C to stop.
+`);
+}
+
+main().catch(async (error) => {
+  console.error(error instanceof Error ? error.message : error);
+  await stop(1);
+});
