@@ -7,7 +7,7 @@ import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SecureStorage } from '../platform/secureStorage';
 import { batchedSubscribe, type BatchedStoreExtension } from './batchedSubscribe';
 import { createPersistence } from './persistence';
-import { redactSecrets } from './redact';
+import { redactAction, redactSecrets } from './redact';
 import { rootReducer, type StoreState } from './reducer';
 import type { AppAction } from './types';
 
@@ -52,7 +52,7 @@ export function createAppStore(options: AppStoreOptions): {
       createLogger({
         collapsed: true,
         logger: options.logger ?? console,
-        actionTransformer: redactSecrets,
+        actionTransformer: redactAction,
         stateTransformer: redactSecrets,
         errorTransformer: redactSecrets,
       }) as ThunkMiddleware<StoreState, AppAction>,

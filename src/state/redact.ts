@@ -1,3 +1,5 @@
+import * as types from './actionTypes';
+
 // The debug logger prints whole actions and states; these fields never reach the console.
 export const SECRET_FIELDS: ReadonlySet<string> = new Set([
   'password',
@@ -41,4 +43,29 @@ export function redactSecrets<T>(value: T): T {
     return copy;
   };
   return walk(value) as T;
+}
+
+// Records whose whole payload is one of the secret fields.
+const SECRET_PAYLOADS: ReadonlySet<string> = new Set([
+  types.USER_UPDATE_PASSWORD,
+  types.USER_UPDATE_SESSION_TOKEN,
+  types.USER_UPDATE_VALIDATION_CODE,
+  types.USER_UPDATE_SMS_VALIDATION_CODE,
+  types.WALLET_UPDATE_MNEMONIC,
+  types.WALLET_UPDATE_PRIVATE_KEY,
+]);
+
+/** An action as the logger may print it. */
+export function redactAction<T>(action: T): T {
+  const record = action as { type?: unknown; payload?: unknown };
+  if (
+    record !== null &&
+    typeof record === 'object' &&
+    typeof record.type === 'string' &&
+    SECRET_PAYLOADS.has(record.type) &&
+    record.payload != null
+  ) {
+    return { ...redactSecrets(record), payload: REDACTED } as T;
+  }
+  return redactSecrets(action);
 }
