@@ -1,0 +1,91 @@
+// Time per operation of the store's list rules on large lists. Run with `npm run bench`.
+// Each must stay under 2 ms; the run fails when one does not.
+import { performance } from 'node:perf_hooks';
+
+import * as types from '../src/state/actionTypes';
+import { chat, initialChatState } from '../src/state/slices/chat';
+import { home } from '../src/state/slices/home';
+import { profile } from '../src/state/slices/profile';
+import type { ChatMessage, Post } from '../src/state/types';
+
+const LIMIT_MS = 2;
+
+const makePost = (postId: number, order: number): Post => ({
+  postId,
+  order,
+  isOrderDecending: true,
+  userId: postId % 97,
+  fullName: `User ${postId % 97}`,
+  type: postId % 2 ? 'PHOTO' : 'TEXT',
+  title: '',
+  text: `Post ${postId}`,
+  photos: [{ uri: `https://example.invalid/${postId}.jpg`, width: 1080, height: 1080 }],
+  date: new Date(1_700_000_000_000 + postId * 1000),
+  hashtags: ['zendra'],
+  linkedUsers: [],
+  likeCount: postId % 13,
+  commentCount: postId % 7,
+  comments: [],
+});
+
+const makeMessage = (messageId: number): ChatMessage => ({
+  messageId,
+  conversationId: 1 + (messageId % 20),
+  order: messageId,
+  isOrderDecending: true,
+  responseDate: new Date(1_700_000_000_000 + messageId * 1000),
+  giftedUuid: `uuid-${messageId}`,
+  gifted: {
+    _id: messageId,
+    text: `Message ${messageId}`,
+    createdAt: new Date(1_700_000_000_000 + messageId * 1000),
+    user: { _id: messageId % 5, name: 'Someone' },
+  },
+  readUserIds: [1],
+  likedUserIds: [],
+});
+
+function measure(name: string, run: () => unknown, iterations = 200): boolean {
+  for (let i = 0; i < 20; i += 1) run();
+  const started = performance.now();
+  for (let i = 0; i < iterations; i += 1) run();
+  const perOperation = (performance.now() - started) / iterations;
+  const ok = perOperation < LIMIT_MS;
+  console.log(`${ok ? 'ok  ' : 'SLOW'} ${perOperation.toFixed(3).padStart(8)} ms  ${name}`);
+  return ok;
+}
+
+const feed = Array.from({ length: 5000 }, (_, i) => makePost(100_000 - i, 100_000 - i));
+const homeState = { feed };
+// The next page: 45 older posts and 5 re-sent copies of posts already held.
+const page = [
+  ...Array.from({ length: 45 }, (_, i) => makePost(90_000 - i, 90_000 - i)),
+  ...Array.from({ length: 5 }, (_, i) => makePost(95_100 - i, 95_100 - i)),
+];
+
+const profileState = {
+  photoFeed: Array.from({ length: 5000 }, (_, i) => makePost(200_000 - i, 5000 - i)),
+  textFeed: Array.from({ length: 5000 }, (_, i) => makePost(300_000 - i, 5000 - i)),
+};
+const updated = [makePost(99_000, 1), makePost(200_100, 1), makePost(300_200, 1)];
+
+const chatState = {
+  ...initialChatState,
+  messages: Array.from({ length: 10_000 }, (_, i) => makeMessage(10_000 - i)),
+};
+
+const results = [
+  measure('HOME_GET_MORE_POSTS: a 50-post page into a 5,000-post home feed', () =>
+    home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: page }),
+  ),
+  measure('ALL_UPDATE_POSTS: 3 posts over 5,000-post home and profile feeds', () => {
+    const action = { type: types.ALL_UPDATE_POSTS, payload: updated };
+    home(homeState, action);
+    profile(profileState, action);
+  }),
+  measure('CHAT_GET_MESSAGES: one message into a 10,000-message chat', () =>
+    chat(chatState, { type: types.CHAT_GET_MESSAGES, payload: [makeMessage(5_000)] }),
+  ),
+];
+
+if (results.includes(false)) process.exit(1);
