@@ -8,7 +8,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-popup-menu|linkify-it|uc\\.micro|mdurl|@noble/.*|firebase|@firebase/.*|redux-persist|world-countries))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-popup-menu|linkify-it|uc\\.micro|mdurl|@noble/.*|firebase|@firebase/.*|redux-persist|react-redux|world-countries))',
       ],
     },
     {

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { addError } from '../api/errorActions';
+import type { SceneProps } from '../app/sceneParams';
+import type { AppDispatch, StoreState } from '../state/store';
+import { Debouncer, applyIfFunction } from '../util/Debouncer';
+import { setArePushNotificationsAllowed, setIsNsfwAllowed } from './userActions';
+
+/**
+ * The user's two settings. Both switches show what the server last confirmed: the screen keeps
+ * no copy of either value, so a failed save leaves its switch where it was.
+ */
+export default function SettingsScreen({ Layout, debounce }: SceneProps<'settings'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const arePushNotificationsAllowed = useSelector(
+    (state: StoreState) => state.user.arePushNotificationsAllowed === true,
+  );
+  const isNsfwAllowed = useSelector((state: StoreState) => state.user.isNsfwAllowed === true);
+  const [showAskNsfw, setShowAskNsfw] = useState(false);
+  const debouncer = useRef(new Debouncer()).current;
+
+  const debounceOnMount = useRef(debounce);
+  useEffect(() => {
+    applyIfFunction(debounceOnMount.current);
+  }, []);
+
+  const handleToggleArePushNotificationsAllowed = useCallback(
+    (allowed: boolean) => {
+      dispatch(setArePushNotificationsAllowed(allowed)).catch((error: unknown) =>
+        dispatch(addError(error)),
+      );
+    },
+    [dispatch],
+  );
+
+  const handleToggleNsfw = useCallback(
+    (isConfirmed?: boolean) => {
+      if (isConfirmed) setShowAskNsfw(false);
+      debouncer
+        .acquire(null, async (release) => {
+          if (isConfirmed) {
+            await dispatch(setIsNsfwAllowed(true));
+          } else if (isNsfwAllowed) {
+            await dispatch(setIsNsfwAllowed(false));
+          } else {
+            // Nothing is saved until the user says they are over 18.
+            setShowAskNsfw(true);
+          }
+          release();
+        })
+        .catch((error: unknown) => dispatch(addError(error)));
+    },
+    [debouncer, dispatch, isNsfwAllowed],
+  );
+
+  const handleOnPressCloseModals = useCallback(() => setShowAskNsfw(false), []);
+
+  return (
+    <Layout
+      loading={false}
+      arePushNotificationsAllowed={arePushNotificationsAllowed}
+      onToggleArePushNotificationsAllowed={handleToggleArePushNotificationsAllowed}
+      isNsfwAllowed={isNsfwAllowed}
+      onToggleIsNsfw={handleToggleNsfw}
+      showAskNsfw={showAskNsfw}
+      onPressCloseModals={handleOnPressCloseModals}
+    />
+  );
+}
