@@ -160,14 +160,16 @@ function writeSettingsForPorts(ports, file) {
 }
 
 /**
- * A name for one set of effective settings: the settings file and every ZENDRA_ override that
- * app.config.ts reads.
+ * A name for one set of effective settings: the settings file, every ZENDRA_ override that
+ * app.config.ts reads, and app.config.ts itself.
  */
 function settingsKey(settingsFile) {
   const hash = createHash('sha256');
   const file =
     settingsFile ?? process.env.ZENDRA_SETTINGS ?? path.join(ROOT, 'settings', 'development.json');
   hash.update(fs.existsSync(file) ? fs.readFileSync(file) : '');
+  // The app config itself is inlined the same way (name, version, plugins).
+  hash.update(fs.readFileSync(path.join(ROOT, 'app.config.ts')));
   for (const name of Object.keys(process.env).sort()) {
     if (name.startsWith('ZENDRA_') && name !== 'ZENDRA_SETTINGS')
       hash.update(`${name}=${process.env[name]}\0`);
