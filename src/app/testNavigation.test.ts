@@ -1,0 +1,32 @@
+import { config } from './config';
+import { navigate } from './router';
+import { installTestNavigation, type TestNavigationGlobal } from './testNavigation';
+
+jest.mock('./router', () => ({ navigate: jest.fn() }));
+
+describe('the test navigation hook', () => {
+  test('opens a scene of the table with a release that does nothing', () => {
+    const page: TestNavigationGlobal = {};
+    installTestNavigation(page);
+    page.__zendraOpenScene?.('settings');
+    expect(navigate).toHaveBeenCalledWith('settings', { debounce: expect.any(Function) });
+  });
+
+  test('refuses a key that is no scene', () => {
+    const page: TestNavigationGlobal = {};
+    installTestNavigation(page);
+    expect(() => page.__zendraOpenScene?.('constructor')).toThrow('There is no scene');
+  });
+
+  test('is not installed without the debug record, as in a release build', () => {
+    const debug = config.debug;
+    delete config.debug;
+    try {
+      const page: TestNavigationGlobal = {};
+      installTestNavigation(page);
+      expect(page.__zendraOpenScene).toBeUndefined();
+    } finally {
+      config.debug = debug;
+    }
+  });
+});

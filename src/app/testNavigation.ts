@@ -1,0 +1,27 @@
+import { config } from './config';
+import { navigate } from './router';
+import { ROOT_SCENE_KEYS, type SceneKey } from './sceneParams';
+
+/** What the hook adds to the page for the end-to-end tests. */
+export type TestNavigationGlobal = { __zendraOpenScene?: (key: string) => void };
+
+const sceneKeys: readonly string[] = ROOT_SCENE_KEYS;
+
+function doNothing() {}
+
+/**
+ * Lets the end-to-end tests open a scene of the root stack by key, as a menu entry of the app
+ * would, for scenes whose menu is not reachable in the browser build. Only builds whose settings
+ * carry the debug record get it; a release build has none.
+ */
+export function installTestNavigation(
+  target: TestNavigationGlobal = globalThis as TestNavigationGlobal,
+): void {
+  if (config.debug === undefined) return;
+  target.__zendraOpenScene = (key: string) => {
+    if (!sceneKeys.includes(key)) throw new Error(`There is no scene "${key}".`);
+    navigate(key as SceneKey, { debounce: doNothing });
+  };
+}
+
+installTestNavigation();
