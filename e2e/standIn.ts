@@ -1,10 +1,5 @@
 import type { CallEntry } from '../devserver/control';
 
-/**
- * Drives the stand-in server's test controls (/__control, test mode only) and the Auth
- * emulator's own reset, for the end-to-end tests.
- */
-
 export type { CallEntry };
 
 export type ScriptedError =
@@ -13,6 +8,10 @@ export type ScriptedError =
 
 export type FixtureUser = Record<string, unknown> & { username: string };
 
+/**
+ * Drives the stand-in server's test controls (/__control, test mode only) and the Auth
+ * emulator's own reset, for the end-to-end tests.
+ */
 export class StandIn {
   constructor(
     readonly apiUrl: string,

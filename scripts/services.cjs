@@ -344,8 +344,17 @@ async function startAuthEmulator({ port = DEFAULT_PORTS.auth, quiet = false } = 
     'auth',
     path.join(BIN, 'firebase'),
     ['emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT, '--config', configFile],
-    // The CLI would otherwise ask the network for news and usage reporting on every start.
-    { env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: '1' }, quiet, cwd: workDir },
+    {
+      env: {
+        // No update check and no prompts.
+        CI: '1',
+        // Its hub notes itself in a file named after the project under the temporary directory;
+        // a run of its own keeps that note to itself.
+        ...(workDir !== ROOT ? { TMPDIR: workDir } : {}),
+      },
+      quiet,
+      cwd: workDir,
+    },
   );
   proc.name = 'The Auth emulator';
   await waitForHttp(`http://127.0.0.1:${port}/`, { process: proc, timeoutMs: 60000 });
