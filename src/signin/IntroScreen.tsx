@@ -1,13 +1,116 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { addError } from '../api/errorActions';
+import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
-import { applyIfFunction } from '../util/Debouncer';
+import {
+  createSession,
+  entryRoutes,
+  getGenders,
+  getRedirection,
+  login,
+  logout,
+} from '../account/userActions';
+import { batchActions } from '../util/batchActions';
+import type { Release } from '../util/Debouncer';
+import type { Slide } from './IntroSlide';
+import {
+  isNetworkError,
+  noDebounce,
+  useAppDispatch,
+  useAppStore,
+  useDebouncer,
+  useReleaseOnMount,
+} from './screenHooks';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
+const slides: readonly Slide[] = [
+  { img: require('../images/logo.png'), title: '', description: '' },
+  {
+    img: require('../images/zendra-slider-1.png'),
+    title: 'Content Payments',
+    description: 'Get paid for the content you post.',
+  },
+  {
+    img: require('../images/zendra-slider-2.png'),
+    title: 'Digital Wallet',
+    description: 'Send, recieve and store cryptocurrencies',
+  },
+];
+
+/**
+ * The first scene: prepares a session and tries the automatic log-in behind the loading screen,
+ * then offers Sign Up and Login.
+ */
 export default function IntroScreen({ Layout, debounce }: SceneProps<'intro'>) {
-  const debounceOnMount = useRef(debounce);
-  useEffect(() => {
-    applyIfFunction(debounceOnMount.current);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const debouncer = useDebouncer();
+  const [loading, setLoading] = useState(true);
+  const [showNoInternetModal, setShowNoInternetModal] = useState(false);
+
+  useReleaseOnMount(debounce);
+
+  const showNoInternet = useCallback((error: unknown) => {
+    console.log('No internet connection', error);
+    setShowNoInternetModal(true);
   }, []);
-  return <Layout />;
+
+  // A server out of reach ends the set-up quietly with the modal; other failures go to the caller.
+  const initSession = useCallback(async () => {
+    try {
+      await dispatch(getRedirection());
+      await dispatch(logout(false));
+      await dispatch(batchActions([createSession(), getGenders()]));
+    } catch (error) {
+      if (!isNetworkError(error)) throw error;
+      showNoInternet(error);
+    }
+  }, [dispatch, showNoInternet]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    (async () => {
+      try {
+        await initSession();
+        if (await dispatch(login(true))) {
+          navigate('mnemonicQuestion', { debounce: noDebounce });
+        }
+      } catch (error) {
+        if (isNetworkError(error)) showNoInternet(error);
+        else dispatch(addError(error));
+      } finally {
+        setLoading(false);
+      }
+    })();
+  }, [dispatch, initSession, showNoInternet]);
+
+  const openEntry = (scene: 'login' | 'verifyPhone', entryRoute: string) =>
+    debouncer
+      .acquire(null, async (release: Release) => {
+        if (!store.getState().user.sessionToken) await initSession();
+        if (store.getState().user.sessionToken) {
+          navigate(scene, { entryRoute, debounce: release });
+        } else {
+          setShowNoInternetModal(true);
+          release();
+        }
+      })
+      .catch((error) => dispatch(addError(error)));
+
+  const handleOnPressSignup = () => openEntry('verifyPhone', entryRoutes.SIGNUP);
+  const handleOnPressLogin = () => openEntry('login', entryRoutes.LOGIN);
+  const handleOnPressCloseModals = () => setShowNoInternetModal(false);
+
+  return (
+    <Layout
+      loading={loading}
+      slides={slides}
+      onPressLogin={handleOnPressLogin}
+      onPressSignup={handleOnPressSignup}
+      showNoInternetModal={showNoInternetModal}
+      onPressCloseModals={handleOnPressCloseModals}
+    />
+  );
 }

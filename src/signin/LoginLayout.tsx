@@ -1,13 +1,118 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  SafeAreaView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-export default function LoginLayout() {
+import { GradientButton } from '../ui/components/GradientButton';
+import { NavBar } from '../ui/components/NavBar';
+import { authStyles } from '../ui/styles/authStyles';
+import { commonStyles } from '../ui/styles/commonStyles';
+import { theme } from '../ui/theme';
+import { withErrorModal } from '../ui/withErrorModal';
+import { signinStyles } from './signinStyles';
+
+export type LoginLayoutProps = {
+  loading: boolean;
+  username: string;
+  onChangeTextPhoneNumber: (text: string) => void;
+  password: string;
+  onChangeTextPassword: (text: string) => void;
+  onPressForgotPassword: () => void;
+  onPressLogin: () => void;
+  onPressSignup: () => void;
+};
+
+function LoginLayout({
+  username,
+  onChangeTextPhoneNumber,
+  password,
+  onChangeTextPassword,
+  onPressForgotPassword,
+  onPressLogin,
+  onPressSignup,
+}: LoginLayoutProps) {
   return (
-    <View style={styles.screen} testID="login">
-      <Text>login</Text>
-    </View>
+    <SafeAreaView style={signinStyles.screen} testID="login">
+      <NavBar hasBack />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={signinStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[commonStyles.boxStyle, styles.card]}>
+            <Text style={signinStyles.title}>Welcome back</Text>
+            <Text style={signinStyles.subtitle}>Login to your account</Text>
+            <TextInput
+              style={authStyles.input}
+              placeholder="Username/Phone Number"
+              placeholderTextColor={theme.brandText}
+              value={username}
+              onChangeText={onChangeTextPhoneNumber}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="login-phone-number"
+            />
+            <TextInput
+              style={authStyles.input}
+              placeholder="Password"
+              placeholderTextColor={theme.brandText}
+              value={password}
+              onChangeText={onChangeTextPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="login-password"
+            />
+            <GradientButton
+              radius
+              block
+              text="Login"
+              onPress={onPressLogin}
+              style={styles.button}
+              testID="login-submit"
+            />
+            <TouchableOpacity
+              onPress={onPressForgotPassword}
+              accessibilityRole="button"
+              style={styles.forgot}
+            >
+              <Text style={signinStyles.link}>Forgot your password?</Text>
+            </TouchableOpacity>
+          </View>
+          <View style={styles.footer}>
+            <Text style={signinStyles.greyText}>{"Don't have an account?"}</Text>
+            <TouchableOpacity onPress={onPressSignup} accessibilityRole="button">
+              <Text style={[signinStyles.link, styles.signup]}>Sign Up</Text>
+            </TouchableOpacity>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  card: { marginTop: theme.mediumOffset, padding: theme.mediumOffset },
+  button: { marginTop: theme.mediumOffset },
+  forgot: { marginTop: theme.mediumOffset, alignSelf: 'center' },
+  footer: {
+    marginTop: 'auto',
+    paddingVertical: theme.mediumOffset,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  signup: { marginLeft: theme.smallOffset },
 });
+
+export default withErrorModal(LoginLayout);

@@ -1,13 +1,76 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function SetPasswordLayout() {
+import { GradientButton } from '../ui/components/GradientButton';
+import { NavBar } from '../ui/components/NavBar';
+import { authStyles } from '../ui/styles/authStyles';
+import { theme } from '../ui/theme';
+import { withErrorModal } from '../ui/withErrorModal';
+import { signinStyles } from './signinStyles';
+
+export type SetPasswordLayoutProps = {
+  loading: boolean;
+  title: string;
+  buttonText: string;
+  password1: string;
+  onChangeTextPassword1: (text: string) => void;
+  password2: string;
+  onChangeTextPassword2: (text: string) => void;
+  onPressSubmit: () => void;
+};
+
+function SetPasswordLayout({
+  title,
+  buttonText,
+  password1,
+  onChangeTextPassword1,
+  password2,
+  onChangeTextPassword2,
+  onPressSubmit,
+}: SetPasswordLayoutProps) {
   return (
-    <View style={styles.screen} testID="setPassword">
-      <Text>setPassword</Text>
-    </View>
+    <SafeAreaView style={signinStyles.screen} testID="setPassword">
+      <NavBar hasBack />
+      <View style={signinStyles.content}>
+        <Text style={signinStyles.centredTitle}>{title}</Text>
+        <Text style={[signinStyles.subtitle, styles.centred]}>Enter your new password</Text>
+        <TextInput
+          style={authStyles.input}
+          placeholder="Password"
+          placeholderTextColor={theme.brandText}
+          value={password1}
+          onChangeText={onChangeTextPassword1}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="password-1"
+        />
+        <TextInput
+          style={authStyles.input}
+          placeholder="Repeat Password"
+          placeholderTextColor={theme.brandText}
+          value={password2}
+          onChangeText={onChangeTextPassword2}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="password-2"
+        />
+        <GradientButton
+          radius
+          block
+          text={buttonText}
+          onPress={onPressSubmit}
+          style={styles.button}
+          testID="set-password-submit"
+        />
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centred: { textAlign: 'center' },
+  button: { marginTop: theme.mediumOffset },
 });
+
+export default withErrorModal(SetPasswordLayout);

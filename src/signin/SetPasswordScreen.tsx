@@ -1,13 +1,73 @@
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 
+import { addError } from '../api/errorActions';
+import { back, navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
-import { applyIfFunction } from '../util/Debouncer';
+import { entryRoutes, setPassword, updatePassword } from '../account/userActions';
+import type { Release } from '../util/Debouncer';
+import {
+  UNKNOWN_ENTRY_ROUTE,
+  useAppDispatch,
+  useDebouncer,
+  useReleaseOnMount,
+} from './screenHooks';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
-export default function SetPasswordScreen({ Layout, debounce }: SceneProps<'setPassword'>) {
-  const debounceOnMount = useRef(debounce);
-  useEffect(() => {
-    applyIfFunction(debounceOnMount.current);
-  }, []);
-  return <Layout />;
+/** The scene's title and button label for its entry route. */
+export function passwordTexts(entryRoute: string | undefined) {
+  return entryRoute === entryRoutes.CHANGE_PASSWORD
+    ? { title: 'Change Password', buttonText: 'Change Password' }
+    : { title: 'Set Password', buttonText: 'Login' };
+}
+
+const CONTINUES_TO_WALLET: readonly string[] = [
+  entryRoutes.LOGIN,
+  entryRoutes.SIGNUP,
+  entryRoutes.FORGOT_PASSWORD,
+];
+
+/** A new password typed twice: the end of a sign-up or a reset, or a change from the menu. */
+export default function SetPasswordScreen({
+  Layout,
+  debounce,
+  entryRoute,
+}: SceneProps<'setPassword'>) {
+  const dispatch = useAppDispatch();
+  const debouncer = useDebouncer();
+  const [loading, setLoading] = useState(false);
+  // The route is the one the scene was opened with; it does not change while the scene lives.
+  const [texts] = useState(() => passwordTexts(entryRoute));
+  const [password1, setPassword1] = useState('');
+  const [password2, setPassword2] = useState('');
+
+  useReleaseOnMount(debounce);
+
+  const handleOnPressSubmit = () =>
+    debouncer
+      .acquire(setLoading, async (release: Release) => {
+        if (password1 !== password2) throw new Error('The passwords need to be identical');
+        dispatch(updatePassword(password1));
+        await dispatch(setPassword());
+        if (entryRoute !== undefined && CONTINUES_TO_WALLET.includes(entryRoute)) {
+          navigate('mnemonicQuestion', { entryRoute, debounce: release });
+        } else if (entryRoute === entryRoutes.CHANGE_PASSWORD) {
+          back();
+          release();
+        } else {
+          throw new Error(UNKNOWN_ENTRY_ROUTE);
+        }
+      })
+      .catch((error) => dispatch(addError(error)));
+
+  return (
+    <Layout
+      loading={loading}
+      title={texts.title}
+      buttonText={texts.buttonText}
+      password1={password1}
+      onChangeTextPassword1={setPassword1}
+      password2={password2}
+      onChangeTextPassword2={setPassword2}
+      onPressSubmit={handleOnPressSubmit}
+    />
+  );
 }

@@ -1,13 +1,110 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { addError } from '../api/errorActions';
+import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
-import { applyIfFunction } from '../util/Debouncer';
+import {
+  entryRoutes,
+  loginValidatePhoneNumber,
+  sendValidationSMS,
+  updateSMSValidationCode,
+  validatePhoneNumber,
+} from '../account/userActions';
+import { showAlert } from '../platform/alert';
+import type { Release } from '../util/Debouncer';
+import {
+  UNKNOWN_ENTRY_ROUTE,
+  useAppDispatch,
+  useDebouncer,
+  useReleaseOnMount,
+} from './screenHooks';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
-export default function VerifyCodeScreen({ Layout, debounce }: SceneProps<'verifyCode'>) {
-  const debounceOnMount = useRef(debounce);
+export const CODE_LENGTH = 4;
+export const RESEND_DELAY_SECONDS = 60;
+const TICK_MS = 1000;
+const RESEND_HOLD_MS = 200;
+
+/** Checks the SMS code and continues by the entry route; offers a new code after a countdown. */
+export default function VerifyCodeScreen({
+  Layout,
+  debounce,
+  entryRoute,
+}: SceneProps<'verifyCode'>) {
+  const dispatch = useAppDispatch();
+  const debouncer = useDebouncer();
+  const [code, setCode] = useState('');
+  const [delayLeft, setDelayLeft] = useState(RESEND_DELAY_SECONDS);
+  // The resend runs in a press handler and must see the count as it is now.
+  const delayLeftNow = useRef(delayLeft);
   useEffect(() => {
-    applyIfFunction(debounceOnMount.current);
+    delayLeftNow.current = delayLeft;
+  }, [delayLeft]);
+
+  useReleaseOnMount(debounce);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setDelayLeft((left) => (left > 0 ? left - 1 : 0));
+    }, TICK_MS);
+    return () => clearInterval(timer);
   }, []);
-  return <Layout />;
+
+  const report = (error: unknown) => dispatch(addError(error));
+
+  const checkCode = (typed: string) =>
+    debouncer
+      .acquire(null, async (release: Release) => {
+        dispatch(updateSMSValidationCode(typed));
+        switch (entryRoute) {
+          case entryRoutes.SIGNUP:
+            await dispatch(validatePhoneNumber());
+            navigate('registration', { entryRoute: entryRoutes.SIGNUP, debounce: release });
+            break;
+          case entryRoutes.FORGOT_PASSWORD: {
+            const route = await dispatch(validatePhoneNumber());
+            if (route) navigate('registration', { entryRoute: route, debounce: release });
+            else navigate('setPassword', { entryRoute, debounce: release });
+            break;
+          }
+          case entryRoutes.LOGIN:
+            await dispatch(loginValidatePhoneNumber());
+            navigate('mnemonicQuestion', { entryRoute, debounce: release });
+            break;
+          default:
+            throw new Error(UNKNOWN_ENTRY_ROUTE);
+        }
+      })
+      .catch(report);
+
+  const handleOnChangeText = (text: string) => {
+    setCode(text);
+    if (text.length === CODE_LENGTH) checkCode(text);
+  };
+
+  const handleOnPressResend = () =>
+    debouncer
+      .acquire(null, async (release: Release) => {
+        const start = Date.now();
+        if (delayLeftNow.current === 0) {
+          const reply = await dispatch(sendValidationSMS(entryRoute === entryRoutes.SIGNUP));
+          if (reply.isSent) {
+            setDelayLeft(RESEND_DELAY_SECONDS);
+          } else {
+            setDelayLeft(reply.delayLeft);
+            showAlert('SMS resend delay', `Please wait ${reply.delayLeft} seconds to resend`);
+          }
+        }
+        release(undefined, RESEND_HOLD_MS - (Date.now() - start));
+      })
+      .catch(report);
+
+  return (
+    <Layout
+      loading={false}
+      code={code}
+      onChangeText={handleOnChangeText}
+      delayLeft={delayLeft}
+      onPressResend={handleOnPressResend}
+    />
+  );
 }

@@ -1,13 +1,61 @@
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
+import { useSelector } from 'react-redux';
 
+import { addError } from '../api/errorActions';
+import { config } from '../app/config';
+import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
-import { applyIfFunction } from '../util/Debouncer';
+import { entryRoutes, sendValidationSMS, updatePhoneNumber } from '../account/userActions';
+import { showAlert } from '../platform/alert';
+import type { StoreState } from '../state/store';
+import type { Release } from '../util/Debouncer';
+import { countries } from './countries';
+import { type CallingCodes, displayPhoneNumber, normalisePhoneNumber } from './phoneNumber';
+import { useAppDispatch, useAppStore, useDebouncer, useReleaseOnMount } from './screenHooks';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
-export default function VerifyPhoneScreen({ Layout, debounce }: SceneProps<'verifyPhone'>) {
-  const debounceOnMount = useRef(debounce);
-  useEffect(() => {
-    applyIfFunction(debounceOnMount.current);
-  }, []);
-  return <Layout />;
+const selectPhoneNumber = (state: StoreState) => state.user.phoneNumber;
+
+/** Takes the phone number with its country and asks the server to send the SMS code. */
+export default function VerifyPhoneScreen({
+  Layout,
+  debounce,
+  entryRoute,
+}: SceneProps<'verifyPhone'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const debouncer = useDebouncer();
+  const phoneNumber = useSelector(selectPhoneNumber);
+  const [loading, setLoading] = useState(false);
+  const [country, setCountry] = useState<CallingCodes>(config.defaultCountry);
+
+  useReleaseOnMount(debounce);
+
+  const handleOnChangeTextPhoneNumber = (text: string) => dispatch(updatePhoneNumber(text));
+  const handleOnSelectCountry = (selected: CallingCodes) => setCountry(selected);
+
+  const handleOnSubmit = () =>
+    debouncer
+      .acquire(setLoading, async (release: Release) => {
+        const typed = store.getState().user.phoneNumber;
+        dispatch(updatePhoneNumber(normalisePhoneNumber(typed, country, countries)));
+        const reply = await dispatch(sendValidationSMS(entryRoute === entryRoutes.SIGNUP));
+        if (reply.isSent) {
+          navigate('verifyCode', { entryRoute, debounce: release });
+        } else {
+          showAlert('SMS resend delay', `Please wait ${reply.delayLeft} seconds to continue`);
+          release();
+        }
+      })
+      .catch((error) => dispatch(addError(error)));
+
+  return (
+    <Layout
+      loading={loading}
+      countryCode={country.cca2}
+      onSelectCountry={handleOnSelectCountry}
+      phoneNumber={displayPhoneNumber(phoneNumber, countries)}
+      onChangeTextPhoneNumber={handleOnChangeTextPhoneNumber}
+      onSubmit={handleOnSubmit}
+    />
+  );
 }

@@ -1,0 +1,92 @@
+import { act } from '@testing-library/react-native';
+
+import { navigate } from '../app/router';
+import LoginScreen from './LoginScreen';
+import { callsOf, renderScene, serve, settle } from './screenTesting';
+
+jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
+jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
+jest.mock('../app/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../platform/firebase', () => ({ signInWithCustomToken: jest.fn(async () => ({})) }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+async function logIn(screen: ReturnType<typeof renderScene>, login: string, password: string) {
+  act(() => {
+    screen.props().onChangeTextPhoneNumber(login);
+    screen.props().onChangeTextPassword(password);
+  });
+  act(() => {
+    screen.props().onPressLogin();
+  });
+  await settle();
+}
+
+// `storedRoute`: the route an earlier sign-in of the same run left in the store.
+test.each([
+  {
+    name: 'a normal account',
+    reply: { userId: 7 },
+    storedRoute: '',
+    opens: 'mnemonicQuestion',
+    route: 'LOGIN',
+  },
+  {
+    name: 'a referred account',
+    reply: { userId: 3, isReferral: true },
+    storedRoute: '',
+    opens: 'registration',
+    route: 'REFERRAL',
+  },
+  {
+    name: 'a refusal after the start',
+    reply: {},
+    storedRoute: '',
+    opens: undefined,
+    route: undefined,
+  },
+  {
+    name: 'a refusal after an earlier sign-in',
+    reply: {},
+    storedRoute: 'LOGIN',
+    opens: undefined,
+    route: undefined,
+  },
+])('$name', async ({ reply, storedRoute, opens, route }) => {
+  serve({ login: { firebaseToken: 't', ...reply }, getUser: { userId: 7 } });
+  const screen = renderScene(LoginScreen, {}, { user: { entryRoute: storedRoute } } as never);
+  await logIn(screen, ' alice ', 'pw');
+
+  expect(callsOf('login')).toEqual([
+    { phoneNumber: ' alice ', password: 'pw', isAutoLogin: false },
+  ]);
+  if (opens) {
+    expect(navigate).toHaveBeenCalledWith(opens, expect.objectContaining({ entryRoute: route }));
+    expect(screen.errors()).toEqual([]);
+  } else {
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.errors()[0]).toContain('Unknown entry route');
+  }
+});
+
+test('a second tap while the log-in runs is dropped', async () => {
+  let answer: (reply: unknown) => void = () => {};
+  serve({ login: () => new Promise((resolve) => (answer = resolve)), getUser: { userId: 7 } });
+  const screen = renderScene(LoginScreen, {});
+  act(() => {
+    screen.props().onPressLogin();
+  });
+  await settle();
+  expect(screen.props().loading).toBe(true);
+  act(() => {
+    screen.props().onPressLogin();
+  });
+  answer({ userId: 7, firebaseToken: 't' });
+  await settle();
+  expect(callsOf('login')).toHaveLength(1);
+  expect(navigate).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,57 @@
+import { act } from '@testing-library/react-native';
+
+import { back, navigate } from '../app/router';
+import { callsOf, renderScene, serve, settle } from './screenTesting';
+import SetPasswordScreen from './SetPasswordScreen';
+
+jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
+jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
+jest.mock('../app/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../platform/firebase', () => ({ signInWithCustomToken: jest.fn(async () => ({})) }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  serve({ setPassword: { firebaseToken: 't' }, getUser: { userId: 1 } });
+});
+afterEach(() => jest.useRealTimers());
+
+async function submit(screen: ReturnType<typeof renderScene>, first: string, second: string) {
+  act(() => {
+    screen.props().onChangeTextPassword1(first);
+    screen.props().onChangeTextPassword2(second);
+  });
+  act(() => {
+    screen.props().onPressSubmit();
+  });
+  await settle(200);
+}
+
+test.each([
+  { route: 'SIGNUP', title: 'Set Password', button: 'Login', opens: 'mnemonicQuestion' },
+  { route: 'FORGOT_PASSWORD', title: 'Set Password', button: 'Login', opens: 'mnemonicQuestion' },
+  { route: 'CHANGE_PASSWORD', title: 'Change Password', button: 'Change Password', opens: 'back' },
+])('$route reads $title / $button', async ({ route, title, button, opens }) => {
+  const screen = renderScene(SetPasswordScreen, { entryRoute: route });
+  expect(screen.props()).toMatchObject({ title, buttonText: button });
+  await submit(screen, 'secret1', 'secret1');
+  expect(callsOf('setPassword')).toEqual([{ password: 'secret1' }]);
+  if (opens === 'back') {
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  } else {
+    expect(navigate).toHaveBeenCalledWith(opens, expect.objectContaining({ entryRoute: route }));
+  }
+});
+
+test.each([
+  ['two empty fields', '', '', true],
+  ['a trailing space', 'secret1', 'secret1 ', false],
+])('%s: sent %p', async (_name, first, second, isSent) => {
+  const screen = renderScene(SetPasswordScreen, { entryRoute: 'SIGNUP' });
+  await submit(screen, first, second);
+  expect(callsOf('setPassword')).toHaveLength(isSent ? 1 : 0);
+  expect(screen.errors()).toEqual(
+    isSent ? [] : [expect.stringContaining('The passwords need to be identical')],
+  );
+});

@@ -1,0 +1,60 @@
+// Helpers for the sign-in screens' unit tests: a real store and reducers, a view that only
+// records what its container hands it.
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { api } from '../api/api';
+import { rootReducer } from '../state/reducer';
+import type { StoreState } from '../state/store';
+
+type Replies = Record<string, unknown>;
+
+/** Answers each server method with its reply; an Error reply is thrown. */
+export function serve(replies: Replies) {
+  jest.mocked(api).mockImplementation(async (endpoint) => {
+    if (!(endpoint.method in replies)) throw new Error(`unexpected call ${endpoint.method}`);
+    const reply = replies[endpoint.method];
+    const value = typeof reply === 'function' ? reply() : reply;
+    if (value instanceof Error) throw value;
+    return value;
+  });
+}
+
+export function callsOf(method: string): unknown[] {
+  return jest
+    .mocked(api)
+    .mock.calls.filter(([endpoint]) => endpoint.method === method)
+    .map(([, params]) => params);
+}
+
+export function renderScene<P extends object>(
+  Container: ComponentType<P & { Layout: ComponentType<any> }>,
+  params: P,
+  preloaded: Partial<StoreState> = {},
+) {
+  const store = createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
+  const Layout = jest.fn((_props: Record<string, any>) => <View />);
+  render(
+    <Provider store={store}>
+      <Container {...params} Layout={Layout} />
+    </Provider>,
+  );
+  return {
+    store,
+    state: () => store.getState() as StoreState,
+    /** What the container last handed its view. */
+    props: () => Layout.mock.calls[Layout.mock.calls.length - 1][0],
+    errors: () => (store.getState() as StoreState).errors.map((entry) => entry.text),
+  };
+}
+
+/** Lets `ms` of fake time pass, with the promises that come due on the way. */
+export async function settle(ms = 10) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
