@@ -5,17 +5,16 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
 
 import { GradientButton } from '../ui/components/GradientButton';
 import { NavBar } from '../ui/components/NavBar';
-import { authStyles } from '../ui/styles/authStyles';
 import { commonStyles } from '../ui/styles/commonStyles';
 import { theme } from '../ui/theme';
 import { withErrorModal } from '../ui/withErrorModal';
+import { AuthInput } from './AuthInput';
 import { signinStyles } from './signinStyles';
 
 export type LoginLayoutProps = {
@@ -52,25 +51,17 @@ function LoginLayout({
           <View style={[commonStyles.boxStyle, styles.card]}>
             <Text style={signinStyles.title}>Welcome back</Text>
             <Text style={signinStyles.subtitle}>Login to your account</Text>
-            <TextInput
-              style={authStyles.input}
+            <AuthInput
               placeholder="Username/Phone Number"
-              placeholderTextColor={theme.brandText}
               value={username}
               onChangeText={onChangeTextPhoneNumber}
-              autoCapitalize="none"
-              autoCorrect={false}
               testID="login-phone-number"
             />
-            <TextInput
-              style={authStyles.input}
+            <AuthInput
               placeholder="Password"
-              placeholderTextColor={theme.brandText}
               value={password}
               onChangeText={onChangeTextPassword}
               secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
               testID="login-password"
             />
             <GradientButton

@@ -1,10 +1,10 @@
-import { SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../ui/components/GradientButton';
 import { NavBar } from '../ui/components/NavBar';
-import { authStyles } from '../ui/styles/authStyles';
 import { theme } from '../ui/theme';
 import { withErrorModal } from '../ui/withErrorModal';
+import { AuthInput } from './AuthInput';
 import { signinStyles } from './signinStyles';
 
 export type SetPasswordLayoutProps = {
@@ -33,26 +33,18 @@ function SetPasswordLayout({
       <View style={signinStyles.content}>
         <Text style={signinStyles.centredTitle}>{title}</Text>
         <Text style={[signinStyles.subtitle, styles.centred]}>Enter your new password</Text>
-        <TextInput
-          style={authStyles.input}
+        <AuthInput
           placeholder="Password"
-          placeholderTextColor={theme.brandText}
           value={password1}
           onChangeText={onChangeTextPassword1}
           secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           testID="password-1"
         />
-        <TextInput
-          style={authStyles.input}
+        <AuthInput
           placeholder="Repeat Password"
-          placeholderTextColor={theme.brandText}
           value={password2}
           onChangeText={onChangeTextPassword2}
           secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           testID="password-2"
         />
         <GradientButton
