@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  type ChildService,
   FIREBASE_PROJECT,
   buildWeb,
   freePort,
@@ -17,21 +18,60 @@ import {
 import { publishRunInfo } from './runInfo';
 
 /**
- * Ports of a test run, away from those of `npm start` so that both can run at once. A run that
- * finds them taken (another run on the same machine) takes free ones instead; its build then
- * cannot reuse the transform cache and takes longer.
+ * Ports of a test run, away from those of `npm start` so that both can run at once. Only one run
+ * at a time holds them (a lock file under the temporary directory names its process); a run
+ * that finds them held takes free ones instead, and its build then cannot reuse the transform
+ * cache and takes longer.
  */
 const PREFERRED_PORTS = { web: 18081, api: 13001, auth: 19099 };
+const PREFERRED_LOCK = path.join(os.tmpdir(), 'zendra-e2e-ports.lock');
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes the preferred ports' lock; false when a live run holds it. */
+function lockPreferredPorts(): boolean {
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      fs.writeFileSync(PREFERRED_LOCK, String(process.pid), { flag: 'wx' });
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const holder = Number(fs.readFileSync(PREFERRED_LOCK, 'utf8'));
+      if (Number.isInteger(holder) && holder > 0 && isRunning(holder)) return false;
+      // Left behind by a run that was killed.
+      fs.rmSync(PREFERRED_LOCK, { force: true });
+    }
+  }
+  return false;
+}
+
+function unlockPreferredPorts() {
+  try {
+    if (fs.readFileSync(PREFERRED_LOCK, 'utf8') === String(process.pid)) fs.rmSync(PREFERRED_LOCK);
+  } catch {
+    // already gone
+  }
+}
 
 async function choosePorts() {
-  const preferred = Object.values(PREFERRED_PORTS);
-  if ((await Promise.all(preferred.map(isPortFree))).every(Boolean)) {
-    return { ports: PREFERRED_PORTS, preferred: true };
+  if (lockPreferredPorts()) {
+    const preferred = Object.values(PREFERRED_PORTS);
+    if ((await Promise.all(preferred.map(isPortFree))).every(Boolean)) {
+      return { ports: PREFERRED_PORTS, preferred: true };
+    }
+    unlockPreferredPorts();
   }
-  return {
-    ports: { web: await freePort(), api: await freePort(), auth: await freePort() },
-    preferred: false,
-  };
+  const picked = new Set<number>();
+  while (picked.size < 3) picked.add(await freePort());
+  const [web, api, auth] = [...picked];
+  return { ports: { web, api, auth }, preferred: false };
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -44,19 +84,26 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await stopAll(services);
     fs.rmSync(runDir, { recursive: true, force: true });
     // A cache for ports no later run will pick again is only litter.
-    if (!preferred) fs.rmSync(cacheDir, { recursive: true, force: true });
+    if (preferred) unlockPreferredPorts();
+    else fs.rmSync(cacheDir, { recursive: true, force: true });
   };
   try {
     const started = Date.now();
-    const [webRoot, auth, api] = await Promise.all([
+    // All three are waited for even when one fails, so that none is left running.
+    const [built, authStarted, apiStarted] = await Promise.allSettled([
       buildWeb({ outputDir: path.join(runDir, 'web'), settingsFile, quiet: true }),
-      startAuthEmulator({ port: ports.auth, quiet: true }).then(
-        (service) => (services.push(service), service),
-      ),
-      startDevServer({ port: ports.api, testMode: true, quiet: true }).then(
-        (service) => (services.push(service), service),
-      ),
+      startAuthEmulator({ port: ports.auth, quiet: true }),
+      startDevServer({ port: ports.api, testMode: true, quiet: true }),
     ]);
+    for (const started of [authStarted, apiStarted]) {
+      if (started.status === 'fulfilled') services.push(started.value);
+    }
+    for (const outcome of [built, authStarted, apiStarted]) {
+      if (outcome.status === 'rejected') throw outcome.reason;
+    }
+    const webRoot = (built as PromiseFulfilledResult<string>).value;
+    const auth = (authStarted as PromiseFulfilledResult<ChildService>).value;
+    const api = (apiStarted as PromiseFulfilledResult<ChildService>).value;
     const web = await serveStatic({ root: webRoot, port: ports.web });
     services.push(web);
     console.log(

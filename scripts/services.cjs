@@ -23,13 +23,13 @@ function log(prefix, text) {
   for (const line of String(text).split('\n')) if (line.trim()) console.log(`[${prefix}] ${line}`);
 }
 
+const launched = new Set();
+
 /**
  * Runs a child in its own process group so that stopping it also stops what it started
  * (npx and the emulator both spawn further processes).
  */
-const launched = new Set();
-
-function launch(name, command, args, { env = {}, quiet = false, cwd = ROOT } = {}) {
+function launch(tag, command, args, { title = tag, env = {}, quiet = false, cwd = ROOT } = {}) {
   const child = spawn(command, args, {
     cwd,
     env: { ...process.env, ...env },
@@ -40,7 +40,7 @@ function launch(name, command, args, { env = {}, quiet = false, cwd = ROOT } = {
   const collect = (chunk) => {
     output.push(chunk.toString());
     if (output.length > 200) output.shift();
-    if (!quiet) log(name, chunk);
+    if (!quiet) log(tag, chunk);
   };
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
@@ -48,9 +48,44 @@ function launch(name, command, args, { env = {}, quiet = false, cwd = ROOT } = {
     child.once('exit', (code, signal) => resolve({ code, signal })),
   );
   const handle = {
+    title,
     child,
     exited,
     output: () => output.join(''),
+    /**
+     * Resolves once the child prints a line matching `pattern`. Its own words, not an answer on
+     * its port: on a port taken meanwhile, another process would answer for it.
+     */
+    waitFor(pattern, timeoutMs) {
+      return new Promise((resolve, reject) => {
+        let recent = '';
+        const finish = (error) => {
+          clearTimeout(timer);
+          child.stdout.off('data', watch);
+          child.stderr.off('data', watch);
+          if (error) reject(error);
+          else resolve();
+        };
+        const watch = (chunk) => {
+          recent = (recent + chunk.toString()).slice(-4000);
+          if (pattern.test(recent)) finish();
+        };
+        const timer = setTimeout(
+          () =>
+            finish(new Error(`${title} was not ready within ${timeoutMs} ms:\n${handle.output()}`)),
+          timeoutMs,
+        );
+        child.stdout.on('data', watch);
+        child.stderr.on('data', watch);
+        exited.then(({ code, signal }) =>
+          finish(
+            new Error(
+              `${title} stopped (${signal ?? code}) before it was ready:\n${handle.output()}`,
+            ),
+          ),
+        );
+      });
+    },
     async stop() {
       if (child.exitCode !== null || child.signalCode !== null) return;
       try {
@@ -72,31 +107,6 @@ function launch(name, command, args, { env = {}, quiet = false, cwd = ROOT } = {
   launched.add(handle);
   exited.then(() => launched.delete(handle));
   return handle;
-}
-
-/** Resolves once `url` answers at all (any status), or fails after `timeoutMs`. */
-async function waitForHttp(url, { timeoutMs = 60000, process: watched } = {}) {
-  const deadline = Date.now() + timeoutMs;
-  let exit;
-  watched?.exited.then((result) => (exit = result));
-  for (;;) {
-    if (exit) {
-      throw new Error(
-        `${watched.name ?? 'The service'} stopped (${exit.signal ?? exit.code}) before ${url} answered:\n${watched.output()}`,
-      );
-    }
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
-      return;
-    } catch {
-      if (Date.now() > deadline) {
-        throw new Error(
-          `${url} did not answer within ${timeoutMs} ms.${watched ? `\n${watched.output()}` : ''}`,
-        );
-      }
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
 }
 
 /** A free TCP port on the loopback interface. */
@@ -196,7 +206,11 @@ async function buildWeb({ outputDir = path.join(ROOT, 'dist'), settingsFile, qui
   const env = { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
   if (settingsFile) env.ZENDRA_SETTINGS = settingsFile;
   const args = ['export', '-p', 'web', '--output-dir', outputDir];
-  const build = launch('build', path.join(BIN, 'expo'), args, { env, quiet });
+  const build = launch('build', path.join(BIN, 'expo'), args, {
+    title: 'The web build',
+    env,
+    quiet,
+  });
   const { code, signal } = await build.exited;
   if (code !== 0) {
     throw new Error(
@@ -313,9 +327,12 @@ async function startDevServer({ port = DEFAULT_PORTS.api, testMode = false, quie
   const args = ['devserver/main.ts', '--port', String(port)];
   if (testMode) args.push('--test');
   const env = { DEVSERVER_PUBLIC_URL: `http://localhost:${port}` };
-  const proc = launch('devserver', path.join(BIN, 'tsx'), args, { env, quiet });
-  proc.name = 'The stand-in server';
-  await waitForHttp(`http://127.0.0.1:${port}/`, { process: proc, timeoutMs: 30000 });
+  const proc = launch('devserver', path.join(BIN, 'tsx'), args, {
+    title: 'The stand-in server',
+    env,
+    quiet,
+  });
+  await proc.waitFor(/listening on http/i, 30000);
   return {
     url: `http://localhost:${port}`,
     stop: proc.stop,
@@ -345,6 +362,7 @@ async function startAuthEmulator({ port = DEFAULT_PORTS.auth, quiet = false } = 
     path.join(BIN, 'firebase'),
     ['emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT, '--config', configFile],
     {
+      title: 'The Auth emulator',
       env: {
         // No update check and no prompts.
         CI: '1',
@@ -356,8 +374,7 @@ async function startAuthEmulator({ port = DEFAULT_PORTS.auth, quiet = false } = 
       cwd: workDir,
     },
   );
-  proc.name = 'The Auth emulator';
-  await waitForHttp(`http://127.0.0.1:${port}/`, { process: proc, timeoutMs: 60000 });
+  await proc.waitFor(/All emulators ready/i, 60000);
   return {
     url: `http://127.0.0.1:${port}`,
     output: proc.output,
@@ -389,7 +406,6 @@ module.exports = {
   ROOT,
   DEFAULT_PORTS,
   FIREBASE_PROJECT,
-  waitForHttp,
   freePort,
   isPortFree,
   assertPortFree,

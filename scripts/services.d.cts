@@ -15,10 +15,6 @@ export type ChildService = Service & {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 };
 
-export function waitForHttp(
-  url: string,
-  options?: { timeoutMs?: number; process?: unknown },
-): Promise<void>;
 export function freePort(): Promise<number>;
 export function isPortFree(port: number): Promise<boolean>;
 export function assertPortFree(port: number, what: string): Promise<void>;

@@ -39,12 +39,15 @@ async function main() {
   const dist = await buildWeb({ outputDir: path.join(ROOT, 'dist') });
 
   console.log('Starting the Firebase Auth emulator and the stand-in server...');
-  // Each is kept as soon as it runs, so that a failure of the other still stops it.
-  const keep = (service) => (running.push(service), service);
-  const [auth, api] = await Promise.all([
-    startAuthEmulator({ port: DEFAULT_PORTS.auth, quiet: true }).then(keep),
-    startDevServer({ port: DEFAULT_PORTS.api }).then(keep),
+  // Both are waited for even when one fails, so that a failure of one still stops the other.
+  const started = await Promise.allSettled([
+    startAuthEmulator({ port: DEFAULT_PORTS.auth, quiet: true }),
+    startDevServer({ port: DEFAULT_PORTS.api }),
   ]);
+  for (const outcome of started) if (outcome.status === 'fulfilled') running.push(outcome.value);
+  const failed = started.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
+  const [auth, api] = running;
   for (const [name, service] of [
     ['The Auth emulator', auth],
     ['The stand-in server', api],
