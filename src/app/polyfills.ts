@@ -51,7 +51,10 @@ export class Utf8Encoder {
   }
 }
 
-/** UTF-8 decoding, for engines without `TextDecoder`; malformed sequences become U+FFFD. */
+/**
+ * UTF-8 decoding, for engines without `TextDecoder`. Malformed input becomes U+FFFD, one for each
+ * longest broken prefix, as the standard decoder does.
+ */
 export class Utf8Decoder {
   readonly encoding = 'utf-8';
 
@@ -61,49 +64,58 @@ export class Utf8Decoder {
       input instanceof ArrayBuffer
         ? new Uint8Array(input)
         : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
+    const codes: number[] = [];
+    let code = 0;
+    let needed = 0;
+    let seen = 0;
+    let lower = 0x80;
+    let upper = 0xbf;
+    for (let i = 0; i < bytes.length; i++) {
+      const byte = bytes[i];
+      if (needed === 0) {
+        if (byte <= 0x7f) {
+          codes.push(byte);
+        } else if (byte >= 0xc2 && byte <= 0xdf) {
+          needed = 1;
+          code = byte & 0x1f;
+        } else if (byte >= 0xe0 && byte <= 0xef) {
+          // The second byte's range rules out overlong forms and surrogates.
+          if (byte === 0xe0) lower = 0xa0;
+          if (byte === 0xed) upper = 0x9f;
+          needed = 2;
+          code = byte & 0x0f;
+        } else if (byte >= 0xf0 && byte <= 0xf4) {
+          if (byte === 0xf0) lower = 0x90;
+          if (byte === 0xf4) upper = 0x8f;
+          needed = 3;
+          code = byte & 0x07;
+        } else {
+          codes.push(0xfffd);
+        }
+        continue;
+      }
+      if (byte < lower || byte > upper) {
+        codes.push(0xfffd);
+        code = needed = seen = 0;
+        lower = 0x80;
+        upper = 0xbf;
+        // The byte that broke the sequence may start the next one.
+        i--;
+        continue;
+      }
+      lower = 0x80;
+      upper = 0xbf;
+      code = (code << 6) | (byte & 0x3f);
+      seen++;
+      if (seen === needed) {
+        codes.push(code);
+        code = needed = seen = 0;
+      }
+    }
+    if (needed !== 0) codes.push(0xfffd);
     let text = '';
-    let i = 0;
-    while (i < bytes.length) {
-      const first = bytes[i];
-      let length = 0;
-      let code = 0;
-      let min = 0;
-      if (first < 0x80) {
-        length = 1;
-        code = first;
-      } else if (first >= 0xc2 && first <= 0xdf) {
-        length = 2;
-        code = first & 0x1f;
-        min = 0x80;
-      } else if (first >= 0xe0 && first <= 0xef) {
-        length = 3;
-        code = first & 0x0f;
-        min = 0x800;
-      } else if (first >= 0xf0 && first <= 0xf4) {
-        length = 4;
-        code = first & 0x07;
-        min = 0x10000;
-      }
-      let valid = length > 0 && i + length <= bytes.length;
-      for (let k = 1; valid && k < length; k++) {
-        const next = bytes[i + k];
-        if ((next & 0xc0) !== 0x80) valid = false;
-        else code = (code << 6) | (next & 0x3f);
-      }
-      if (
-        valid &&
-        length > 1 &&
-        (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff))
-      ) {
-        valid = false;
-      }
-      if (valid) {
-        text += String.fromCodePoint(code);
-        i += length;
-      } else {
-        text += '\ufffd';
-        i += 1;
-      }
+    for (let i = 0; i < codes.length; i += 4096) {
+      text += String.fromCodePoint(...codes.slice(i, i + 4096));
     }
     return text;
   }

@@ -10,7 +10,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { LogBox } from 'react-native';
 
 import { appInfo } from './appInfo';
@@ -37,6 +43,21 @@ export type TabBarProps = BottomTabBarProps;
 
 /** What a scene component of the table receives from its navigator. */
 export type SceneScreenProps = { route: { key: string; name: string; params?: object } };
+
+/**
+ * The component the router mounts for a scene: the container, given its view as `Layout` and
+ * the scene's parameters as properties. A new `key` parameter (a refresh) builds it anew.
+ */
+export function sceneComponent(Container: ComponentType<any>, Layout: ComponentType<any>) {
+  function Scene({ route }: SceneScreenProps) {
+    const { key, ...params } = (route.params ?? {}) as SceneParams;
+    return (
+      <Container key={key === undefined ? undefined : String(key)} Layout={Layout} {...params} />
+    );
+  }
+  Scene.displayName = `Scene(${Container.displayName ?? Container.name})`;
+  return Scene;
+}
 
 type FocusListener = (sceneKey: string) => void;
 
@@ -95,7 +116,7 @@ export function navigate<K extends SceneKey>(key: K, params?: SceneParamList[K])
   } else if (profileStackKeys.includes(key) && isInProfileStack()) {
     dispatch(StackActions.push(key, params));
   } else if (tabKeys.includes(key) || profileStackKeys.includes(key)) {
-    dispatch(CommonActions.navigate({ name: 'home', params: homeParams(key, params), pop: true }));
+    dispatch(CommonActions.navigate('home', homeParams(key, params), { pop: true }));
   } else {
     dispatch(StackActions.push(key, params));
   }

@@ -81,29 +81,13 @@ import ZendraBaseLayout from '../wallet/ZendraBaseLayout';
 import ZendraBaseScreen from '../wallet/ZendraBaseScreen';
 import { TabBar } from '../ui/TabBar';
 import { composeMenu, searchRefresh, walletMenu } from './actionButtons';
-import {
-  createSceneStack,
-  createSceneTabs,
-  type SceneScreenProps,
-  type TabBarProps,
-} from './router';
-import { TAB_KEYS, type SceneKey, type SceneParams } from './sceneParams';
+import { createSceneStack, createSceneTabs, sceneComponent, type TabBarProps } from './router';
+import { TAB_KEYS, type SceneKey } from './sceneParams';
 
 // Containers come in many shapes; each one types its own properties.
 type Container = ComponentType<any>;
 
-/** The scene component the router mounts: the container, given its view and its parameters. */
-function scene(Container: Container, Layout: ComponentType<any>) {
-  function Scene({ route }: SceneScreenProps) {
-    const { key, ...params } = (route.params ?? {}) as SceneParams;
-    // A new `key` parameter (a refresh) builds the container anew.
-    return (
-      <Container key={key === undefined ? undefined : String(key)} Layout={Layout} {...params} />
-    );
-  }
-  Scene.displayName = `Scene(${Container.displayName ?? Container.name})`;
-  return Scene;
-}
+const scene = sceneComponent;
 
 type SceneEntry = { key: SceneKey; Container: Container; Layout: ComponentType<any> };
 

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import {
   Animated,
   Dimensions,
@@ -77,6 +77,7 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
 
   const actionButton = actionButtonOf(state.routes[state.index]);
   const showTabs = showActionButtonCenter || (!showActionButtonRight && !isMovingRight);
+  const isMoving = !showActionButtonCenter && !showActionButtonRight;
 
   const openMenu = () => {
     setShowActionButtonCenter(false);
@@ -121,20 +122,27 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
     button.action();
   };
 
-  const movingStyle = {
-    transform: [
-      { translateX: move.interpolate({ inputRange: [0, 1], outputRange: [0, distanceLeft] }) },
-      { rotate: move.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
-    ],
-  };
-  const blurStyle = {
-    opacity: move.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }),
-  };
-  const menuStyle = {
-    transform: [
-      { translateX: menuSlide.interpolate({ inputRange: [0, 1], outputRange: [0, MENU_WIDTH] }) },
-    ],
-  };
+  // The interpolations stay the same objects across draws: an animated value that loses its last
+  // drawing stops its running animation, which would leave the moving circle stuck mid-way.
+  const { movingStyle, blurStyle, menuStyle } = useMemo(
+    () => ({
+      movingStyle: {
+        transform: [
+          { translateX: move.interpolate({ inputRange: [0, 1], outputRange: [0, distanceLeft] }) },
+          { rotate: move.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+        ],
+      },
+      blurStyle: { opacity: move.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }) },
+      menuStyle: {
+        transform: [
+          {
+            translateX: menuSlide.interpolate({ inputRange: [0, 1], outputRange: [0, MENU_WIDTH] }),
+          },
+        ],
+      },
+    }),
+    [move, menuSlide, distanceLeft],
+  );
 
   const renderTab = (route: TabRoute, focused: boolean) => {
     const icons = tabIcons[route.name];
@@ -176,6 +184,20 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
     const BackIcon = actionButton.backIcon;
     return (
       <View key={key} style={[styles.actionSlot, layoutStyles.tabbarStroke]}>
+        {/* Always drawn while the tab has a menu, so the animation keeps a drawing to move;
+            it lies under the centre circle, which takes the presses. */}
+        <Animated.View
+          style={[styles.moving, movingStyle, !isMoving && styles.invisible]}
+          pointerEvents="none"
+          testID={isMoving ? 'tabbar-moving' : undefined}
+        >
+          <GradientCircleButton
+            size="large"
+            style={commonStyles.tabActionButton}
+            icon={<BackIcon />}
+            disabled
+          />
+        </Animated.View>
         <GradientCircleButton
           size="large"
           style={[commonStyles.tabActionButton, !showActionButtonCenter && styles.invisible]}
@@ -185,16 +207,6 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
           accessibilityLabel="Open menu"
           testID="tabbar-action"
         />
-        {!showActionButtonCenter && !showActionButtonRight && (
-          <Animated.View style={[styles.moving, movingStyle]} pointerEvents="none">
-            <GradientCircleButton
-              size="large"
-              style={commonStyles.tabActionButton}
-              icon={<BackIcon />}
-              disabled
-            />
-          </Animated.View>
-        )}
         {showActionButtonRight && (
           <View style={[styles.moving, { left: distanceLeft }]}>
             <GradientCircleButton

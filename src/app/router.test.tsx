@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import {
+  RouterContainer,
+  addFocusListener,
+  back,
+  createSceneStack,
+  createSceneTabs,
+  currentScene,
+  navigate,
+  navigationRef,
+  refresh,
+  replace,
+  sceneComponent,
+  useSceneKey,
+} from './router';
+
+const mounts: { key: string | undefined; props: Record<string, unknown> }[] = [];
+
+function Container({ Layout, ...props }: { Layout: () => React.JSX.Element }) {
+  const key = useSceneKey();
+  useEffect(() => {
+    mounts.push({ key, props });
+    // Only the mount counts here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <Layout />;
+}
+
+function Layout() {
+  return <Text>{useSceneKey()}</Text>;
+}
+
+const Scene = sceneComponent(Container, Layout);
+const Stack = createSceneStack();
+const Tabs = createSceneTabs();
+const ProfileStack = createSceneStack();
+const hidden = { headerShown: false, animation: 'none' } as const;
+
+function Profile() {
+  return (
+    <ProfileStack.Navigator screenOptions={hidden}>
+      {['mainProfileList', 'wallet', 'walletZNC'].map((name) => (
+        <ProfileStack.Screen key={name} name={name} component={Scene} />
+      ))}
+    </ProfileStack.Navigator>
+  );
+}
+
+function Home() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+      <Tabs.Screen name="mainHome" component={Scene} />
+      <Tabs.Screen name="mainSearch" component={Scene} />
+      <Tabs.Screen name="mainProfile" component={Profile} />
+    </Tabs.Navigator>
+  );
+}
+
+function renderRouter() {
+  render(
+    <RouterContainer>
+      <Stack.Navigator initialRouteName="intro" screenOptions={hidden}>
+        {['intro', 'login', 'chat'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Scene} />
+        ))}
+        <Stack.Screen name="home" component={Home} />
+      </Stack.Navigator>
+    </RouterContainer>,
+  );
+}
+
+const rootScenes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const run = (step: () => void) => act(async () => step());
+const doNothing = () => {};
+
+beforeEach(() => {
+  mounts.length = 0;
+});
+
+test('opening scenes pushes them on the root stack and back pops them', async () => {
+  renderRouter();
+  await run(() => navigate('login'));
+  await run(() => navigate('chat', { conversationId: 3 }));
+  expect(rootScenes()).toEqual(['intro', 'login', 'chat']);
+  expect(mounts.at(-1)).toEqual({ key: 'chat', props: { conversationId: 3 } });
+
+  await run(back);
+  expect(currentScene()).toBe('login');
+});
+
+test('opening home replaces the current scene and hands its parameters to the first tab', async () => {
+  renderRouter();
+  await run(() => navigate('login'));
+  await run(() => navigate('home', { debounce: doNothing, entryRoute: 'SIGNUP' }));
+  expect(rootScenes()).toEqual(['intro', 'home']);
+  expect(currentScene()).toBe('mainHome');
+  expect(mounts.at(-1)).toEqual({
+    key: 'mainHome',
+    props: { debounce: doNothing, entryRoute: 'SIGNUP' },
+  });
+});
+
+test('a tab opened from a scene above home goes back to that home', async () => {
+  renderRouter();
+  await run(() => navigate('home'));
+  await run(() => navigate('chat'));
+  await run(() => navigate('mainSearch'));
+  expect(rootScenes()).toEqual(['home']);
+  expect(currentScene()).toBe('mainSearch');
+});
+
+test('wallet scenes open inside the profile tab, and stack there', async () => {
+  renderRouter();
+  await run(() => navigate('home'));
+  await run(() => navigate('chat'));
+  await run(() => navigate('wallet'));
+  expect(rootScenes()).toEqual(['home']);
+  expect(currentScene()).toBe('wallet');
+
+  await run(() => navigate('walletZNC'));
+  expect(currentScene()).toBe('walletZNC');
+  await run(back);
+  expect(currentScene()).toBe('wallet');
+});
+
+test('a refresh with a new key builds the current container anew with the new parameters', async () => {
+  renderRouter();
+  await run(() => navigate('chat', { conversationId: 1 }));
+  await run(() => refresh({ key: 0.5, conversationId: 2 }));
+  expect(mounts.map(({ key }) => key)).toEqual(['intro', 'chat', 'chat']);
+  expect(mounts.at(-1)?.props).toEqual({ conversationId: 2 });
+  expect(screen.getByText('chat')).toBeOnTheScreen();
+});
+
+test('replace puts a root scene in place of the tab scene, even from inside a tab', async () => {
+  renderRouter();
+  await run(() => navigate('login'));
+  await run(() => navigate('home'));
+  await run(() => navigate('wallet'));
+  await run(() => replace('intro'));
+  expect(rootScenes()).toEqual(['intro', 'intro']);
+});
+
+test('focus listeners hear each scene that becomes the current one', async () => {
+  renderRouter();
+  const heard: string[] = [];
+  const remove = addFocusListener((scene) => heard.push(scene));
+  await run(() => navigate('chat'));
+  await run(() => navigate('home'));
+  remove();
+  await run(() => navigate('login'));
+  expect(heard).toEqual(['chat', 'mainHome']);
+});
