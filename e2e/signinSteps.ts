@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** Opens the app and waits until the intro has done its start and offers its buttons. */
+export async function openIntro(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('intro-signup')).toBeVisible();
+}
+
+/** From the intro, through the phone verification, to the code screen. */
+export async function reachCodeScreen(
+  page: Page,
+  start: 'signup' | 'forgotPassword',
+  typedNumber: string,
+): Promise<void> {
+  await openIntro(page);
+  if (start === 'signup') {
+    await page.getByTestId('intro-signup').click();
+  } else {
+    await page.getByTestId('intro-login').click();
+    await page.getByText('Forgot your password?', { exact: true }).click();
+  }
+  await expect(page.getByText('Verify your phone number', { exact: true })).toBeVisible();
+  await page.getByTestId('phone-number').fill(typedNumber);
+  await page.getByTestId('verify-phone-next').click();
+  await expect(page.getByText('Phone Verification', { exact: true })).toBeVisible();
+}
+
+export async function logIn(page: Page, login: string, password: string): Promise<void> {
+  await openIntro(page);
+  await page.getByTestId('intro-login').click();
+  await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
+  await page.getByTestId('login-phone-number').fill(login);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+export async function choosePassword(page: Page, password: string): Promise<void> {
+  await expect(page.getByTestId('setPassword')).toBeVisible();
+  await page.getByTestId('password-1').fill(password);
+  await page.getByTestId('password-2').fill(password);
+  await page.getByTestId('set-password-submit').click();
+}

@@ -1,0 +1,109 @@
+import path from 'node:path';
+
+import { expect, test } from './fixtures';
+import { choosePassword, reachCodeScreen } from './signinSteps';
+
+const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
+
+test('a new user signs up with a phone number, the SMS code, a photo and a password', async ({
+  page,
+  standIn,
+}) => {
+  await reachCodeScreen(page, 'signup', '0412 345 678');
+  expect((await standIn.calls('sendValidationSMS'))[0].params).toEqual({
+    phoneNumber: '+61412345678',
+    isSignup: true,
+  });
+
+  await page.getByTestId('sms-code').fill('1234');
+  await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('registration-select-photo').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('registration-full-name').fill('Carol Chen');
+  await page.getByTestId('registration-username').fill('carol');
+  await page.getByTestId('registration-email').fill('carol@example.com');
+  await page.getByRole('switch').click();
+  await page.getByText('Save', { exact: true }).click();
+
+  await choosePassword(page, 'carol-password');
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
+
+  const [signup] = await standIn.calls('signup');
+  expect(signup.params).toMatchObject({
+    username: 'carol',
+    fullName: 'Carol Chen',
+    emailAddress: 'carol@example.com',
+    phoneNumber: '+61412345678',
+  });
+  expect(signup.params.photo).toMatch(/^https?:\/\//);
+  expect(signup.params).not.toHaveProperty('referralCode');
+});
+
+test('a referral link that opened the app gives its code to the sign-up', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/?referral_code=ALICE1');
+  await expect(page.getByTestId('intro-signup')).toBeVisible();
+  await page.getByTestId('intro-signup').click();
+  await page.getByTestId('phone-number').fill('0412 345 679');
+  await page.getByTestId('verify-phone-next').click();
+  await page.getByTestId('sms-code').fill('1234');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('registration-select-photo').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('registration-username').fill('dora');
+  await page.getByRole('switch').click();
+  await page.getByText('Save', { exact: true }).click();
+
+  // The code names a user, so the server marks the account referred: no password step.
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
+  expect((await standIn.calls('signup'))[0].params.referralCode).toBe('ALICE1');
+});
+
+test("a wrong SMS code shows the server's title and text", async ({ page }) => {
+  await reachCodeScreen(page, 'signup', '0412 345 678');
+  await page.getByTestId('sms-code').fill('9999');
+
+  await expect(page.getByText('Wrong code', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('The code you entered is not correct.', { exact: true }),
+  ).toBeVisible();
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(page.getByTestId('verifyCode')).toBeVisible();
+});
+
+test('the SMS resend waits for its countdown, then restarts it from the reply', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await reachCodeScreen(page, 'signup', '0412 345 678');
+  const resend = page.getByTestId('sms-resend');
+  await expect(resend).toHaveText('Resend a new code. (60)');
+
+  await page.clock.runFor(1000);
+  await expect(resend).toHaveText('Resend a new code. (59)');
+  await resend.click();
+  await page.clock.runFor(500);
+  expect(await standIn.calls('sendValidationSMS')).toHaveLength(1);
+
+  await page.clock.runFor(60_000);
+  await expect(resend).toHaveText('Resend a new code. ');
+
+  await standIn.scriptReply('sendValidationSMS', { isSent: false, delayLeft: 25 });
+  const dialog = page.waitForEvent('dialog');
+  await resend.click();
+  const alert = await dialog;
+  expect(alert.message()).toContain('Please wait 25 seconds to resend');
+  await alert.dismiss();
+  await expect(resend).toHaveText('Resend a new code. (25)');
+
+  await page.clock.runFor(25_000);
+  await standIn.scriptReply('sendValidationSMS', { isSent: true, delayLeft: 60 });
+  await resend.click();
+  await expect(resend).toHaveText('Resend a new code. (60)');
+  expect(await standIn.calls('sendValidationSMS')).toHaveLength(3);
+});
