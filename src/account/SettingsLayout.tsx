@@ -20,6 +20,8 @@ export type SettingsLayoutProps = {
 };
 
 const trackColor = { false: theme.brandText, true: theme.brandPrimary };
+// The browser's switch takes the thumb colour of the on position separately.
+const thumbColors = { thumbColor: theme.brandWhite, activeThumbColor: theme.brandWhite };
 
 function SettingRow(props: {
   label: string;
@@ -33,6 +35,7 @@ function SettingRow(props: {
         value={props.value}
         onValueChange={props.onValueChange}
         trackColor={trackColor}
+        {...thumbColors}
         accessibilityLabel={props.label}
       />
     </View>

@@ -1,3 +1,6 @@
+// The interface shares the platform forms' .tsx ending: the bundler would take a plain .ts
+// file here before a .web.tsx or .native.tsx one.
+
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -10,7 +13,7 @@ export type DateFieldProps = {
   /** Called with the picked day, at local midnight. */
   onConfirm: (date: Date) => void;
   onCancel: () => void;
-  /** Drawn at the field's right; pressing it opens the picker too. */
+  /** Drawn at the field's right on the phone; pressing it opens the picker too. */
   icon?: ReactNode;
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;

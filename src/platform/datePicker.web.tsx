@@ -1,5 +1,5 @@
-import { type ChangeEvent, type CSSProperties, useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ChangeEvent, type CSSProperties, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { DateFieldProps } from './datePicker';
 import { fromInputDay, toInputDay } from './dateOnly';
@@ -15,18 +15,15 @@ const inputStyle: CSSProperties = {
   outline: 'none',
 };
 
-type PickerInput = HTMLInputElement & { showPicker?: () => void };
-
+/** The browser's date input draws its own calendar button, so the field's `icon` is left out. */
 export function DateField({
   value,
   onPressOpen,
   onConfirm,
-  icon,
   textStyle,
   accessibilityLabel,
   testID,
 }: DateFieldProps) {
-  const input = useRef<PickerInput>(null);
   const handleChange = useCallback(
     (event: ChangeEvent<HTMLInputElement>) => {
       const date = fromInputDay(event.target.value);
@@ -35,20 +32,10 @@ export function DateField({
     },
     [onConfirm],
   );
-  const handlePressIcon = useCallback(() => {
-    onPressOpen();
-    try {
-      input.current?.showPicker?.();
-    } catch {
-      // Browsers refuse the picker outside a user gesture; the field still takes typing.
-      input.current?.focus();
-    }
-  }, [onPressOpen]);
   const flat = StyleSheet.flatten(textStyle) ?? {};
   return (
     <View style={styles.row}>
       <input
-        ref={input}
         type="date"
         value={toInputDay(value)}
         onChange={handleChange}
@@ -62,11 +49,6 @@ export function DateField({
           color: typeof flat.color === 'string' ? flat.color : undefined,
         }}
       />
-      {icon != null && (
-        <Pressable onPress={handlePressIcon} accessibilityRole="button" hitSlop={8}>
-          {icon}
-        </Pressable>
-      )}
     </View>
   );
 }

@@ -1,3 +1,6 @@
+// The interface shares the platform forms' .tsx ending: the bundler would take a plain .ts
+// file here before a .web.tsx or .native.tsx one.
+
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 

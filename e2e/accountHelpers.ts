@@ -1,0 +1,45 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+import type { TestNavigationGlobal } from '../src/app/testNavigation';
+
+export type Credentials = { username: string; password: string };
+
+/** Seed users of the stand-in (devserver/seed.ts). */
+export const ALICE: Credentials = { username: 'alice', password: 'alice-password' };
+export const BOB: Credentials = { username: 'bob', password: 'bob-password' };
+
+/**
+ * Opens the app (or reloads it) and ends signed in, past the log-in: either the automatic
+ * log-in of a reload took the app there, or the test logs in through the login screen.
+ */
+export async function startSignedIn(page: Page, user: Credentials, reload = false) {
+  if (reload) await page.reload();
+  else await page.goto('/');
+  const signedIn = visible(page.getByTestId('mnemonicQuestion'));
+  const loginButton = visible(page.getByTestId('intro-login'));
+  await expect(signedIn.or(loginButton)).toBeVisible();
+  if (await signedIn.isVisible()) return;
+  await loginButton.click();
+  await page.getByTestId('login-phone-number').fill(user.username);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+  await expect(signedIn).toBeVisible();
+}
+
+/**
+ * The one copy on screen: scenes further down the stack stay in the page, hidden, with the same
+ * test ids.
+ */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Opens a scene by key, as its entry in the own-profile menu would. */
+export async function openScene(page: Page, key: string) {
+  await page.evaluate((scene) => {
+    const open = (window as TestNavigationGlobal).__zendraOpenScene;
+    if (!open) throw new Error('This build has no test navigation.');
+    open(scene);
+  }, key);
+}
