@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   ImageBackground,
   KeyboardAvoidingView,
@@ -8,13 +8,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
-  type KeyboardTypeOptions,
 } from 'react-native';
 
 import { DateField } from '../platform/datePicker';
 import { DropDown, type DropDownEntry } from '../platform/genderPicker';
+import { avatarPickerStyles } from '../signin/avatarPickerStyles';
+import { FloatingLabelInput } from '../signin/FloatingLabelInput';
 import { NavBar } from '../ui/components/NavBar';
 import { toImageSource } from '../ui/imageSource';
 import { theme } from '../ui/theme';
@@ -41,33 +41,12 @@ export type ProfileEditLayoutProps = {
   onPressSubmit: () => void;
 };
 
-/** A field whose label sits in it while it is empty and moves above the text once it is not. */
-function FloatingLabelField(props: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-}) {
-  const [isFocused, setIsFocused] = useState(false);
-  const handleFocus = useCallback(() => setIsFocused(true), []);
-  const handleBlur = useCallback(() => setIsFocused(false), []);
-  const isRaised = isFocused || props.value !== '';
+/** A field that is not typed into, its label always above it as on a filled text field. */
+function ChoiceField({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <Text style={isRaised ? styles.raisedLabel : styles.restingLabel} pointerEvents="none">
-        {props.label}
-      </Text>
-      <TextInput
-        style={styles.input}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        onFocus={handleFocus}
-        onBlur={handleBlur}
-        keyboardType={props.keyboardType}
-        autoCapitalize={props.keyboardType ? 'none' : 'words'}
-        autoCorrect={false}
-        accessibilityLabel={props.label}
-      />
+      <Text style={styles.fieldLabel}>{label}</Text>
+      {children}
     </View>
   );
 }
@@ -91,38 +70,39 @@ function ProfileEditLayout(props: ProfileEditLayoutProps) {
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <ImageBackground
             source={photo ?? {}}
-            style={styles.avatarImg}
-            imageStyle={styles.avatarImgPhoto}
+            style={[avatarPickerStyles.avatarImg, styles.photo]}
             testID="profile-photo"
           >
             <Pressable
-              style={styles.selectImgBtn}
+              style={avatarPickerStyles.selectImgBtn}
               onPress={props.onSelectPhoto}
               accessibilityRole="button"
               accessibilityLabel="Change photo"
             >
-              <View style={styles.selectImgBtnPointer} />
+              <View style={avatarPickerStyles.selectImgBtnPointer} />
             </Pressable>
           </ImageBackground>
-          <FloatingLabelField
+          <FloatingLabelInput
             label="Full name"
             value={props.fullName}
             onChangeText={props.onChangeTextFullName}
+            autoCorrect={false}
           />
-          <FloatingLabelField
+          <FloatingLabelInput
             label="Email"
             value={props.emailAddress}
             onChangeText={props.onChangeTextEmailAddress}
             keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
           />
-          <FloatingLabelField
+          <FloatingLabelInput
             label="Phone"
             value={props.phoneNumber}
             onChangeText={props.onChangeTextPhoneNumber}
             keyboardType="phone-pad"
           />
-          <View style={styles.field}>
-            <Text style={styles.raisedLabel}>Gender</Text>
+          <ChoiceField label="Gender">
             <DropDown
               entries={props.genders}
               selectedValue={props.selectedGenderValue}
@@ -130,9 +110,8 @@ function ProfileEditLayout(props: ProfileEditLayoutProps) {
               textStyle={styles.inputText}
               accessibilityLabel="Gender"
             />
-          </View>
-          <View style={styles.field}>
-            <Text style={styles.raisedLabel}>Date of Birth</Text>
+          </ChoiceField>
+          <ChoiceField label="Date of Birth">
             <DateField
               value={props.dateOfBirth}
               isPickerVisible={props.isDateOfBirthPickerVisible}
@@ -143,76 +122,38 @@ function ProfileEditLayout(props: ProfileEditLayoutProps) {
               textStyle={styles.inputText}
               accessibilityLabel="Date of Birth"
             />
-          </View>
+          </ChoiceField>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
   );
 }
 
-const inputText = {
-  fontSize: theme.baseSize,
-  fontFamily: theme.fontFamily,
-  color: theme.brandTitle,
-} as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.brandWhite },
   page: { padding: theme.mediumOffset },
-  avatarImg: {
-    width: 160,
-    height: 160,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: theme.borderRadiusBox,
-    overflow: 'hidden',
-    backgroundColor: theme.brandInput,
-    marginBottom: theme.mediumOffset,
-  },
-  avatarImgPhoto: { borderRadius: theme.borderRadiusBox },
-  selectImgBtn: {
-    width: 80,
-    height: 80,
-    borderRadius: theme.borderRadiusBox,
-    backgroundColor: 'rgba(255, 45, 85, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectImgBtnPointer: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: theme.brandWhite,
-  },
+  photo: { width: 160, height: 160, backgroundColor: theme.brandInput },
+  // The same place and lines as the text fields above it, with the label raised.
   field: {
-    backgroundColor: theme.brandInput,
-    borderRadius: theme.borderRadiusBase,
-    paddingHorizontal: theme.mediumOffset,
-    paddingTop: 22,
-    paddingBottom: theme.baseOffset,
-    marginVertical: theme.smallOffset,
-    minHeight: 58,
-    justifyContent: 'center',
+    marginTop: theme.mediumOffset,
+    paddingTop: 18,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E1E4E8',
   },
-  restingLabel: {
+  fieldLabel: {
     position: 'absolute',
-    left: theme.mediumOffset,
-    top: 18,
+    top: 0,
+    left: 0,
+    fontSize: theme.smallSize,
+    fontFamily: theme.fontFamily,
+    color: theme.brandText,
+  },
+  inputText: {
+    paddingVertical: theme.smallOffset,
     fontSize: theme.baseSize,
     fontFamily: theme.fontFamily,
-    color: theme.brandText,
+    color: theme.brandTitle,
   },
-  raisedLabel: {
-    position: 'absolute',
-    left: theme.mediumOffset,
-    top: 6,
-    fontSize: 12,
-    fontFamily: theme.fontFamily,
-    color: theme.brandText,
-  },
-  input: { ...inputText, padding: 0 },
-  inputText,
 });
 
 export default withErrorModal(ProfileEditLayout);

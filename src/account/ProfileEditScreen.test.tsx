@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { API, api, type Endpoint } from '../api/api';
@@ -11,11 +11,11 @@ import { USER_LOGIN_USER } from '../state/actionTypes';
 import { createAppStore, type AppStore } from '../state/createAppStore';
 import type { SessionUser } from '../state/types';
 import { uploadPhoto } from '../util/uploadPhoto';
+import ProfileEditLayout, { type ProfileEditLayoutProps } from './ProfileEditLayout';
 import ProfileEditScreen from './ProfileEditScreen';
-import type { ProfileEditLayoutProps } from './ProfileEditLayout';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../app/router', () => ({ back: jest.fn() }));
+jest.mock('../app/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
 jest.mock('../platform/firebase', () => ({}));
 jest.mock('../platform/photoPicker', () => ({ pickCroppedPhoto: jest.fn() }));
@@ -306,4 +306,25 @@ describe('the form', () => {
     });
     expect(layout.photo).toBe(SERVER_USER.photo);
   });
+});
+
+test('the drawn form sends what is typed and chosen in it', async () => {
+  store.dispatch({
+    type: USER_LOGIN_USER,
+    payload: { ...SERVER_USER, dateOfBirth: new Date(1985, 0, 31), genders: GENDERS },
+  });
+  render(
+    <Provider store={store}>
+      <ProfileEditScreen Layout={ProfileEditLayout} />
+    </Provider>,
+  );
+  await act(async () => {});
+  fireEvent.changeText(screen.getByLabelText('Full name'), 'Robert Brown');
+  fireEvent.press(screen.getByLabelText('Gender'));
+  fireEvent.press(screen.getByText('Female'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Save'));
+  });
+  expect(sent).toEqual([{ ...ALL_FIELDS, fullName: 'Robert Brown', genderKey: 'FEMALE' }]);
+  expect(back).toHaveBeenCalledTimes(1);
 });
