@@ -37,7 +37,7 @@ type FirebaseServices = { app: FirebaseApp; auth: Auth; storage: FirebaseStorage
 
 let services: FirebaseServices | undefined;
 
-export function createFirebaseServices(settings: PlatformSettings): FirebaseServices {
+function createFirebaseServices(settings: PlatformSettings): FirebaseServices {
   const options = {
     apiKey: settings.firebaseApiKey,
     projectId: settings.firebaseProjectId,
