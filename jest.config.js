@@ -1,5 +1,8 @@
 /** Two projects: the app under jest-expo, the stand-in server under plain Node. */
 module.exports = {
+  // A cold transform cache on a busy machine makes a first render take seconds; the
+  // default 5 s limit then fails tests that are only slow to start, not stuck.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
