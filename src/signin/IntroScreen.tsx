@@ -19,7 +19,7 @@ import {
   noDebounce,
   useAppDispatch,
   useAppStore,
-  useDebouncer,
+  useGuard,
   useReleaseOnMount,
 } from './screenHooks';
 
@@ -44,7 +44,7 @@ const slides: readonly Slide[] = [
 export default function IntroScreen({ Layout, debounce }: SceneProps<'intro'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const debouncer = useDebouncer();
+  const guard = useGuard();
   const [loading, setLoading] = useState(true);
   const [showNoInternetModal, setShowNoInternetModal] = useState(false);
 
@@ -87,17 +87,15 @@ export default function IntroScreen({ Layout, debounce }: SceneProps<'intro'>) {
   }, [dispatch, initSession, showNoInternet]);
 
   const openEntry = (scene: 'login' | 'verifyPhone', entryRoute: string) =>
-    debouncer
-      .acquire(null, async (release: Release) => {
-        if (!store.getState().user.sessionToken) await initSession();
-        if (store.getState().user.sessionToken) {
-          navigate(scene, { entryRoute, debounce: release });
-        } else {
-          setShowNoInternetModal(true);
-          release();
-        }
-      })
-      .catch((error) => dispatch(addError(error)));
+    guard(null, async (release: Release) => {
+      if (!store.getState().user.sessionToken) await initSession();
+      if (store.getState().user.sessionToken) {
+        navigate(scene, { entryRoute, debounce: release });
+      } else {
+        setShowNoInternetModal(true);
+        release();
+      }
+    });
 
   const handleOnPressSignup = () => openEntry('verifyPhone', entryRoutes.SIGNUP);
   const handleOnPressLogin = () => openEntry('login', entryRoutes.LOGIN);

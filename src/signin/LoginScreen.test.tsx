@@ -90,3 +90,21 @@ test('a second tap while the log-in runs is dropped', async () => {
   expect(callsOf('login')).toHaveLength(1);
   expect(navigate).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['onPressForgotPassword', 'FORGOT_PASSWORD'],
+  ['onPressSignup', 'SIGNUP'],
+])('%s opens the phone verification with %s, once for a double tap', async (press, route) => {
+  serve({});
+  const screen = renderScene(LoginScreen, {});
+  act(() => {
+    screen.props()[press]();
+    screen.props()[press]();
+  });
+  await settle();
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(navigate).toHaveBeenCalledWith('verifyPhone', {
+    entryRoute: route,
+    debounce: expect.any(Function),
+  });
+});

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import { addError } from '../api/errorActions';
 import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
 import { entryRoutes, login, updatePassword, updatePhoneNumber } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
 import {
   UNKNOWN_ENTRY_ROUTE,
+  openForEntryRoute,
   useAppDispatch,
   useAppStore,
-  useDebouncer,
+  useGuard,
   useReleaseOnMount,
 } from './screenHooks';
 
@@ -17,39 +17,30 @@ import {
 export default function LoginScreen({ Layout, debounce }: SceneProps<'login'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const debouncer = useDebouncer();
+  const guard = useGuard();
   const [loading, setLoading] = useState(false);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [password, setPassword] = useState('');
 
   useReleaseOnMount(debounce);
 
-  const report = (error: unknown) => dispatch(addError(error));
-
   const handleOnPressLogin = () =>
-    debouncer
-      .acquire(setLoading, async (release: Release) => {
-        dispatch(updatePhoneNumber(phoneNumber));
-        dispatch(updatePassword(password));
-        // A refusal leaves the route of any earlier sign-in in the store; it must not be followed.
-        if (!(await dispatch(login(false)))) throw new Error(UNKNOWN_ENTRY_ROUTE);
-        const { entryRoute } = store.getState().user;
-        if (entryRoute === entryRoutes.LOGIN) {
-          navigate('mnemonicQuestion', { entryRoute, debounce: release });
-        } else if (entryRoute === entryRoutes.REFERRAL) {
-          navigate('registration', { entryRoute, debounce: release });
-        } else {
-          throw new Error(UNKNOWN_ENTRY_ROUTE);
-        }
-      })
-      .catch(report);
+    guard(setLoading, async (release: Release) => {
+      dispatch(updatePhoneNumber(phoneNumber));
+      dispatch(updatePassword(password));
+      // A refusal leaves the route of any earlier sign-in in the store; it must not be followed.
+      if (!(await dispatch(login(false)))) throw new Error(UNKNOWN_ENTRY_ROUTE);
+      openForEntryRoute(
+        store.getState().user.entryRoute,
+        { LOGIN: 'mnemonicQuestion', REFERRAL: 'registration' },
+        release,
+      );
+    });
 
   const openVerifyPhone = (entryRoute: string) =>
-    debouncer
-      .acquire(null, async (release: Release) => {
-        navigate('verifyPhone', { entryRoute, debounce: release });
-      })
-      .catch(report);
+    guard(null, async (release: Release) => {
+      navigate('verifyPhone', { entryRoute, debounce: release });
+    });
 
   const handleOnPressForgotPassword = () => openVerifyPhone(entryRoutes.FORGOT_PASSWORD);
   const handleOnPressSignup = () => openVerifyPhone(entryRoutes.SIGNUP);

@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
 import { config } from '../app/config';
-import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
 import {
   entryRoutes,
@@ -20,10 +19,10 @@ import type { StoreState } from '../state/store';
 import type { Release } from '../util/Debouncer';
 import { uploadPhoto } from '../util/uploadPhoto';
 import {
-  UNKNOWN_ENTRY_ROUTE,
+  openForEntryRoute,
   useAppDispatch,
   useAppStore,
-  useDebouncer,
+  useGuard,
   useReleaseOnMount,
 } from './screenHooks';
 
@@ -44,7 +43,7 @@ const selectForm = (state: StoreState) => state.user;
 export default function RegistrationScreen({ Layout, debounce }: SceneProps<'registration'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const debouncer = useDebouncer();
+  const guard = useGuard();
   const user = useSelector(selectForm);
   const [loading, setLoading] = useState(false);
   const [doesAgreeToEULA, setDoesAgreeToEULA] = useState(false);
@@ -66,28 +65,24 @@ export default function RegistrationScreen({ Layout, debounce }: SceneProps<'reg
   };
 
   const handleOnPressSubmit = () =>
-    debouncer
-      .acquire(setLoading, async (release: Release) => {
-        const { photo } = store.getState().user;
-        if (!photo) throw new Error('No photo selected');
-        if (!doesAgreeToEULA) {
-          throw new Error('Please accept the terms and conditions to continue');
-        }
-        if (!isUploaded(photo)) {
-          const uploaded = await uploadPhoto(photo);
-          dispatch(updatePhoto(uploaded.uri));
-        }
-        await dispatch(signup(await getReferralCode()));
-        const { entryRoute } = store.getState().user;
-        if (entryRoute === entryRoutes.SIGNUP) {
-          navigate('setPassword', { entryRoute, debounce: release });
-        } else if (entryRoute === entryRoutes.REFERRAL) {
-          navigate('mnemonicQuestion', { entryRoute, debounce: release });
-        } else {
-          throw new Error(UNKNOWN_ENTRY_ROUTE);
-        }
-      })
-      .catch(report);
+    guard(setLoading, async (release: Release) => {
+      const { photo } = store.getState().user;
+      if (!photo) throw new Error('No photo selected');
+      if (!doesAgreeToEULA) {
+        throw new Error('Please accept the terms and conditions to continue');
+      }
+      if (!isUploaded(photo)) {
+        const uploaded = await uploadPhoto(photo);
+        dispatch(updatePhoto(uploaded.uri));
+      }
+      await dispatch(signup(await getReferralCode()));
+      // `signup` has just stored the route the server's answer decides.
+      openForEntryRoute(
+        store.getState().user.entryRoute,
+        { SIGNUP: 'setPassword', REFERRAL: 'mnemonicQuestion' },
+        release,
+      );
+    });
 
   return (
     <Layout

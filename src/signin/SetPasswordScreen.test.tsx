@@ -31,12 +31,17 @@ test.each([
   { route: 'SIGNUP', title: 'Set Password', button: 'Login', opens: 'mnemonicQuestion' },
   { route: 'FORGOT_PASSWORD', title: 'Set Password', button: 'Login', opens: 'mnemonicQuestion' },
   { route: 'CHANGE_PASSWORD', title: 'Change Password', button: 'Change Password', opens: 'back' },
+  { route: 'REFERRAL', title: 'Set Password', button: 'Login', opens: undefined },
 ])('$route reads $title / $button', async ({ route, title, button, opens }) => {
   const screen = renderScene(SetPasswordScreen, { entryRoute: route });
   expect(screen.props()).toMatchObject({ title, buttonText: button });
   await submit(screen, 'secret1', 'secret1');
   expect(callsOf('setPassword')).toEqual([{ password: 'secret1' }]);
-  if (opens === 'back') {
+  if (!opens) {
+    expect(navigate).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(screen.errors()[0]).toContain('Unknown entry route');
+  } else if (opens === 'back') {
     expect(back).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
   } else {

@@ -1,16 +1,10 @@
 import { useState } from 'react';
 
-import { addError } from '../api/errorActions';
-import { back, navigate } from '../app/router';
+import { back } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
 import { entryRoutes, setPassword, updatePassword } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
-import {
-  UNKNOWN_ENTRY_ROUTE,
-  useAppDispatch,
-  useDebouncer,
-  useReleaseOnMount,
-} from './screenHooks';
+import { openForEntryRoute, useAppDispatch, useGuard, useReleaseOnMount } from './screenHooks';
 
 /** The scene's title and button label for its entry route. */
 export function passwordTexts(entryRoute: string | undefined) {
@@ -19,11 +13,12 @@ export function passwordTexts(entryRoute: string | undefined) {
     : { title: 'Set Password', buttonText: 'Login' };
 }
 
-const CONTINUES_TO_WALLET: readonly string[] = [
-  entryRoutes.LOGIN,
-  entryRoutes.SIGNUP,
-  entryRoutes.FORGOT_PASSWORD,
-];
+// A sign-in that ends here goes on to the wallet set-up with the same route.
+const NEXT_SCENES = {
+  LOGIN: 'mnemonicQuestion',
+  SIGNUP: 'mnemonicQuestion',
+  FORGOT_PASSWORD: 'mnemonicQuestion',
+} as const;
 
 /** A new password typed twice: the end of a sign-up or a reset, or a change from the menu. */
 export default function SetPasswordScreen({
@@ -32,7 +27,7 @@ export default function SetPasswordScreen({
   entryRoute,
 }: SceneProps<'setPassword'>) {
   const dispatch = useAppDispatch();
-  const debouncer = useDebouncer();
+  const guard = useGuard();
   const [loading, setLoading] = useState(false);
   // The route is the one the scene was opened with; it does not change while the scene lives.
   const [texts] = useState(() => passwordTexts(entryRoute));
@@ -42,21 +37,17 @@ export default function SetPasswordScreen({
   useReleaseOnMount(debounce);
 
   const handleOnPressSubmit = () =>
-    debouncer
-      .acquire(setLoading, async (release: Release) => {
-        if (password1 !== password2) throw new Error('The passwords need to be identical');
-        dispatch(updatePassword(password1));
-        await dispatch(setPassword());
-        if (entryRoute !== undefined && CONTINUES_TO_WALLET.includes(entryRoute)) {
-          navigate('mnemonicQuestion', { entryRoute, debounce: release });
-        } else if (entryRoute === entryRoutes.CHANGE_PASSWORD) {
-          back();
-          release();
-        } else {
-          throw new Error(UNKNOWN_ENTRY_ROUTE);
-        }
-      })
-      .catch((error) => dispatch(addError(error)));
+    guard(setLoading, async (release: Release) => {
+      if (password1 !== password2) throw new Error('The passwords need to be identical');
+      dispatch(updatePassword(password1));
+      await dispatch(setPassword());
+      if (entryRoute === entryRoutes.CHANGE_PASSWORD) {
+        back();
+        release();
+      } else {
+        openForEntryRoute(entryRoute, NEXT_SCENES, release);
+      }
+    });
 
   return (
     <Layout

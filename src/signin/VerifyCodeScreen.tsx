@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { addError } from '../api/errorActions';
 import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
 import {
@@ -12,12 +11,7 @@ import {
 } from '../account/userActions';
 import { showAlert } from '../platform/alert';
 import type { Release } from '../util/Debouncer';
-import {
-  UNKNOWN_ENTRY_ROUTE,
-  useAppDispatch,
-  useDebouncer,
-  useReleaseOnMount,
-} from './screenHooks';
+import { UNKNOWN_ENTRY_ROUTE, useAppDispatch, useGuard, useReleaseOnMount } from './screenHooks';
 
 export const CODE_LENGTH = 4;
 export const RESEND_DELAY_SECONDS = 60;
@@ -31,7 +25,7 @@ export default function VerifyCodeScreen({
   entryRoute,
 }: SceneProps<'verifyCode'>) {
   const dispatch = useAppDispatch();
-  const debouncer = useDebouncer();
+  const guard = useGuard();
   const [code, setCode] = useState('');
   const [delayLeft, setDelayLeft] = useState(RESEND_DELAY_SECONDS);
   // The resend runs in a press handler and must see the count as it is now.
@@ -49,32 +43,28 @@ export default function VerifyCodeScreen({
     return () => clearInterval(timer);
   }, []);
 
-  const report = (error: unknown) => dispatch(addError(error));
-
   const checkCode = (typed: string) =>
-    debouncer
-      .acquire(null, async (release: Release) => {
-        dispatch(updateSMSValidationCode(typed));
-        switch (entryRoute) {
-          case entryRoutes.SIGNUP:
-            await dispatch(validatePhoneNumber());
-            navigate('registration', { entryRoute: entryRoutes.SIGNUP, debounce: release });
-            break;
-          case entryRoutes.FORGOT_PASSWORD: {
-            const route = await dispatch(validatePhoneNumber());
-            if (route) navigate('registration', { entryRoute: route, debounce: release });
-            else navigate('setPassword', { entryRoute, debounce: release });
-            break;
-          }
-          case entryRoutes.LOGIN:
-            await dispatch(loginValidatePhoneNumber());
-            navigate('mnemonicQuestion', { entryRoute, debounce: release });
-            break;
-          default:
-            throw new Error(UNKNOWN_ENTRY_ROUTE);
+    guard(null, async (release: Release) => {
+      dispatch(updateSMSValidationCode(typed));
+      switch (entryRoute) {
+        case entryRoutes.SIGNUP:
+          await dispatch(validatePhoneNumber());
+          navigate('registration', { entryRoute: entryRoutes.SIGNUP, debounce: release });
+          break;
+        case entryRoutes.FORGOT_PASSWORD: {
+          const route = await dispatch(validatePhoneNumber());
+          if (route) navigate('registration', { entryRoute: route, debounce: release });
+          else navigate('setPassword', { entryRoute, debounce: release });
+          break;
         }
-      })
-      .catch(report);
+        case entryRoutes.LOGIN:
+          await dispatch(loginValidatePhoneNumber());
+          navigate('mnemonicQuestion', { entryRoute, debounce: release });
+          break;
+        default:
+          throw new Error(UNKNOWN_ENTRY_ROUTE);
+      }
+    });
 
   const handleOnChangeText = (text: string) => {
     setCode(text);
@@ -82,21 +72,19 @@ export default function VerifyCodeScreen({
   };
 
   const handleOnPressResend = () =>
-    debouncer
-      .acquire(null, async (release: Release) => {
-        const start = Date.now();
-        if (delayLeftNow.current === 0) {
-          const reply = await dispatch(sendValidationSMS(entryRoute === entryRoutes.SIGNUP));
-          if (reply.isSent) {
-            setDelayLeft(RESEND_DELAY_SECONDS);
-          } else {
-            setDelayLeft(reply.delayLeft);
-            showAlert('SMS resend delay', `Please wait ${reply.delayLeft} seconds to resend`);
-          }
+    guard(null, async (release: Release) => {
+      const start = Date.now();
+      if (delayLeftNow.current === 0) {
+        const reply = await dispatch(sendValidationSMS(entryRoute === entryRoutes.SIGNUP));
+        if (reply.isSent) {
+          setDelayLeft(RESEND_DELAY_SECONDS);
+        } else {
+          setDelayLeft(reply.delayLeft);
+          showAlert('SMS resend delay', `Please wait ${reply.delayLeft} seconds to resend`);
         }
-        release(undefined, RESEND_HOLD_MS - (Date.now() - start));
-      })
-      .catch(report);
+      }
+      release(undefined, RESEND_HOLD_MS - (Date.now() - start));
+    });
 
   return (
     <Layout

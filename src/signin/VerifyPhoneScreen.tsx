@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { addError } from '../api/errorActions';
 import { config } from '../app/config';
 import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
@@ -11,7 +10,7 @@ import type { StoreState } from '../state/store';
 import type { Release } from '../util/Debouncer';
 import { countries } from './countries';
 import { type CallingCodes, displayPhoneNumber, normalisePhoneNumber } from './phoneNumber';
-import { useAppDispatch, useAppStore, useDebouncer, useReleaseOnMount } from './screenHooks';
+import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from './screenHooks';
 
 const selectPhoneNumber = (state: StoreState) => state.user.phoneNumber;
 
@@ -23,7 +22,7 @@ export default function VerifyPhoneScreen({
 }: SceneProps<'verifyPhone'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const debouncer = useDebouncer();
+  const guard = useGuard();
   const phoneNumber = useSelector(selectPhoneNumber);
   const [loading, setLoading] = useState(false);
   const [country, setCountry] = useState<CallingCodes>(config.defaultCountry);
@@ -34,19 +33,17 @@ export default function VerifyPhoneScreen({
   const handleOnSelectCountry = (selected: CallingCodes) => setCountry(selected);
 
   const handleOnSubmit = () =>
-    debouncer
-      .acquire(setLoading, async (release: Release) => {
-        const typed = store.getState().user.phoneNumber;
-        dispatch(updatePhoneNumber(normalisePhoneNumber(typed, country, countries)));
-        const reply = await dispatch(sendValidationSMS(entryRoute === entryRoutes.SIGNUP));
-        if (reply.isSent) {
-          navigate('verifyCode', { entryRoute, debounce: release });
-        } else {
-          showAlert('SMS resend delay', `Please wait ${reply.delayLeft} seconds to continue`);
-          release();
-        }
-      })
-      .catch((error) => dispatch(addError(error)));
+    guard(setLoading, async (release: Release) => {
+      const typed = store.getState().user.phoneNumber;
+      dispatch(updatePhoneNumber(normalisePhoneNumber(typed, country, countries)));
+      const reply = await dispatch(sendValidationSMS(entryRoute === entryRoutes.SIGNUP));
+      if (reply.isSent) {
+        navigate('verifyCode', { entryRoute, debounce: release });
+      } else {
+        showAlert('SMS resend delay', `Please wait ${reply.delayLeft} seconds to continue`);
+        release();
+      }
+    });
 
   return (
     <Layout
