@@ -129,6 +129,30 @@ describe('automatic log-in credentials', () => {
     expect(storage.items.get(STORAGE_KEY)).not.toContain('stale');
   });
 
+  test.each([
+    ['the plain record holds none', {}, {}],
+    [
+      'an upgrade brings them in the plain record',
+      { [STORAGE_KEY]: recordOf({ wallet: earlierWallet, autoLogin: credentials }) },
+      { [SECURE_PHONE_NUMBER]: credentials.phoneNumber, [SECURE_PASSWORD]: credentials.password },
+    ],
+  ])(
+    'secure storage that cannot be read at start: %s',
+    async (_, items: Record<string, string>, expected) => {
+      const storage = createMemoryKeyValueStorage(items);
+      const secureStorage = createMemorySecureStorage({ untouched: 'kept' });
+      secureStorage.getItem = () => Promise.reject(new Error('keychain locked'));
+      const { persistor } = createAppStore({ storage, secureStorage });
+      await bootstrapped(persistor);
+      await settle();
+      await persistor.flush();
+      // Whatever the plain record carried reaches the secure storage before the plain record
+      // is saved without it; with nothing to carry, nothing there is touched.
+      expect(Object.fromEntries(secureStorage.items)).toEqual({ untouched: 'kept', ...expected });
+      expect(storage.items.get(STORAGE_KEY) ?? '').not.toContain(credentials.password);
+    },
+  );
+
   test('the restore waits for the secure values, however slow, before it finishes', async () => {
     jest.useFakeTimers();
     try {

@@ -208,8 +208,10 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const secure = await readSecure();
     const plain = record?.autoLogin ?? null;
     let autoLogin: AutoLoginState = secure ?? plain ?? { phoneNumber: null, password: null };
-    // Unless proven otherwise, the secure storage holds what the slice starts with.
-    mirrored = autoLogin;
+    // Unless proven otherwise, the secure storage holds what the slice starts with. When it could
+    // not be read, credentials from the plain record are written to it once the restore ends: the
+    // next save of the plain record leaves them out, and they would be lost.
+    mirrored = secure === null && plain && hasCredentials(plain) ? undefined : autoLogin;
 
     if (plain && secure) {
       let carried = true;
