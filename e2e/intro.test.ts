@@ -1,9 +1,32 @@
 import { expect, test } from './fixtures';
 
-test('the app opens on the intro scene', async ({ page }) => {
+test('the app shows the loading screen until it is ready, then opens on the intro scene', async ({
+  page,
+  standIn,
+}) => {
+  // Holding the font files keeps the app on its loading screen for as long as the test needs.
+  let releaseFonts = () => {};
+  const fontsHeld = new Promise<void>((resolve) => {
+    releaseFonts = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('.ttf'),
+    async (route) => {
+      await fontsHeld;
+      await route.continue();
+    },
+  );
+
   await page.goto('/');
 
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(page.getByTestId('intro')).toHaveCount(0);
+  // No scene has mounted, so none has called the server yet.
+  expect(await standIn.calls('getRedirection')).toHaveLength(0);
+
+  releaseFonts();
   await expect(page.getByTestId('intro')).toBeVisible();
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
 });
 
 test("a failed server call at start shows the server's error as a modal over the intro", async ({

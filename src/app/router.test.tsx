@@ -149,8 +149,13 @@ test('focus listeners hear each scene that becomes the current one', async () =>
   const heard: string[] = [];
   const remove = addFocusListener((scene) => heard.push(scene));
   await run(() => navigate('chat'));
+  await run(() => navigate('chat'));
+  await run(back);
+  await run(() => refresh({ conversationId: 2 }));
   await run(() => navigate('home'));
   remove();
   await run(() => navigate('login'));
-  expect(heard).toEqual(['chat', 'mainHome']);
+  // A chat over a chat, and the way back to the first one, are each a new current scene; new
+  // parameters for the same scene are not.
+  expect(heard).toEqual(['chat', 'chat', 'chat', 'mainHome']);
 });

@@ -62,13 +62,16 @@ export function sceneComponent(Container: ComponentType<any>, Layout: ComponentT
 type FocusListener = (sceneKey: string) => void;
 
 const focusListeners = new Set<FocusListener>();
-let lastScene: string | undefined;
+// The route's own key, not its name: a chat opened over a chat (or the way back to it) is a new
+// current scene too.
+let lastRouteKey: string | undefined;
 
 function handleOnStateChange() {
-  const scene = currentScene();
-  if (scene === undefined || scene === lastScene) return;
-  lastScene = scene;
-  for (const listener of [...focusListeners]) listener(scene);
+  if (!navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute();
+  if (route === undefined || route.key === lastRouteKey) return;
+  lastRouteKey = route.key;
+  for (const listener of [...focusListeners]) listener(route.name);
 }
 
 /** The router around the scene tree; `children` is the root stack. */
