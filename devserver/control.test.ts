@@ -129,9 +129,7 @@ describe('fixtures', () => {
     const token = await server.signedIn('carol', 'carol-password');
     const followings = (await server.call('api', 'getFollowings', {}, token)).body.followings;
     expect(followings.map((user: { username: string }) => user.username)).toEqual(['alice', 'bob']);
-    expect((await server.call('api', 'getUser', {}, token)).body.dateOfBirth).toBe(
-      '2000-12-24T00:00:00',
-    );
+    expect((await server.call('api', 'getUser', {}, token)).body.dateOfBirth).toBe('2000-12-24');
   });
 
   test.each([

@@ -5,11 +5,14 @@ export function absoluteUrl(photo: string, publicUrl: string): string {
   return photo.startsWith('/') ? `${publicUrl.replace(/\/+$/, '')}${photo}` : photo;
 }
 
-/** Local midnight of that day ("1990-03-05T00:00:00"): the app reads it back as the same date. */
+/**
+ * The calendar day alone ("1990-03-05"), with no time or zone that could move it to another day;
+ * the app reads it as that day wherever the phone is.
+ */
 export function dateOfBirthText(date: CalendarDate | null): string | null {
   if (!date) return null;
   const pad = (value: number) => String(value).padStart(2, '0');
-  return `${String(date.year).padStart(4, '0')}-${pad(date.month)}-${pad(date.day)}T00:00:00`;
+  return `${String(date.year).padStart(4, '0')}-${pad(date.month)}-${pad(date.day)}`;
 }
 
 /** The user record `getUser` answers with: the owner's own view, without any secret. */
