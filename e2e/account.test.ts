@@ -1,6 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import { ALICE, BOB, openScene, startSignedIn, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { readRunInfo } from './runInfo';
+import type { StandIn } from './standIn';
 
 test.describe('profile editing', () => {
   test('a changed full name is saved and still there after a reload', async ({ page, standIn }) => {
@@ -30,10 +33,8 @@ test.describe('profile editing', () => {
     expect(await standIn.calls('setUser')).toHaveLength(0);
   });
 
-  test('a refused save shows the error, and the next Save sends the edit again', async ({
-    page,
-    standIn,
-  }) => {
+  /** Signs in as bob, types a new full name and has its save refused by the server. */
+  async function refusedNameSave(page: Page, standIn: StandIn) {
     await startSignedIn(page, BOB);
     await openScene(page, 'profileEdit');
     await page.getByLabel('Full name', { exact: true }).fill('Robert Brown');
@@ -44,11 +45,28 @@ test.describe('profile editing', () => {
     await page.getByText('Save', { exact: true }).click();
     await expect(page.getByText('Please try again.', { exact: true })).toBeVisible();
     await page.getByText('Ok', { exact: true }).click();
+  }
 
+  test('a refused save shows the error, and the next Save sends the edit again', async ({
+    page,
+    standIn,
+  }) => {
+    await refusedNameSave(page, standIn);
     await page.getByText('Save', { exact: true }).click();
     await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     const saves = await standIn.calls('setUser');
     expect(saves.map((call) => call.params.fullName)).toEqual(['Robert Brown', 'Robert Brown']);
+  });
+
+  test('leaving by back after a refused save, the form opens again with the saved name', async ({
+    page,
+    standIn,
+  }) => {
+    await refusedNameSave(page, standIn);
+    await visible(page.getByTestId('navbar-back')).click();
+    await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
+    await openScene(page, 'profileEdit');
+    await expect(page.getByLabel('Full name', { exact: true })).toHaveValue('Bob Brown');
   });
 });
 
@@ -100,6 +118,11 @@ test('the sensitive-content switch asks the age question first', async ({ page, 
   await expect(disableNsfw).not.toBeChecked();
   const saves = await standIn.calls('setIsNsfwAllowed');
   expect(saves.map((call) => call.params)).toEqual([{ isNsfwAllowed: true }]);
+
+  // The server keeps the answer: a reload logs in again and shows it.
+  await startSignedIn(page, ALICE, true);
+  await openScene(page, 'settings');
+  await expect(page.getByRole('switch', { name: 'Disable NSFW content' })).not.toBeChecked();
 });
 
 test('the support chat frames the chat window of the configured account, sandboxed', async ({

@@ -34,7 +34,7 @@ const SERVER_USER = {
   emailAddress: 'bob@example.com',
   phoneNumber: '+61400000002',
   gender: GENDERS[1],
-  dateOfBirth: '1985-01-31T00:00:00',
+  dateOfBirth: '1985-01-31',
 };
 
 /** The params of every `setUser` the screen sent. */
@@ -204,6 +204,79 @@ describe('Save', () => {
     ]);
     expect(serverUser.fullName).toBe('Robert Brown');
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => Promise<void> | void]>([
+    ['a new name', () => layout.onChangeTextFullName('Robert Brown')],
+    ['a new photo', () => layout.onSelectPhoto()],
+    ['another gender', () => layout.onSelectGender(0, 'Female')],
+    ['a new birth date', () => layout.onConfirmDateOfBirthPicker(new Date(1990, 2, 5))],
+  ])(
+    'after a refused save of %s the user record holds what the server has, the form the edit',
+    async (_name, edit) => {
+      openScreen();
+      const before = store.getState().user;
+      await act(async () => {
+        await edit();
+      });
+      const edited = { ...layout };
+      failNextSave = new Error('The server is busy.');
+
+      await save();
+      expect(sent).toHaveLength(1);
+      expect(store.getState().user).toEqual(before);
+      expect(layout).toMatchObject({
+        photo: edited.photo,
+        fullName: edited.fullName,
+        selectedGenderValue: edited.selectedGenderValue,
+        dateOfBirth: edited.dateOfBirth,
+      });
+    },
+  );
+
+  test('a record without a birth date gets none back after a refused save', async () => {
+    serverUser = { ...SERVER_USER, dateOfBirth: null };
+    const { dateOfBirth: _none, ...withoutDate } = SERVER_USER;
+    store.dispatch({
+      type: USER_LOGIN_USER,
+      payload: { ...withoutDate, genders: GENDERS, sessionToken: 'token' },
+    });
+    render(
+      <Provider store={store}>
+        <ProfileEditScreen Layout={CaptureLayout} />
+      </Provider>,
+    );
+    act(() => layout.onConfirmDateOfBirthPicker(new Date(1990, 2, 5)));
+    failNextSave = new Error('The server is busy.');
+    await save();
+    expect(store.getState().user).not.toHaveProperty('dateOfBirth');
+  });
+
+  describe('the birth date as the server writes it', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    test.each(
+      ['America/Los_Angeles', 'UTC', 'Pacific/Auckland'].flatMap((timeZone) =>
+        ['1985-01-31', '1985-01-31T00:00:00'].map((written) => [written, timeZone]),
+      ),
+    )('%s reloads as 31 January 1985 in %s and is sent back as that day', async (written, tz) => {
+      process.env.TZ = tz;
+      serverUser = { ...SERVER_USER, dateOfBirth: written };
+      openScreen();
+      act(() => layout.onChangeTextFullName('Robert Brown'));
+      await save();
+      const reloaded = store.getState().user.dateOfBirth as Date;
+      expect([reloaded.getFullYear(), reloaded.getMonth(), reloaded.getDate()]).toEqual([
+        1985, 0, 31,
+      ]);
+      // The next save sends the reloaded day.
+      act(() => layout.onChangeTextFullName('Rob Brown'));
+      await save();
+      expect(sent.map((params) => params.dateOfBirth)).toEqual(['1985-1-31', '1985-1-31']);
+    });
   });
 
   test('a failed upload sends nothing and keeps the form open with the picked photo', async () => {

@@ -6,6 +6,7 @@ import { back } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
 import type { DropDownEntry } from '../platform/genderPicker';
 import { pickCroppedPhoto } from '../platform/photoPicker';
+import { USER_SET_USER } from '../state/actionTypes';
 import type { AppDispatch, StoreState } from '../state/store';
 import type { AppAction, DateLike, Gender, SessionUser } from '../state/types';
 import { applyIfFunction } from '../util/Debouncer';
@@ -71,6 +72,26 @@ export function changedFields(form: ProfileForm, saved: SessionUser): AppAction[
     actions.push(updateDateOfBirth(form.dateOfBirth));
   }
   return actions;
+}
+
+/** The fields the form edits, as the user record names them. */
+const PROFILE_FIELDS = [
+  'photo',
+  'fullName',
+  'emailAddress',
+  'phoneNumber',
+  'gender',
+  'dateOfBirth',
+] as const satisfies readonly (keyof SessionUser)[];
+
+/** `current` with the form's fields exactly as `saved` holds them (absent ones left absent). */
+export function withSavedProfile(current: SessionUser, saved: SessionUser): SessionUser {
+  const record: SessionUser = { ...current };
+  for (const field of PROFILE_FIELDS) {
+    if (Object.hasOwn(saved, field)) Object.assign(record, { [field]: saved[field] });
+    else delete record[field];
+  }
+  return record;
 }
 
 export default function ProfileEditScreen({ Layout, debounce }: SceneProps<'profileEdit'>) {
@@ -145,7 +166,17 @@ export default function ProfileEditScreen({ Layout, debounce }: SceneProps<'prof
       actions.push(...changedFields(form, saved.current));
       if (actions.length > 0) {
         for (const action of actions) dispatch(action);
-        await dispatch(setUser());
+        try {
+          await dispatch(setUser());
+        } catch (error) {
+          // The edits stay in the form for another try; the user record goes back to what the
+          // server last confirmed, so that leaving now does not show them as saved elsewhere.
+          dispatch({
+            type: USER_SET_USER,
+            payload: withSavedProfile(store.getState().user, saved.current),
+          });
+          throw error;
+        }
         saved.current = store.getState().user;
       }
       back();
