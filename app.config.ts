@@ -26,6 +26,13 @@ function loadSettings(): Record<string, unknown> {
   return settings;
 }
 
+const settings = loadSettings();
+
+// The native projects take their ids from the same settings as the referral link, so the link
+// always names the app that was built.
+const setting = (name: string): string | undefined =>
+  typeof settings[name] === 'string' ? (settings[name] as string) : undefined;
+
 const config: ExpoConfig = {
   name: 'Zendra Social',
   slug: 'zendra-social',
@@ -33,8 +40,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './src/images/logo-big.png',
   userInterfaceStyle: 'light',
-  android: { package: 'social.zendra.app' },
-  ios: { bundleIdentifier: 'social.zendra.app' },
+  android: { package: setting('androidPackageName') },
+  ios: { bundleIdentifier: setting('iosBundleId') },
   web: { bundler: 'metro', output: 'single', favicon: './src/images/logo-small.png' },
   plugins: [
     'expo-secure-store',
@@ -42,7 +49,7 @@ const config: ExpoConfig = {
     // The native projects ask for the root under the name the entry registers.
     ['./plugins/withMainComponentName', { name: 'ZendraSocial' }],
   ],
-  extra: { settings: loadSettings() },
+  extra: { settings },
 };
 
 export default config;

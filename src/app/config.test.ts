@@ -1,0 +1,97 @@
+import development from '../../settings/development.json';
+import { buildConfig, MissingSettingError, type Settings } from './config';
+
+const { debug: _debug, ...release } = development as Settings;
+
+const REQUIRED = [
+  'apiUrl',
+  'referralUrl',
+  'zendraSocialEthAddress',
+  'coinGeckoUrl',
+  'etherscanUrl',
+  'etherscanApiKey',
+  'liveChatLicense',
+  'liveChatRedirectUri',
+  'liveChatClientId',
+  'androidPackageName',
+  'iosBundleId',
+  'iosAppStoreId',
+  'znxContractAddress',
+  'explorerUrl',
+  'siteUrl',
+  'termsUrl',
+  'liveChatUrl',
+];
+
+test('the record keeps its keys in the documented order, with the fixed values', () => {
+  const config = buildConfig(development as Settings);
+  expect(Object.keys(config)).toEqual([
+    'clientVersion',
+    'apiUrl',
+    'referralUrl',
+    'zendraSocialEthAddress',
+    'defaultCountry',
+    'coinGeckoUrl',
+    'etherscan',
+    'liveChat',
+    'maxPhotoSize',
+    'post',
+    'android',
+    'ios',
+    'znxContractAddress',
+    'explorerUrl',
+    'siteUrl',
+    'termsUrl',
+    'liveChatUrl',
+    'debug',
+  ]);
+  expect(config).toMatchObject({
+    clientVersion: 9,
+    defaultCountry: { cca2: 'AU', callingCode: ['+61'] },
+    maxPhotoSize: { width: 1920, height: 1920 },
+    post: { maxPhotoPostTextLength: 160, maxHashtagCount: 5, minTimeBetweenPosts: 900000 },
+  });
+});
+
+test('every address, id and key comes from the settings, none from the code', () => {
+  const settings = Object.fromEntries(REQUIRED.map((name) => [name, `setting:${name}`]));
+  const config = buildConfig(settings);
+  const values: string[] = [];
+  const collect = (value: unknown) => {
+    if (typeof value === 'string') values.push(value);
+    else if (value !== null && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  collect({ ...config, defaultCountry: undefined });
+  expect(values.sort()).toEqual(Object.values(settings).sort());
+});
+
+test.each(REQUIRED.flatMap((name) => [[name, undefined] as const, [name, '  '] as const]))(
+  'a build without %s (given as %p) fails naming it',
+  (name, value) => {
+    const settings = { ...release, [name]: value };
+    expect(() => buildConfig(settings)).toThrow(new MissingSettingError(name));
+    expect(() => buildConfig(settings)).toThrow(`"${name}"`);
+  },
+);
+
+test.each([
+  ['https://api.example.test:3001', 'https://api.example.test:3001'],
+  ['https://api.example.test:3001/', 'https://api.example.test:3001'],
+  ['https://api.example.test:3001//', 'https://api.example.test:3001'],
+])('the base address %s is kept without a trailing "/"', (apiUrl, expected) => {
+  expect(buildConfig({ ...release, apiUrl }).apiUrl).toBe(expected);
+});
+
+test.each<[string, unknown, object | undefined]>([
+  ['absent', undefined, undefined],
+  ['not a record', 'yes', undefined],
+  [
+    'present, only true switches count',
+    { showWarnings: true, logActions: 'true', purgePersistedState: 1 },
+    { showWarnings: true, logActions: false, purgePersistedState: false },
+  ],
+])('the debug record %s', (_, debug, expected) => {
+  const config = buildConfig({ ...release, debug });
+  expect(config.debug).toEqual(expected);
+  if (expected === undefined) expect(config).not.toHaveProperty('debug');
+});
