@@ -18,6 +18,24 @@ test("a wrong password shows the server's refusal and stays on the login", async
   await expect(page.getByTestId('login')).toBeVisible();
 });
 
+test('a log-in the server refuses without a user shows the unknown route and opens nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openIntro(page);
+  // Scripted only now, so that the intro's automatic log-in is answered as usual.
+  await standIn.scriptReply('login', {});
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-phone-number').fill('alice');
+  await page.getByTestId('login-password').fill('alice-password');
+  await page.getByTestId('login-submit').click();
+
+  await expect(page.getByText(/Unknown entry route/)).toBeVisible();
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toHaveCount(0);
+});
+
 test('a referred account goes to the profile form without the username field', async ({ page }) => {
   await logIn(page, 'rita', 'rita-password');
   await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
