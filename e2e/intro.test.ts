@@ -1,3 +1,5 @@
+import { ROOT_SCENE_KEYS } from '../src/app/sceneParams';
+import type { TestNavigationGlobal } from '../src/app/testNavigation';
 import { expect, test } from './fixtures';
 
 test('the app shows the loading screen until it is ready, then opens on the intro scene', async ({
@@ -48,4 +50,29 @@ test("a failed server call at start shows the server's error as a modal over the
   await page.getByText('Ok', { exact: true }).click();
   await expect(page.getByText('Maintenance', { exact: true })).toBeHidden();
   await expect(page.getByTestId('intro')).toBeVisible();
+});
+
+test('every scene key of the table opens its scene, one over the other', async ({ page }) => {
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(error.message));
+  page.on('dialog', (dialog) => {
+    crashes.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('intro')).toBeVisible();
+
+  // The tab scene replaces the scene it is opened from and shows its first tab.
+  const shown = (key: string) => (key === 'home' ? 'mainHome' : key);
+  for (const key of ROOT_SCENE_KEYS) {
+    await page.evaluate((scene) => {
+      const hook = window as TestNavigationGlobal;
+      if (!hook.__zendraOpenScene) throw new Error('This build has no test navigation.');
+      hook.__zendraOpenScene(scene);
+    }, key);
+    await expect
+      .poll(() => page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentScene?.()))
+      .toBe(shown(key));
+  }
+  expect(crashes).toEqual([]);
 });

@@ -1,8 +1,8 @@
 import { config } from './config';
-import { navigate } from './router';
+import { currentScene, navigate } from './router';
 import { installTestNavigation, type TestNavigationGlobal } from './testNavigation';
 
-jest.mock('./router', () => ({ navigate: jest.fn() }));
+jest.mock('./router', () => ({ navigate: jest.fn(), currentScene: jest.fn(() => 'settings') }));
 
 describe('the test navigation hook', () => {
   test('opens a scene of the table with a release that does nothing', () => {
@@ -10,6 +10,8 @@ describe('the test navigation hook', () => {
     installTestNavigation(page);
     page.__zendraOpenScene?.('settings');
     expect(navigate).toHaveBeenCalledWith('settings', { debounce: expect.any(Function) });
+    expect(page.__zendraCurrentScene?.()).toBe('settings');
+    expect(currentScene).toHaveBeenCalled();
   });
 
   test('refuses a key that is no scene', () => {
@@ -25,6 +27,7 @@ describe('the test navigation hook', () => {
       const page: TestNavigationGlobal = {};
       installTestNavigation(page);
       expect(page.__zendraOpenScene).toBeUndefined();
+      expect(page.__zendraCurrentScene).toBeUndefined();
     } finally {
       config.debug = debug;
     }

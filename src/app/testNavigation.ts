@@ -1,9 +1,12 @@
 import { config } from './config';
-import { navigate } from './router';
+import { currentScene, navigate } from './router';
 import { ROOT_SCENE_KEYS, type SceneKey } from './sceneParams';
 
 /** What the hook adds to the page for the end-to-end tests. */
-export type TestNavigationGlobal = { __zendraOpenScene?: (key: string) => void };
+export type TestNavigationGlobal = {
+  __zendraOpenScene?: (key: string) => void;
+  __zendraCurrentScene?: () => string | undefined;
+};
 
 const sceneKeys: readonly string[] = ROOT_SCENE_KEYS;
 
@@ -11,8 +14,8 @@ function doNothing() {}
 
 /**
  * Lets the end-to-end tests open a scene of the root stack by key, as a menu entry of the app
- * would, for scenes whose menu is not reachable in the browser build. Only builds whose settings
- * carry the debug record get it; a release build has none.
+ * would, for scenes whose menu is not reachable in the browser build, and read which scene is on
+ * screen. Only builds whose settings carry the debug record get it; a release build has none.
  */
 export function installTestNavigation(
   target: TestNavigationGlobal = globalThis as TestNavigationGlobal,
@@ -22,6 +25,7 @@ export function installTestNavigation(
     if (!sceneKeys.includes(key)) throw new Error(`There is no scene "${key}".`);
     navigate(key as SceneKey, { debounce: doNothing });
   };
+  target.__zendraCurrentScene = currentScene;
 }
 
 installTestNavigation();
