@@ -1,7 +1,7 @@
-import { setStatusBarHidden } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 /** Hides the status bar for the life of the app on Android; iOS keeps its status bar. */
 export function hideStatusBarOnAndroid(): void {
-  if (Platform.OS === 'android') setStatusBarHidden(true, 'none');
+  if (Platform.OS === 'android') StatusBar.setHidden(true, 'none');
 }
