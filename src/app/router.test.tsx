@@ -159,3 +159,22 @@ test('focus listeners hear each scene that becomes the current one', async () =>
   // parameters for the same scene are not.
   expect(heard).toEqual(['chat', 'chat', 'chat', 'mainHome']);
 });
+
+test("the library's warning about functions among parameters is dropped, other warnings pass", () => {
+  const original = console.warn;
+  const seen = jest.fn();
+  console.warn = seen;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load of the module
+    jest.isolateModules(() => require('./router'));
+    console.warn(
+      'Non-serializable values were found in the navigation state. Check:\n\nchat > params.callback (Function)',
+    );
+    console.warn('Found screens with the same name nested inside one another.');
+  } finally {
+    console.warn = original;
+  }
+  expect(seen.mock.calls).toEqual([
+    ['Found screens with the same name nested inside one another.'],
+  ]);
+});

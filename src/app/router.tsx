@@ -17,8 +17,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { LogBox } from 'react-native';
-
 import { appInfo } from './appInfo';
 import {
   PROFILE_STACK_KEYS,
@@ -29,8 +27,15 @@ import {
 } from './sceneParams';
 
 // Scenes are opened with functions among their parameters (`debounce`, `callback`); the app never
-// persists navigation state, so the library's warning about that has nothing to tell us.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+// persists navigation state, so the library's warning about that has nothing to tell us. The
+// library has no switch for it, and LogBox's filter works in native development builds only, so
+// the message is dropped before it reaches the console on every platform.
+const NON_SERIALIZABLE_WARNING = 'Non-serializable values were found in the navigation state';
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(NON_SERIALIZABLE_WARNING)) return;
+  warn(...args);
+};
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
