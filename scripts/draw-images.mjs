@@ -39,6 +39,18 @@ const coin = (cx, cy, r, id) =>
   `stroke-opacity="0.55" stroke-width="${r * 0.06}"/>` +
   place(cx - r * 0.5, cy - r * 0.5, r / 100, zMark('#FFFFFF'));
 
+/** A balance card background in one gradient, 280 × 157 points drawn at three times that. */
+const walletCard = (colours) =>
+  svg(
+    840,
+    471,
+    gradient('g', colours),
+    `<rect width="840" height="471" fill="url(#g)"/>` +
+      `<circle cx="760" cy="40" r="220" fill="#FFFFFF" fill-opacity="0.12"/>` +
+      `<circle cx="640" cy="470" r="160" fill="#FFFFFF" fill-opacity="0.08"/>` +
+      place(640, 300, 1.6, zMark('#FFFFFF', 0.18)),
+  );
+
 const images = {
   // The slide that opens the intro: the mark on a large disk with two orbiting dots.
   'logo.png': svg(
@@ -132,25 +144,9 @@ const images = {
       `<rect x="140" y="420" width="120" height="12" rx="6" fill="#FFFFFF" fill-opacity="0.6"/>` +
       coin(300, 150, 60, 'c'),
   ),
-  // Balance card backgrounds, 280 × 157 points drawn at three times that.
-  'wallet-1.png': svg(
-    840,
-    471,
-    gradient('g', pink),
-    `<rect width="840" height="471" fill="url(#g)"/>` +
-      `<circle cx="760" cy="40" r="220" fill="#FFFFFF" fill-opacity="0.12"/>` +
-      `<circle cx="640" cy="470" r="160" fill="#FFFFFF" fill-opacity="0.08"/>` +
-      place(640, 300, 1.6, zMark('#FFFFFF', 0.18)),
-  ),
-  'wallet-2.png': svg(
-    840,
-    471,
-    gradient('g', blue),
-    `<rect width="840" height="471" fill="url(#g)"/>` +
-      `<circle cx="760" cy="40" r="220" fill="#FFFFFF" fill-opacity="0.12"/>` +
-      `<circle cx="640" cy="470" r="160" fill="#FFFFFF" fill-opacity="0.08"/>` +
-      place(640, 300, 1.6, zMark('#FFFFFF', 0.18)),
-  ),
+  // Balance card backgrounds.
+  'wallet-1.png': walletCard(pink),
+  'wallet-2.png': walletCard(blue),
 };
 
 function main() {
