@@ -1,5 +1,6 @@
 import { ROOT_SCENE_KEYS } from '../src/app/sceneParams';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
+import { openScene } from './accountHelpers';
 import { expect, test } from './fixtures';
 
 test('the app shows the loading screen until it is ready, then opens on the intro scene', async ({
@@ -65,11 +66,7 @@ test('every scene key of the table opens its scene, one over the other', async (
   // The tab scene replaces the scene it is opened from and shows its first tab.
   const shown = (key: string) => (key === 'home' ? 'mainHome' : key);
   for (const key of ROOT_SCENE_KEYS) {
-    await page.evaluate((scene) => {
-      const hook = window as TestNavigationGlobal;
-      if (!hook.__zendraOpenScene) throw new Error('This build has no test navigation.');
-      hook.__zendraOpenScene(scene);
-    }, key);
+    await openScene(page, key);
     await expect
       .poll(() => page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentScene?.()))
       .toBe(shown(key));
