@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { submitLogin } from './signinSteps';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
 export type Credentials = { username: string; password: string };
@@ -21,9 +22,7 @@ export async function startSignedIn(page: Page, user: Credentials, reload = fals
   await expect(signedIn.or(loginButton)).toBeVisible();
   if (await signedIn.isVisible()) return;
   await loginButton.click();
-  await page.getByTestId('login-phone-number').fill(user.username);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, user.username, user.password);
   await expect(signedIn).toBeVisible();
 }
 
@@ -35,7 +34,7 @@ export function visible(locator: Locator): Locator {
   return locator.filter({ visible: true });
 }
 
-/** Opens a scene by key, as its entry in the own-profile menu would. */
+/** Opens a scene by key through the test hook, as its entry in a menu would. */
 export async function openScene(page: Page, key: string) {
   await page.evaluate((scene) => {
     const open = (window as TestNavigationGlobal).__zendraOpenScene;

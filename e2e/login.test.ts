@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { choosePassword, logIn, openIntro, reachCodeScreen } from './signinSteps';
+import { choosePassword, logIn, openIntro, reachCodeScreen, submitLogin } from './signinSteps';
 
 test('a user logs in by username', async ({ page, standIn }) => {
   await logIn(page, 'alice', 'alice-password');
@@ -26,9 +26,7 @@ test('a log-in the server refuses without a user shows the unknown route and ope
   // Scripted only now, so that the intro's automatic log-in is answered as usual.
   await standIn.scriptReply('login', {});
   await page.getByTestId('intro-login').click();
-  await page.getByTestId('login-phone-number').fill('alice');
-  await page.getByTestId('login-password').fill('alice-password');
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, 'alice', 'alice-password');
 
   await expect(page.getByText(/Unknown entry route/)).toBeVisible();
   await page.getByText('Ok', { exact: true }).click();

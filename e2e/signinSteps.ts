@@ -27,13 +27,18 @@ export async function reachCodeScreen(
   await expect(page.getByText('Phone Verification', { exact: true })).toBeVisible();
 }
 
+/** Types a login and a password into the login screen on display and submits them. */
+export async function submitLogin(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone-number').fill(login);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
 export async function logIn(page: Page, login: string, password: string): Promise<void> {
   await openIntro(page);
   await page.getByTestId('intro-login').click();
   await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
-  await page.getByTestId('login-phone-number').fill(login);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, login, password);
 }
 
 export async function choosePassword(page: Page, password: string): Promise<void> {
