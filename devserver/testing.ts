@@ -1,10 +1,15 @@
-import { createDevServer, type DevServer, type DevServerOptions } from './server';
+import {
+  API_PATH,
+  AUTH_PATH,
+  createDevServer,
+  type DevServer,
+  type DevServerOptions,
+} from './server';
 
 export type CallResult = { status: number; body: any; headers: Headers };
 
 /** A stand-in server on a loopback port, with shorthands for the app's calls. */
 export type TestServer = DevServer & {
-  url: string;
   call(
     path: 'auth' | 'api',
     method: string,
@@ -35,7 +40,7 @@ export async function testServer(options: DevServerOptions = {}): Promise<TestSe
     return { status: response.status, body, headers: response.headers };
   };
   const call: TestServer['call'] = (path, method, params = {}, sessionToken) =>
-    request(path === 'auth' ? '/zendra_api_auth' : '/zendra_api', {
+    request(path === 'auth' ? AUTH_PATH : API_PATH, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
