@@ -188,3 +188,10 @@ test('the seed photos are PNG images served by the server', async () => {
       .toString(),
   ).toBe('PNG');
 });
+
+test('upload links name the address the server tells the app, also on a port picked at start', async () => {
+  const { url } = (await server.call('auth', 'getRedirection')).body;
+  const link = server.storage?.put('photo.jpg', new Uint8Array([1]), 'image/jpeg');
+  expect(link).toMatch(new RegExp(`^${url}/v0/b/[^/]+/o/photo\\.jpg\\?alt=media&token=`));
+  expect(url).not.toMatch(/:0$/);
+});

@@ -154,7 +154,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.register(async (scope) => {
     storage = registerStorage(scope, {
       bucket: options.storageBucket ?? `${firebaseProjectId}.appspot.com`,
-      publicUrl: publicUrl(),
+      publicUrl,
     });
     registerSeedPhotos(scope);
   });

@@ -37,7 +37,7 @@ let storage: FirebaseStorage;
 
 beforeAll(async () => {
   server = Fastify();
-  standIn = registerStorage(server, { bucket: BUCKET, publicUrl: 'http://127.0.0.1:0/' });
+  standIn = registerStorage(server, { bucket: BUCKET, publicUrl: () => 'http://127.0.0.1:0/' });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   port = typeof address === 'object' && address ? address.port : 0;

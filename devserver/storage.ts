@@ -14,8 +14,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export type StorageOptions = {
   /** The one bucket served, as in the app's `firebaseStorageBucket` setting. */
   bucket: string;
-  /** This server's address as the app reaches it, for the links in the objects' metadata. */
-  publicUrl: string;
+  /**
+   * This server's address as the app reaches it, for the links in the objects' metadata; asked
+   * for each link, since a server on a port picked at start knows it only once it listens.
+   */
+  publicUrl(): string;
 };
 
 export type StorageStandIn = {
@@ -134,12 +137,15 @@ function readUpload(body: Buffer, contentType: string | undefined) {
 
 export function registerStorage(app: FastifyInstance, options: StorageOptions): StorageStandIn {
   const objects = new Map<string, StoredObject>();
-  const publicUrl = options.publicUrl.replace(/\/+$/, '');
   let generation = Date.now() * 1000;
 
-  const mediaUrl = (object: StoredObject) =>
-    `${publicUrl}/v0/b/${encodeURIComponent(options.bucket)}/o/${encodeURIComponent(object.name)}` +
-    `?alt=media&token=${object.token}`;
+  const mediaUrl = (object: StoredObject) => {
+    const base = options.publicUrl().replace(/\/+$/, '');
+    return (
+      `${base}/v0/b/${encodeURIComponent(options.bucket)}/o/${encodeURIComponent(object.name)}` +
+      `?alt=media&token=${object.token}`
+    );
+  };
 
   const store = (
     name: string,
