@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
 import { back } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
+import { useAppDispatch, useAppStore, useReleaseOnMount } from '../app/screenHooks';
 import type { DropDownEntry } from '../platform/genderPicker';
 import { pickCroppedPhoto } from '../platform/photoPicker';
 import { USER_SET_USER } from '../state/actionTypes';
-import type { AppDispatch, StoreState } from '../state/store';
+import type { StoreState } from '../state/store';
 import type { AppAction, DateLike, Gender, SessionUser } from '../state/types';
-import { applyIfFunction } from '../util/Debouncer';
 import { uploadPhoto } from '../util/uploadPhoto';
 import {
   setUser,
@@ -95,8 +95,8 @@ export function withSavedProfile(current: SessionUser, saved: SessionUser): Sess
 }
 
 export default function ProfileEditScreen({ Layout, debounce }: SceneProps<'profileEdit'>) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<StoreState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const genders = useSelector((state: StoreState) => state.user.genders);
 
   // Save compares the form with the record the server last returned, not with the user slice:
@@ -108,10 +108,7 @@ export default function ProfileEditScreen({ Layout, debounce }: SceneProps<'prof
   const [loading, setLoading] = useState(false);
   const [isDateOfBirthPickerVisible, setIsDateOfBirthPickerVisible] = useState(false);
 
-  const debounceOnMount = useRef(debounce);
-  useEffect(() => {
-    applyIfFunction(debounceOnMount.current);
-  }, []);
+  useReleaseOnMount(debounce);
 
   const genderEntries = useMemo<DropDownEntry[]>(
     () => (genders ?? []).map((gender) => ({ key: gender.key, value: gender.name })),

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback, useState } from 'react';
+import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
 import type { SceneProps } from '../app/sceneParams';
-import type { AppDispatch, StoreState } from '../state/store';
-import { Debouncer, applyIfFunction } from '../util/Debouncer';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../app/screenHooks';
+import type { StoreState } from '../state/store';
 import { setArePushNotificationsAllowed, setIsNsfwAllowed } from './userActions';
 
 /**
@@ -12,18 +12,15 @@ import { setArePushNotificationsAllowed, setIsNsfwAllowed } from './userActions'
  * no copy of either value, so a failed save leaves its switch where it was.
  */
 export default function SettingsScreen({ Layout, debounce }: SceneProps<'settings'>) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
+  const guard = useGuard();
   const arePushNotificationsAllowed = useSelector(
     (state: StoreState) => state.user.arePushNotificationsAllowed === true,
   );
   const isNsfwAllowed = useSelector((state: StoreState) => state.user.isNsfwAllowed === true);
   const [showAskNsfw, setShowAskNsfw] = useState(false);
-  const debouncer = useRef(new Debouncer()).current;
 
-  const debounceOnMount = useRef(debounce);
-  useEffect(() => {
-    applyIfFunction(debounceOnMount.current);
-  }, []);
+  useReleaseOnMount(debounce);
 
   const handleToggleArePushNotificationsAllowed = useCallback(
     (allowed: boolean) => {
@@ -37,21 +34,19 @@ export default function SettingsScreen({ Layout, debounce }: SceneProps<'setting
   const handleToggleNsfw = useCallback(
     (isConfirmed?: boolean) => {
       if (isConfirmed) setShowAskNsfw(false);
-      debouncer
-        .acquire(null, async (release) => {
-          if (isConfirmed) {
-            await dispatch(setIsNsfwAllowed(true));
-          } else if (isNsfwAllowed) {
-            await dispatch(setIsNsfwAllowed(false));
-          } else {
-            // Nothing is saved until the user says they are over 18.
-            setShowAskNsfw(true);
-          }
-          release();
-        })
-        .catch((error: unknown) => dispatch(addError(error)));
+      void guard(null, async (release) => {
+        if (isConfirmed) {
+          await dispatch(setIsNsfwAllowed(true));
+        } else if (isNsfwAllowed) {
+          await dispatch(setIsNsfwAllowed(false));
+        } else {
+          // Nothing is saved until the user says they are over 18.
+          setShowAskNsfw(true);
+        }
+        release();
+      });
     },
-    [debouncer, dispatch, isNsfwAllowed],
+    [guard, dispatch, isNsfwAllowed],
   );
 
   const handleOnPressCloseModals = useCallback(() => setShowAskNsfw(false), []);

@@ -11,10 +11,7 @@ import { ActionTextIcon } from '../ui/icons/ActionTextIcon';
 import { ActionWalletIcon } from '../ui/icons/ActionWalletIcon';
 import { Debouncer } from '../util/Debouncer';
 import { navigate, refresh } from './router';
-import type { ActionButton } from './sceneParams';
-
-// The tab bar holds no lock of its own while it opens a scene, so the scene has nothing to free.
-const doNothing = () => {};
+import { type ActionButton, noDebounce } from './sceneParams';
 
 const SEARCH_REFRESH_HOLD = 1000;
 
@@ -48,12 +45,12 @@ export const composeMenu: ActionButton = {
     {
       text: 'Image',
       icon: ActionImageIcon,
-      action: () => navigate('addPostImage', { debounce: doNothing }),
+      action: () => navigate('addPostImage', { debounce: noDebounce }),
     },
     {
       text: 'Text',
       icon: ActionTextIcon,
-      action: () => navigate('addPostText', { debounce: doNothing }),
+      action: () => navigate('addPostText', { debounce: noDebounce }),
     },
   ],
 };
@@ -69,11 +66,15 @@ export const walletMenu: ActionButton = {
   icon: ActionWalletIcon,
   backIcon: ActionBackIcon,
   buttons: [
-    { text: 'Send', icon: ActionSendIcon, action: () => navigate('send', { debounce: doNothing }) },
+    {
+      text: 'Send',
+      icon: ActionSendIcon,
+      action: () => navigate('send', { debounce: noDebounce }),
+    },
     {
       text: 'Receive',
       icon: ActionReceiveIcon,
-      action: () => navigate('receive', { debounce: doNothing }),
+      action: () => navigate('receive', { debounce: noDebounce }),
     },
     {
       text: 'Copy Address',

@@ -185,3 +185,6 @@ export const PROFILE_STACK_KEYS = [
 export type SceneProps<K extends SceneKey = SceneKey> = SceneParamList[K] & {
   Layout: ComponentType<any>;
 };
+
+/** A `debounce` for scenes opened without holding a lock. */
+export function noDebounce(): void {}

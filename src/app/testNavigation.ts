@@ -1,6 +1,6 @@
 import { config } from './config';
 import { currentScene, navigate } from './router';
-import { ROOT_SCENE_KEYS, type SceneKey } from './sceneParams';
+import { ROOT_SCENE_KEYS, type SceneKey, noDebounce } from './sceneParams';
 
 /** What the hook adds to the page for the end-to-end tests. */
 export type TestNavigationGlobal = {
@@ -9,8 +9,6 @@ export type TestNavigationGlobal = {
 };
 
 const sceneKeys: readonly string[] = ROOT_SCENE_KEYS;
-
-function doNothing() {}
 
 /**
  * Lets the end-to-end tests open a scene of the root stack by key, as a menu entry of the app
@@ -23,7 +21,7 @@ export function installTestNavigation(
   if (config.debug === undefined) return;
   target.__zendraOpenScene = (key: string) => {
     if (!sceneKeys.includes(key)) throw new Error(`There is no scene "${key}".`);
-    navigate(key as SceneKey, { debounce: doNothing });
+    navigate(key as SceneKey, { debounce: noDebounce });
   };
   target.__zendraCurrentScene = currentScene;
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addError } from '../api/errorActions';
 import { navigate } from '../app/router';
-import type { SceneProps } from '../app/sceneParams';
+import { type SceneProps, noDebounce } from '../app/sceneParams';
+import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from '../app/screenHooks';
 import {
   createSession,
   entryRoutes,
@@ -14,14 +15,7 @@ import {
 import { batchActions } from '../util/batchActions';
 import type { Release } from '../util/Debouncer';
 import type { Slide } from './IntroSlide';
-import {
-  isNetworkError,
-  noDebounce,
-  useAppDispatch,
-  useAppStore,
-  useGuard,
-  useReleaseOnMount,
-} from './screenHooks';
+import { isNetworkError } from './signinFlow';
 
 const slides: readonly Slide[] = [
   { img: require('../images/logo.png'), title: '', description: '' },

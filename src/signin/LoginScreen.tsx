@@ -2,16 +2,10 @@ import { useState } from 'react';
 
 import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
+import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from '../app/screenHooks';
 import { entryRoutes, login, updatePassword, updatePhoneNumber } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
-import {
-  UNKNOWN_ENTRY_ROUTE,
-  openForEntryRoute,
-  useAppDispatch,
-  useAppStore,
-  useGuard,
-  useReleaseOnMount,
-} from './screenHooks';
+import { UNKNOWN_ENTRY_ROUTE, openForEntryRoute } from './signinFlow';
 
 /** Log-in with a phone number or username and a password. */
 export default function LoginScreen({ Layout, debounce }: SceneProps<'login'>) {

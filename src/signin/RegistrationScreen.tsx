@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { addError } from '../api/errorActions';
 import { config } from '../app/config';
 import type { SceneProps } from '../app/sceneParams';
+import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from '../app/screenHooks';
 import {
   entryRoutes,
   signup,
@@ -18,13 +19,7 @@ import { getReferralCode } from '../platform/referralLink';
 import type { StoreState } from '../state/store';
 import type { Release } from '../util/Debouncer';
 import { uploadPhoto } from '../util/uploadPhoto';
-import {
-  openForEntryRoute,
-  useAppDispatch,
-  useAppStore,
-  useGuard,
-  useReleaseOnMount,
-} from './screenHooks';
+import { openForEntryRoute } from './signinFlow';
 
 const PHOTO_SIZE = { width: 400, height: 400 };
 

@@ -2,9 +2,10 @@ import { useState } from 'react';
 
 import { back } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../app/screenHooks';
 import { entryRoutes, setPassword, updatePassword } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
-import { openForEntryRoute, useAppDispatch, useGuard, useReleaseOnMount } from './screenHooks';
+import { openForEntryRoute } from './signinFlow';
 
 /** The scene's title and button label for its entry route. */
 export function passwordTexts(entryRoute: string | undefined) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../app/screenHooks';
 import {
   entryRoutes,
   loginValidatePhoneNumber,
@@ -11,7 +12,7 @@ import {
 } from '../account/userActions';
 import { showAlert } from '../platform/alert';
 import type { Release } from '../util/Debouncer';
-import { UNKNOWN_ENTRY_ROUTE, useAppDispatch, useGuard, useReleaseOnMount } from './screenHooks';
+import { UNKNOWN_ENTRY_ROUTE } from './signinFlow';
 
 export const CODE_LENGTH = 4;
 export const RESEND_DELAY_SECONDS = 60;

@@ -4,13 +4,13 @@ import { useSelector } from 'react-redux';
 import { config } from '../app/config';
 import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
+import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from '../app/screenHooks';
 import { entryRoutes, sendValidationSMS, updatePhoneNumber } from '../account/userActions';
 import { showAlert } from '../platform/alert';
 import type { StoreState } from '../state/store';
 import type { Release } from '../util/Debouncer';
 import { countries } from './countries';
 import { type CallingCodes, displayPhoneNumber, normalisePhoneNumber } from './phoneNumber';
-import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from './screenHooks';
 
 const selectPhoneNumber = (state: StoreState) => state.user.phoneNumber;
 

@@ -1,13 +1,8 @@
-import { useEffect, useRef } from 'react';
-
 import type { SceneProps } from '../app/sceneParams';
-import { applyIfFunction } from '../util/Debouncer';
+import { useReleaseOnMount } from '../app/screenHooks';
 
 /** Frees the opener's press lock once mounted, then draws its view. */
 export default function AddPostImageScreen({ Layout, debounce }: SceneProps<'addPostImage'>) {
-  const debounceOnMount = useRef(debounce);
-  useEffect(() => {
-    applyIfFunction(debounceOnMount.current);
-  }, []);
+  useReleaseOnMount(debounce);
   return <Layout />;
 }
