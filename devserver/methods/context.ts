@@ -26,11 +26,9 @@ export type SessionContext = PublicContext & { session: Session };
 export type UserContext = SessionContext & { user: UserRecord };
 
 /**
- * Who may call a method: anyone; a caller with a valid session; or a session that acts as a
- * user (after a log-in, code check or sign-up). A method only ever acts as that user.
+ * A server method and who may call it: anyone; a caller with a valid session; or a session that
+ * acts as a user (after a log-in, code check or sign-up). A method only ever acts as that user.
  */
-export type Access = 'public' | 'session' | 'user';
-
 export type MethodEntry =
   | { access: 'public'; run(context: PublicContext): Promise<Reply> | Reply }
   | { access: 'session'; run(context: SessionContext): Promise<Reply> | Reply }
