@@ -9,9 +9,10 @@ import type { DropDownEntry } from '../platform/genderPicker';
 import { pickCroppedPhoto } from '../platform/photoPicker';
 import { USER_SET_USER } from '../state/actionTypes';
 import type { StoreState } from '../state/store';
-import type { AppAction, DateLike, Gender, SessionUser } from '../state/types';
+import type { AppAction, Gender, SessionUser } from '../state/types';
 import { uploadPhoto } from '../util/uploadPhoto';
 import {
+  parseDateOfBirth,
   setUser,
   updateDateOfBirth,
   updateEmailAddress,
@@ -34,12 +35,6 @@ export type ProfileForm = {
   dateOfBirth: Date | undefined;
 };
 
-function toDate(value: DateLike | null | undefined): Date | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const date = value instanceof Date ? value : new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 /** The form as a user record fills it. */
 export function formFromUser(user: SessionUser): ProfileForm {
   const gender = user.gender ?? undefined;
@@ -49,7 +44,7 @@ export function formFromUser(user: SessionUser): ProfileForm {
     emailAddress: user.emailAddress ?? '',
     phoneNumber: user.phoneNumber ?? '',
     gender: gender && user.genders?.some((entry) => entry.key === gender.key) ? gender : undefined,
-    dateOfBirth: toDate(user.dateOfBirth),
+    dateOfBirth: parseDateOfBirth(user.dateOfBirth),
   };
 }
 
@@ -67,7 +62,7 @@ export function changedFields(form: ProfileForm, saved: SessionUser): AppAction[
     actions.push(updatePhoneNumber(form.phoneNumber));
   }
   if (form.gender && form.gender.key !== saved.gender?.key) actions.push(updateGender(form.gender));
-  const savedDate = toDate(saved.dateOfBirth);
+  const savedDate = parseDateOfBirth(saved.dateOfBirth);
   if (form.dateOfBirth && form.dateOfBirth.getTime() !== savedDate?.getTime()) {
     actions.push(updateDateOfBirth(form.dateOfBirth));
   }
