@@ -1,9 +1,9 @@
 // Types of services.cjs for the TypeScript side (the end-to-end set-up).
-export const ROOT: string;
-export const DEFAULT_PORTS: { web: number; api: number; auth: number };
-export const FIREBASE_PROJECT: string;
-
 export type Ports = { web: number; api: number; auth: number };
+
+export const ROOT: string;
+export const DEFAULT_PORTS: Ports;
+export const FIREBASE_PROJECT: string;
 
 export type Service = {
   url: string;
