@@ -3,17 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DateFieldProps } from './datePicker';
 import { fromInputDay, toInputDay } from './dateOnly';
+import { webControlStyle } from './webControlStyle';
 
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  padding: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  outline: 'none',
-};
+const inputLayout: CSSProperties = { flex: 1, minWidth: 0 };
 
 /** The browser's date input draws its own calendar button, so the field's `icon` is left out. */
 export function DateField({
@@ -32,7 +24,6 @@ export function DateField({
     },
     [onConfirm],
   );
-  const flat = StyleSheet.flatten(textStyle) ?? {};
   return (
     <View style={styles.row}>
       <input
@@ -42,12 +33,7 @@ export function DateField({
         onFocus={onPressOpen}
         aria-label={accessibilityLabel}
         data-testid={testID}
-        style={{
-          ...inputStyle,
-          fontFamily: flat.fontFamily,
-          fontSize: flat.fontSize,
-          color: typeof flat.color === 'string' ? flat.color : undefined,
-        }}
+        style={webControlStyle(inputLayout, textStyle)}
       />
     </View>
   );

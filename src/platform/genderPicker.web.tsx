@@ -1,17 +1,9 @@
 import { type ChangeEvent, type CSSProperties, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { DropDownProps } from './genderPicker';
+import { webControlStyle } from './webControlStyle';
 
-const selectStyle: CSSProperties = {
-  width: '100%',
-  border: 0,
-  padding: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  outline: 'none',
-};
+const selectLayout: CSSProperties = { width: '100%' };
 
 export function DropDown({
   entries,
@@ -31,19 +23,13 @@ export function DropDown({
     },
     [entries, onSelect],
   );
-  const flat = StyleSheet.flatten(textStyle) ?? {};
   return (
     <select
       value={selectedIndex >= 0 ? String(selectedIndex) : ''}
       onChange={handleChange}
       aria-label={accessibilityLabel}
       data-testid={testID}
-      style={{
-        ...selectStyle,
-        fontFamily: flat.fontFamily,
-        fontSize: flat.fontSize,
-        color: typeof flat.color === 'string' ? flat.color : undefined,
-      }}
+      style={webControlStyle(selectLayout, textStyle)}
     >
       {selectedIndex < 0 && (
         <option value="" disabled>
