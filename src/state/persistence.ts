@@ -9,6 +9,7 @@ import {
 
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SecureStorage } from '../platform/secureStorage';
+import { isPlainRecord } from '../util/lists';
 import type { AutoLoginState } from './types';
 
 // The plain record keeps the format redux-persist has always written under "persist:root": a
@@ -30,12 +31,6 @@ export function unreadableRecordKey(timestamp: number): string {
 // Big integers and dates do not survive plain JSON (a big integer even makes the write throw),
 // so the wallet is stored with them in a tagged form.
 type Tagged = { $type: 'bigint'; value: string } | { $type: 'date'; value: number | null };
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 export function encodeTagged(value: unknown): unknown {
   if (typeof value === 'bigint') return { $type: 'bigint', value: value.toString() };

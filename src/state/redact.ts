@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../util/lists';
 import * as types from './actionTypes';
 
 // The debug logger prints whole actions and states; these fields never reach the console.
@@ -14,11 +15,6 @@ export const SECRET_FIELDS: ReadonlySet<string> = new Set([
 ]);
 
 export const REDACTED = '[redacted]';
-
-function isPlainRecord(value: object): boolean {
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 /** A copy of `value` with every secret field, at any depth, replaced by "[redacted]". */
 export function redactSecrets<T>(value: T): T {

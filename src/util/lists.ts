@@ -57,18 +57,21 @@ export function sortOrder<T extends Ordered>(list: T[]): T[] {
   return list;
 }
 
+/** Whether `value` is a record of plain fields, not an array, a date or another class instance. */
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /** A structural copy that keeps dates, big integers and functions as they are. */
 export function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map((item) => deepCopy(item)) as T;
   if (value instanceof Date) return new Date(value.getTime()) as T;
-  if (value !== null && typeof value === 'object') {
-    const prototype = Object.getPrototypeOf(value);
-    if (prototype !== Object.prototype && prototype !== null) return value;
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = deepCopy(item);
-    return copy as T;
-  }
-  return value;
+  if (!isPlainRecord(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) copy[key] = deepCopy(item);
+  return copy as T;
 }
 
 function keysOf<T>(list: T[], id: (item: T) => Id): Set<string> {
