@@ -4,6 +4,7 @@ import * as firebase from '../platform/firebase';
 import * as types from '../state/actionTypes';
 import { type AppDispatch, type AppThunk, type GetState, runBatched } from '../state/store';
 import type { AppAction, DateLike, Gender, SessionUser } from '../state/types';
+import { hasMessage } from '../util/errorText';
 import { dateToString } from '../util/time';
 
 export type { Gender, SessionUser };
@@ -223,8 +224,7 @@ async function signOutOfFirebase(): Promise<void> {
   try {
     await firebase.signOut();
   } catch (error) {
-    const message = (error as { message?: unknown } | null)?.message;
-    if (typeof message === 'string' && message.toLowerCase() === NO_SIGNED_IN_USER) return;
+    if (hasMessage(error, NO_SIGNED_IN_USER)) return;
     throw error;
   }
 }

@@ -1,5 +1,6 @@
 import { config, isDevelopmentBuild, platformSettings } from '../app/config';
 import { store } from '../state/store';
+import { hasMessage } from '../util/errorText';
 import { InvalidMessageError, UserError } from './errors';
 
 export type Endpoint = { path: string; method: string };
@@ -133,11 +134,18 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path}`;
 }
 
-/** What a call that got no reply fails with, on every platform alike (the intro screen reads it). */
+const NETWORK_ERROR = 'Network Error';
+
+/** What a call that got no reply fails with, on every platform alike. */
 function networkError(cause: unknown): Error {
-  const error = new Error('Network Error');
+  const error = new Error(NETWORK_ERROR);
   (error as Error & { cause?: unknown }).cause = cause;
   return error;
+}
+
+/** Whether a failure is this client's report that the server could not be reached. */
+export function isNetworkError(error: unknown): boolean {
+  return hasMessage(error, NETWORK_ERROR);
 }
 
 function statusError(status: number): Error {

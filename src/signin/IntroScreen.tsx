@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isNetworkError } from '../api/api';
 import { addError } from '../api/errorActions';
 import { navigate } from '../app/router';
 import { type SceneProps, noDebounce } from '../app/sceneParams';
@@ -15,7 +16,6 @@ import {
 import { batchActions } from '../util/batchActions';
 import type { Release } from '../util/Debouncer';
 import type { Slide } from './IntroSlide';
-import { isNetworkError } from './signinFlow';
 
 const slides: readonly Slide[] = [
   { img: require('../images/logo.png'), title: '', description: '' },

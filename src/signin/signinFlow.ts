@@ -24,9 +24,3 @@ export function openForEntryRoute(
   if (!entryRoute || !scene) throw new Error(UNKNOWN_ENTRY_ROUTE);
   navigate(scene, { entryRoute, debounce: release });
 }
-
-/** Whether a failure is the API client's report that the server could not be reached. */
-export function isNetworkError(error: unknown): boolean {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.toLowerCase() === 'network error';
-}
