@@ -15,7 +15,7 @@ export type HelpChatLayoutProps = {
 };
 
 /** The chat window of the support service for the maker's account. */
-export function liveChatAddress(license: string): string {
+function liveChatAddress(license: string): string {
   return `${config.liveChatUrl}/licence/${encodeURIComponent(license)}/v2/open_chat.cgi`;
 }
 

@@ -25,7 +25,7 @@ import {
 const PHOTO_SIZE = { width: 400, height: 400 };
 
 /** What the form edits, as the user record holds it. */
-export type ProfileForm = {
+type ProfileForm = {
   photo: string;
   fullName: string;
   emailAddress: string;
@@ -36,7 +36,7 @@ export type ProfileForm = {
 };
 
 /** The form as a user record fills it. */
-export function formFromUser(user: SessionUser): ProfileForm {
+function formFromUser(user: SessionUser): ProfileForm {
   const gender = user.gender ?? undefined;
   return {
     photo: user.photo ?? '',
@@ -52,7 +52,7 @@ export function formFromUser(user: SessionUser): ProfileForm {
  * The records that bring `saved` (the user record the server last returned) to the edited form,
  * in the order they are stored. The photo is left to the caller, which must upload it first.
  */
-export function changedFields(form: ProfileForm, saved: SessionUser): AppAction[] {
+function changedFields(form: ProfileForm, saved: SessionUser): AppAction[] {
   const actions: AppAction[] = [];
   if (form.fullName !== (saved.fullName ?? '')) actions.push(updateFullName(form.fullName));
   if (form.emailAddress !== (saved.emailAddress ?? '')) {
@@ -80,7 +80,7 @@ const PROFILE_FIELDS = [
 ] as const satisfies readonly (keyof SessionUser)[];
 
 /** `current` with the form's fields exactly as `saved` holds them (absent ones left absent). */
-export function withSavedProfile(current: SessionUser, saved: SessionUser): SessionUser {
+function withSavedProfile(current: SessionUser, saved: SessionUser): SessionUser {
   const record: SessionUser = { ...current };
   for (const field of PROFILE_FIELDS) {
     if (Object.hasOwn(saved, field)) Object.assign(record, { [field]: saved[field] });

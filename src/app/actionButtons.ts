@@ -16,7 +16,7 @@ import { type ActionButton, noDebounce } from './sceneParams';
 const SEARCH_REFRESH_HOLD = 1000;
 
 /** The search tab's refresh lock; it lives as long as the app. */
-export const searchRefreshLock = new Debouncer();
+const searchRefreshLock = new Debouncer();
 
 /** Builds the search tab anew, at most once a second; presses in between are dropped. */
 export function refreshSearch(): Promise<unknown> {
@@ -27,7 +27,7 @@ export function refreshSearch(): Promise<unknown> {
 }
 
 /** Puts the wallet's address on the clipboard; before there is a wallet it does nothing. */
-export async function copyWalletAddress(): Promise<void> {
+async function copyWalletAddress(): Promise<void> {
   const { ethAddress } = store.getState().wallet;
   if (!ethAddress) return;
   try {

@@ -6,7 +6,7 @@ export type Size = { width: number; height: number };
 export type ResizedImage = Size & { uri: string };
 
 /** The largest size of the same aspect ratio that fits within `bound`; never enlarged. */
-export function fitWithin(size: Size, bound: Size): Size {
+function fitWithin(size: Size, bound: Size): Size {
   const scale = Math.min(1, bound.width / size.width, bound.height / size.height);
   if (!(scale < 1)) return { width: size.width, height: size.height };
   return {

@@ -28,7 +28,7 @@ const PHOTO_SIZE = { width: 400, height: 400 };
  * files (or data and blob addresses in a browser). A save retried after a failed sign-up
  * therefore sends the stored photo without uploading it a second time.
  */
-export function isUploaded(photo: string): boolean {
+function isUploaded(photo: string): boolean {
   return /^https?:\/\//i.test(photo);
 }
 

@@ -8,7 +8,7 @@ import type { Release } from '../util/Debouncer';
 import { openForEntryRoute } from './signinFlow';
 
 /** The scene's title and button label for its entry route. */
-export function passwordTexts(entryRoute: string | undefined) {
+function passwordTexts(entryRoute: string | undefined) {
   return entryRoute === entryRoutes.CHANGE_PASSWORD
     ? { title: 'Change Password', buttonText: 'Change Password' }
     : { title: 'Set Password', buttonText: 'Login' };

@@ -16,7 +16,7 @@ import type { AutoLoginState } from './types';
 // JSON object whose values are the JSON texts of the kept slices and of "_persist". Earlier
 // installs also kept `autoLogin` there; it now lives in the secure storage only.
 
-export const PERSIST_KEY = 'root';
+const PERSIST_KEY = 'root';
 export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 export const SECURE_PHONE_NUMBER = 'autoLogin.phoneNumber';
 export const SECURE_PASSWORD = 'autoLogin.password';
@@ -24,7 +24,7 @@ const PERSISTED_SLICES = ['unsent', 'wallet'] as const;
 const THROTTLE_MS = 100;
 
 /** Where a record that could not be read is set aside, so that nothing ever writes over it. */
-export function unreadableRecordKey(timestamp: number): string {
+function unreadableRecordKey(timestamp: number): string {
   return `${STORAGE_KEY}.unreadable.${timestamp}`;
 }
 
@@ -32,7 +32,7 @@ export function unreadableRecordKey(timestamp: number): string {
 // so the wallet is stored with them in a tagged form.
 type Tagged = { $type: 'bigint'; value: string } | { $type: 'date'; value: number | null };
 
-export function encodeTagged(value: unknown): unknown {
+function encodeTagged(value: unknown): unknown {
   if (typeof value === 'bigint') return { $type: 'bigint', value: value.toString() };
   if (value instanceof Date) {
     const time = value.getTime();
@@ -58,7 +58,7 @@ function decodeTag(record: Record<string, unknown>): unknown {
   return undefined;
 }
 
-export function decodeTagged(value: unknown): unknown {
+function decodeTagged(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeTagged);
   if (isPlainRecord(value)) {
     if (Object.keys(value).length === 2 && '$type' in value && 'value' in value) {

@@ -40,7 +40,7 @@ export type TabBarProps = {
 };
 
 /** The slot in which the current tab's action button is drawn. */
-export const ACTION_BUTTON_SLOT = 'actionButton';
+const ACTION_BUTTON_SLOT = 'actionButton';
 
 const tabIcons: Record<string, { inactive: ComponentType; active: ComponentType }> = {
   mainHome: { inactive: TabHomeIcon, active: TabHomeActiveIcon },

@@ -11,7 +11,7 @@ import { theme } from './theme';
  * registered under those names so that every style class can name them directly. The icon font
  * is loaded with them so that glyphs do not pop in after the first screen has drawn.
  */
-export const appFonts = {
+const appFonts = {
   [theme.fontFamily]: Inter_400Regular,
   [theme.fontFamilyBold]: Inter_700Bold,
   [theme.fontFamilySemibold]: Inter_600SemiBold,

@@ -7,7 +7,7 @@ import { theme } from '../theme';
 export type ProgressBarProps = { progress?: number; progressColor?: ColorValue };
 
 /** Out-of-range or missing percentages draw as the nearest end of the bar. */
-export function clampPercent(progress: number): number {
+function clampPercent(progress: number): number {
   if (!Number.isFinite(progress)) return progress === Infinity ? 100 : 0;
   return Math.min(100, Math.max(0, progress));
 }
