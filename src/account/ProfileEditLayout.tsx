@@ -14,7 +14,7 @@ import {
 import { DateField } from '../platform/datePicker';
 import { DropDown, type DropDownEntry } from '../platform/genderPicker';
 import { avatarPickerStyles } from '../signin/avatarPickerStyles';
-import { FloatingLabelInput } from '../signin/FloatingLabelInput';
+import { FloatingLabelInput, floatingLabelStyles } from '../signin/FloatingLabelInput';
 import { NavBar } from '../ui/components/NavBar';
 import { toImageSource } from '../ui/imageSource';
 import { theme } from '../ui/theme';
@@ -41,11 +41,14 @@ export type ProfileEditLayoutProps = {
   onPressSubmit: () => void;
 };
 
-/** A field that is not typed into, its label always above it as on a filled text field. */
+/**
+ * A field that is not typed into, in the same place and lines as the text fields above it, its
+ * label always raised as on a filled text field.
+ */
 function ChoiceField({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
+    <View style={floatingLabelStyles.field}>
+      <Text style={[floatingLabelStyles.label, floatingLabelStyles.labelRaised]}>{label}</Text>
       {children}
     </View>
   );
@@ -107,7 +110,7 @@ function ProfileEditLayout(props: ProfileEditLayoutProps) {
               entries={props.genders}
               selectedValue={props.selectedGenderValue}
               onSelect={props.onSelectGender}
-              textStyle={styles.inputText}
+              textStyle={floatingLabelStyles.input}
               accessibilityLabel="Gender"
             />
           </ChoiceField>
@@ -119,7 +122,7 @@ function ProfileEditLayout(props: ProfileEditLayoutProps) {
               onConfirm={props.onConfirmDateOfBirthPicker}
               onCancel={props.onCancelDateOfBirthPicker}
               icon={<Ionicons name="calendar-outline" size={20} color={theme.brandText} />}
-              textStyle={styles.inputText}
+              textStyle={floatingLabelStyles.input}
               accessibilityLabel="Date of Birth"
             />
           </ChoiceField>
@@ -133,27 +136,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.brandWhite },
   page: { padding: theme.mediumOffset },
   photo: { width: 160, height: 160, backgroundColor: theme.brandInput },
-  // The same place and lines as the text fields above it, with the label raised.
-  field: {
-    marginTop: theme.mediumOffset,
-    paddingTop: 18,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E1E4E8',
-  },
-  fieldLabel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    fontSize: theme.smallSize,
-    fontFamily: theme.fontFamily,
-    color: theme.brandText,
-  },
-  inputText: {
-    paddingVertical: theme.smallOffset,
-    fontSize: theme.baseSize,
-    fontFamily: theme.fontFamily,
-    color: theme.brandTitle,
-  },
 });
 
 export default withErrorModal(ProfileEditLayout);

@@ -16,9 +16,12 @@ export function FloatingLabelInput({
   const [focused, setFocused] = useState(false);
   const raised = focused || (value ?? '') !== '';
   return (
-    <View style={styles.field}>
+    <View style={floatingLabelStyles.field}>
       <Text
-        style={[styles.label, raised ? styles.labelRaised : styles.labelInside]}
+        style={[
+          floatingLabelStyles.label,
+          raised ? floatingLabelStyles.labelRaised : floatingLabelStyles.labelInside,
+        ]}
         pointerEvents="none"
       >
         {label}
@@ -27,7 +30,7 @@ export function FloatingLabelInput({
         {...rest}
         value={value}
         accessibilityLabel={label}
-        style={styles.input}
+        style={floatingLabelStyles.input}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -41,7 +44,8 @@ export function FloatingLabelInput({
   );
 }
 
-const styles = StyleSheet.create({
+/** The field's frame, label and text, for fields of other kinds that stand among these. */
+export const floatingLabelStyles = StyleSheet.create({
   field: {
     marginTop: theme.mediumOffset,
     paddingTop: 18,
