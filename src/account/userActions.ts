@@ -100,9 +100,15 @@ async function loginUser(dispatch: AppDispatch, getState: GetState): Promise<voi
 // ---------------------------------------------------------------------------------------------
 // Server, session and the gender list.
 
-export const getRedirection = (): AppThunk<void> => async (dispatch) => {
+/** The server address this client version is to use, as the server names it. */
+async function fetchRedirectionUrl(): Promise<unknown> {
   const reply = (await api(AUTH.GET_REDIRECTION, { clientVersion: config.clientVersion })) as Reply;
-  dispatch({ type: types.USER_GET_REDIRECTION, payload: reply.url });
+  return reply.url;
+}
+
+export const getRedirection = (): AppThunk<void> => async (dispatch) => {
+  const url = await fetchRedirectionUrl();
+  dispatch({ type: types.USER_GET_REDIRECTION, payload: url });
 };
 
 export const createSession = (): AppThunk<void> => async (dispatch) => {
@@ -239,12 +245,10 @@ export const logout =
     let failure: { error: unknown } | undefined;
     try {
       await api(AUTH.LOGOUT, { deleteAutoLogin });
-      const reply = (await api(AUTH.GET_REDIRECTION, {
-        clientVersion: config.clientVersion,
-      })) as Reply;
+      const url = await fetchRedirectionUrl();
       runBatched(() => {
         dispatch({ type: types.ALL_LOGOUT, payload: { deleteAutoLogin } });
-        dispatch({ type: types.USER_GET_REDIRECTION, payload: reply.url });
+        dispatch({ type: types.USER_GET_REDIRECTION, payload: url });
       });
     } catch (error) {
       failure = { error };
