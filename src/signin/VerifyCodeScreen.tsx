@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { navigate } from '../app/router';
 import type { SceneProps } from '../app/sceneParams';
@@ -29,11 +29,6 @@ export default function VerifyCodeScreen({
   const guard = useGuard();
   const [code, setCode] = useState('');
   const [delayLeft, setDelayLeft] = useState(RESEND_DELAY_SECONDS);
-  // The resend runs in a press handler and must see the count as it is now.
-  const delayLeftNow = useRef(delayLeft);
-  useEffect(() => {
-    delayLeftNow.current = delayLeft;
-  }, [delayLeft]);
 
   useReleaseOnMount(debounce);
 
@@ -75,7 +70,7 @@ export default function VerifyCodeScreen({
   const handleOnPressResend = () =>
     guard(null, async (release: Release) => {
       const start = Date.now();
-      if (delayLeftNow.current === 0) {
+      if (delayLeft === 0) {
         const reply = await dispatch(sendValidationSMS(entryRoute === entryRoutes.SIGNUP));
         if (reply.isSent) {
           setDelayLeft(RESEND_DELAY_SECONDS);
