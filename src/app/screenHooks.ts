@@ -12,7 +12,7 @@ export const useAppDispatch = () => useDispatch<AppDispatch>();
 export const useAppStore = () => useStore() as unknown as AppStore;
 
 /** The screen's one press lock, kept for as long as the screen. */
-export function useDebouncer(): Debouncer {
+function useDebouncer(): Debouncer {
   return useState(() => new Debouncer())[0];
 }
 
