@@ -5,7 +5,7 @@ import './src/app/polyfills';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
-import { appInfo } from './src/app/appInfo';
+import { appInfo } from './src/config/appInfo';
 import { runStartup } from './src/app/startup';
 // End-to-end tests open scenes by key in builds with the debug record; release builds skip it.
 import './src/app/testNavigation';

@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the stand-in server under plain Node. */
+/** The app under jest-expo; the stand-in server and the tooling under plain Node. */
 module.exports = {
   // A cold transform cache on a busy machine makes a first render take seconds; the
   // default 5 s limit then fails tests that are only slow to start, not stuck.
@@ -18,6 +18,13 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

@@ -23,7 +23,7 @@ const mockSettings = {
   firebaseStorageEmulatorHost: '127.0.0.1',
   firebaseStorageEmulatorPort: '0',
 };
-jest.mock('../src/app/config', () => ({
+jest.mock('../src/config/config', () => ({
   get platformSettings() {
     return mockSettings;
   },

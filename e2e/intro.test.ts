@@ -1,4 +1,4 @@
-import { ROOT_SCENE_KEYS } from '../src/app/sceneParams';
+import { ROOT_SCENE_KEYS } from '../src/navigation/sceneParams';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 import { openScene } from './accountHelpers';
 import { expect, test } from './fixtures';

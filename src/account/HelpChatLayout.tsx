@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { PinnedWebView } from '../platform/webView';
 import { NavBar } from '../ui/components/NavBar';
 import { theme } from '../ui/theme';

@@ -1,6 +1,6 @@
-import { config } from '../app/config';
-import type { SceneProps } from '../app/sceneParams';
-import { useReleaseOnMount } from '../app/screenHooks';
+import { config } from '../config/config';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useReleaseOnMount } from '../navigation/screenHooks';
 
 /** The support chat: frees the opener's press lock once mounted, then opens the chat window. */
 export default function HelpChatScreen({ Layout, debounce }: SceneProps<'helpChat'>) {

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { contactSettings, config } from '../app/config';
+import { contactSettings, config } from '../config/config';
 import { commonStyles } from '../ui/styles/commonStyles';
 import { layoutStyles } from '../ui/styles/layoutStyles';
 import { withErrorModal } from '../ui/withErrorModal';

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { DateField } from '../platform/datePicker';
-import { DropDown, type DropDownEntry } from '../platform/genderPicker';
+import { DateField } from '../ui/pickers/datePicker';
+import { DropDown, type DropDownEntry } from '../ui/pickers/genderPicker';
 import { avatarPickerStyles } from '../signin/avatarPickerStyles';
 import { FloatingLabelInput, floatingLabelStyles } from '../signin/FloatingLabelInput';
 import { NavBar } from '../ui/components/NavBar';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { API, api, type Endpoint } from '../api/api';
 import { UserError } from '../api/errors';
-import { back } from '../app/router';
+import { back } from '../navigation/router';
 import { pickCroppedPhoto } from '../platform/photoPicker';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage.memory';
 import { createMemorySecureStorage } from '../platform/secureStorage.memory';
@@ -15,7 +15,7 @@ import ProfileEditLayout, { type ProfileEditLayoutProps } from './ProfileEditLay
 import ProfileEditScreen from './ProfileEditScreen';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../app/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
+jest.mock('../navigation/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
 jest.mock('../platform/firebase', () => ({}));
 jest.mock('../platform/photoPicker', () => ({ pickCroppedPhoto: jest.fn() }));

@@ -2,10 +2,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
-import { back } from '../app/router';
-import type { SceneProps } from '../app/sceneParams';
-import { useAppDispatch, useAppStore, useReleaseOnMount } from '../app/screenHooks';
-import type { DropDownEntry } from '../platform/genderPicker';
+import { back } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch, useAppStore, useReleaseOnMount } from '../navigation/screenHooks';
+import type { DropDownEntry } from '../ui/pickers/genderPicker';
 import { pickCroppedPhoto } from '../platform/photoPicker';
 import { USER_SET_USER } from '../state/actionTypes';
 import type { StoreState } from '../state/store';

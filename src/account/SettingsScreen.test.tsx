@@ -11,7 +11,7 @@ import SettingsLayout from './SettingsLayout';
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../app/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
+jest.mock('../navigation/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
 jest.mock('../platform/firebase', () => ({}));
 
 const PUSH = 'Turn on visible push notifications';

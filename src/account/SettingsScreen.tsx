@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
-import type { SceneProps } from '../app/sceneParams';
-import { useAppDispatch, useGuard, useReleaseOnMount } from '../app/screenHooks';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import type { StoreState } from '../state/store';
 import { setArePushNotificationsAllowed, setIsNsfwAllowed } from './userActions';
 

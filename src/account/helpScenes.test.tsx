@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { contactSettings, config } from '../app/config';
+import { contactSettings, config } from '../config/config';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage.memory';
 import { createMemorySecureStorage } from '../platform/secureStorage.memory';
 import { createAppStore } from '../state/createAppStore';
@@ -14,7 +14,7 @@ import LegalLayout from './LegalLayout';
 import LegalScreen from './LegalScreen';
 import { legalParts } from './legalContent';
 
-jest.mock('../app/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
+jest.mock('../navigation/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };

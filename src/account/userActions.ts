@@ -1,5 +1,5 @@
 import { API, AUTH, api } from '../api/api';
-import { config } from '../app/config';
+import { config } from '../config/config';
 import * as firebase from '../platform/firebase';
 import * as types from '../state/actionTypes';
 import { type AppDispatch, type AppThunk, type GetState, runBatched } from '../state/store';

@@ -15,7 +15,7 @@ jest.mock('../state/store', () => ({ store: { getState: () => ({ user: mockUser 
 // The configured base points at the loopback server below once it listens.
 const mockConfig = { apiUrl: '' };
 const mockBuild = { isDevelopmentBuild: true, developmentHost: 'localhost' as string | undefined };
-jest.mock('../app/config', () => ({
+jest.mock('../config/config', () => ({
   get config() {
     return mockConfig;
   },

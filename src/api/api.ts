@@ -1,4 +1,4 @@
-import { config, isDevelopmentBuild, platformSettings } from '../app/config';
+import { config, isDevelopmentBuild, platformSettings } from '../config/config';
 import { store } from '../state/store';
 import { hasMessage } from '../util/errorText';
 import { InvalidMessageError, UserError } from './errors';

@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { AppStore } from '../state/store';
 import { LoadingScreen } from '../ui/components/LoadingScreen';
 import { useAppFonts } from '../ui/fonts';
-import { RouterContainer } from './router';
+import { RouterContainer } from '../navigation/router';
 import { Scenes } from './scenes';
 
 export type RootProps = { store: AppStore; persistor?: Persistor };

@@ -1,7 +1,7 @@
 import { refreshSearch } from './actionButtons';
-import { refresh } from './router';
+import { refresh } from '../navigation/router';
 
-jest.mock('./router', () => ({ navigate: jest.fn(), refresh: jest.fn() }));
+jest.mock('../navigation/router', () => ({ navigate: jest.fn(), refresh: jest.fn() }));
 jest.mock('../state/store', () => ({ store: { getState: jest.fn() } }));
 
 const refreshed = refresh as jest.Mock;

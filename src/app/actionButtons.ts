@@ -10,8 +10,8 @@ import { ActionSendIcon } from '../ui/icons/ActionSendIcon';
 import { ActionTextIcon } from '../ui/icons/ActionTextIcon';
 import { ActionWalletIcon } from '../ui/icons/ActionWalletIcon';
 import { Debouncer } from '../util/Debouncer';
-import { navigate, refresh } from './router';
-import { type ActionButton, noDebounce } from './sceneParams';
+import { navigate, refresh } from '../navigation/router';
+import { type ActionButton, noDebounce } from '../navigation/sceneParams';
 
 const SEARCH_REFRESH_HOLD = 1000;
 

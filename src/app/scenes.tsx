@@ -81,8 +81,13 @@ import ZendraBaseLayout from '../wallet/ZendraBaseLayout';
 import ZendraBaseScreen from '../wallet/ZendraBaseScreen';
 import { TabBar } from '../ui/TabBar';
 import { composeMenu, searchRefresh, walletMenu } from './actionButtons';
-import { createSceneStack, createSceneTabs, sceneComponent, type TabBarProps } from './router';
-import { TAB_KEYS, type SceneKey } from './sceneParams';
+import {
+  createSceneStack,
+  createSceneTabs,
+  sceneComponent,
+  type TabBarProps,
+} from '../navigation/router';
+import { TAB_KEYS, type SceneKey } from '../navigation/sceneParams';
 
 // Containers come in many shapes; each one types its own properties.
 type Container = ComponentType<any>;

@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { installExceptionHandlers } from '../platform/exceptionHandlers';
 import { hideStatusBarOnAndroid } from '../platform/statusBar';
 import { errorToString } from '../util/errorText';
-import { config } from './config';
+import { config } from '../config/config';
 
 const SCRIPT_ERROR_TITLE = 'Error JSExceptionHandler';
 const NATIVE_ERROR_TITLE = 'Error NativeExceptionHandler';

@@ -1,8 +1,11 @@
-import { config } from './config';
-import { currentScene, navigate } from './router';
+import { config } from '../config/config';
+import { currentScene, navigate } from '../navigation/router';
 import { installTestNavigation, type TestNavigationGlobal } from './testNavigation';
 
-jest.mock('./router', () => ({ navigate: jest.fn(), currentScene: jest.fn(() => 'settings') }));
+jest.mock('../navigation/router', () => ({
+  navigate: jest.fn(),
+  currentScene: jest.fn(() => 'settings'),
+}));
 
 describe('the test navigation hook', () => {
   test('opens a scene of the table with a release that does nothing', () => {

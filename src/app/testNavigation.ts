@@ -1,6 +1,6 @@
-import { config } from './config';
-import { currentScene, navigate } from './router';
-import { ROOT_SCENE_KEYS, type SceneKey, noDebounce } from './sceneParams';
+import { config } from '../config/config';
+import { currentScene, navigate } from '../navigation/router';
+import { ROOT_SCENE_KEYS, type SceneKey, noDebounce } from '../navigation/sceneParams';
 
 /** What the hook adds to the page for the end-to-end tests. */
 export type TestNavigationGlobal = {

@@ -18,7 +18,7 @@ import {
   uploadBytes,
 } from 'firebase/storage';
 
-import { type PlatformSettings, platformSettings } from '../app/config';
+import { type PlatformSettings, platformSettings } from '../config/config';
 
 /**
  * The one Firebase app of the process, with Auth and Storage, made on first use so that merely

@@ -1,6 +1,6 @@
 import { getInitialURL } from 'expo-linking';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import type * as Contract from './referralLink';
 import { referralCodeFromLink } from './referralLinkCode';
 

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { UserError } from '../api/errors';
-import { navigate } from '../app/router';
+import { navigate } from '../navigation/router';
 import IntroScreen from './IntroScreen';
 import { callsOf, renderScene, serve, settle } from './screenTesting';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../app/router', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/router', () => ({ navigate: jest.fn() }));
 jest.mock('../platform/firebase', () => ({
   signInWithCustomToken: jest.fn(async () => ({})),
   signOut: jest.fn(async () => undefined),

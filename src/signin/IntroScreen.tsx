@@ -2,9 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isNetworkError } from '../api/api';
 import { addError } from '../api/errorActions';
-import { navigate } from '../app/router';
-import { type SceneProps, noDebounce } from '../app/sceneParams';
-import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from '../app/screenHooks';
+import { navigate } from '../navigation/router';
+import { type SceneProps, noDebounce } from '../navigation/sceneParams';
+import {
+  useAppDispatch,
+  useAppStore,
+  useGuard,
+  useReleaseOnMount,
+} from '../navigation/screenHooks';
 import {
   createSession,
   entryRoutes,
@@ -13,7 +18,7 @@ import {
   login,
   logout,
 } from '../account/userActions';
-import { batchActions } from '../util/batchActions';
+import { batchActions } from '../state/batchActions';
 import type { Release } from '../util/Debouncer';
 import type { Slide } from './IntroSlide';
 

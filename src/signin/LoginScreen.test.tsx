@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { navigate } from '../app/router';
+import { navigate } from '../navigation/router';
 import LoginScreen from './LoginScreen';
 import { callsOf, renderScene, serve, settle } from './screenTesting';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../app/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
 jest.mock('../platform/firebase', () => ({ signInWithCustomToken: jest.fn(async () => ({})) }));
 
 beforeEach(() => {

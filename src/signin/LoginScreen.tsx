@@ -1,8 +1,13 @@
 import { useState } from 'react';
 
-import { navigate } from '../app/router';
-import type { SceneProps } from '../app/sceneParams';
-import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from '../app/screenHooks';
+import { navigate } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import {
+  useAppDispatch,
+  useAppStore,
+  useGuard,
+  useReleaseOnMount,
+} from '../navigation/screenHooks';
 import { entryRoutes, login, updatePassword, updatePhoneNumber } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
 import { UNKNOWN_ENTRY_ROUTE, openForEntryRoute } from './signinFlow';

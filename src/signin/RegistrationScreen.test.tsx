@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { UserError } from '../api/errors';
-import { navigate } from '../app/router';
+import { navigate } from '../navigation/router';
 import { getReferralCode } from '../platform/referralLink';
 import { uploadPhoto } from '../util/uploadPhoto';
 import RegistrationScreen from './RegistrationScreen';
@@ -9,7 +9,7 @@ import { callsOf, renderScene, serve, settle } from './screenTesting';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../app/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
 jest.mock('../platform/referralLink', () => ({ getReferralCode: jest.fn(async () => undefined) }));
 jest.mock('../platform/firebase', () => ({}));
 jest.mock('../platform/photoPicker', () => ({ pickCroppedPhoto: jest.fn() }));

@@ -3,9 +3,14 @@ import { Linking } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
-import { config } from '../app/config';
-import type { SceneProps } from '../app/sceneParams';
-import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from '../app/screenHooks';
+import { config } from '../config/config';
+import type { SceneProps } from '../navigation/sceneParams';
+import {
+  useAppDispatch,
+  useAppStore,
+  useGuard,
+  useReleaseOnMount,
+} from '../navigation/screenHooks';
 import {
   entryRoutes,
   signup,

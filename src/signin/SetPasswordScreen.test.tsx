@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { back, navigate } from '../app/router';
+import { back, navigate } from '../navigation/router';
 import { callsOf, renderScene, serve, settle } from './screenTesting';
 import SetPasswordScreen from './SetPasswordScreen';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../app/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
 jest.mock('../platform/firebase', () => ({ signInWithCustomToken: jest.fn(async () => ({})) }));
 
 beforeEach(() => {

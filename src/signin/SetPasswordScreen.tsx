@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { back } from '../app/router';
-import type { SceneProps } from '../app/sceneParams';
-import { useAppDispatch, useGuard, useReleaseOnMount } from '../app/screenHooks';
+import { back } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import { entryRoutes, setPassword, updatePassword } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
 import { openForEntryRoute } from './signinFlow';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { navigate } from '../app/router';
-import type { SceneProps } from '../app/sceneParams';
-import { useAppDispatch, useGuard, useReleaseOnMount } from '../app/screenHooks';
+import { navigate } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import {
   entryRoutes,
   loginValidatePhoneNumber,

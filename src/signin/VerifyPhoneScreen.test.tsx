@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { UserError } from '../api/errors';
-import { navigate } from '../app/router';
+import { navigate } from '../navigation/router';
 import { showAlert } from '../platform/alert';
 import { findCountry } from './countries';
 import { callsOf, renderScene, serve, settle } from './screenTesting';
@@ -9,7 +9,7 @@ import VerifyPhoneScreen from './VerifyPhoneScreen';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../app/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/firebase', () => ({}));
 

@@ -1,10 +1,15 @@
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { config } from '../app/config';
-import { navigate } from '../app/router';
-import type { SceneProps } from '../app/sceneParams';
-import { useAppDispatch, useAppStore, useGuard, useReleaseOnMount } from '../app/screenHooks';
+import { config } from '../config/config';
+import { navigate } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import {
+  useAppDispatch,
+  useAppStore,
+  useGuard,
+  useReleaseOnMount,
+} from '../navigation/screenHooks';
 import { entryRoutes, sendValidationSMS, updatePhoneNumber } from '../account/userActions';
 import { showAlert } from '../platform/alert';
 import type { StoreState } from '../state/store';

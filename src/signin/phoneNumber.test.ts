@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { countries, findCountry } from './countries';
 import { displayPhoneNumber, normalisePhoneNumber } from './phoneNumber';
 

@@ -1,5 +1,5 @@
 import type { EntryRoute } from '../account/userActions';
-import { navigate } from '../app/router';
+import { navigate } from '../navigation/router';
 import type { Release } from '../util/Debouncer';
 
 /** The message the sign-in screens fail with for a route they do not know. */

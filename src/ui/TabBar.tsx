@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ActionButton, ActionMenuButton } from '../app/sceneParams';
+import type { ActionButton, ActionMenuButton } from '../navigation/sceneParams';
 import { GradientCircleButton } from './components/GradientCircleButton';
 import { TabHeartActiveIcon } from './icons/TabHeartActiveIcon';
 import { TabHeartIcon } from './icons/TabHeartIcon';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { addConfirmation, addMessage } from '../api/errorActions';
-import { RouterContainer, createSceneStack, navigate } from '../app/router';
+import { RouterContainer, createSceneStack, navigate } from '../navigation/router';
 import { rootReducer } from '../state/reducer';
 import { withErrorModal } from './withErrorModal';
 

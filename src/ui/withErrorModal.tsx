@@ -3,7 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { deleteError } from '../api/errorActions';
-import { useIsSceneFocused } from '../app/router';
+import { useIsSceneFocused } from '../navigation/router';
 import { setLightNavigationBar } from '../platform/navigationBar';
 import type { StoreState } from '../state/store';
 import type { ErrorEntry } from '../state/types';

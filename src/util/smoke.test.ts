@@ -1,4 +1,4 @@
-import { buildConfig, MissingSettingError } from '../app/config';
+import { buildConfig, MissingSettingError } from '../config/config';
 
 test('config loads', () => {
   expect(() => buildConfig({})).toThrow(MissingSettingError);

@@ -2,7 +2,7 @@ import { sha3_224 } from '@noble/hashes/sha3.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getRandomValues } from 'expo-crypto';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { uploadFile } from '../platform/firebase';
 import { resizeToFit } from '../platform/imageResize';
 import type { PostPhoto } from '../state/types';

@@ -1,5 +1,5 @@
-import type { SceneProps } from '../app/sceneParams';
-import { useReleaseOnMount } from '../app/screenHooks';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useReleaseOnMount } from '../navigation/screenHooks';
 
 /** Frees the opener's press lock once mounted, then draws its view. */
 export default function MnemonicShowScreen({ Layout, debounce }: SceneProps<'mnemonicShow'>) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSceneKey } from '../app/router';
+import { useSceneKey } from '../navigation/router';
 
 export default function WalletLayout() {
   const sceneKey = useSceneKey() ?? 'wallet';

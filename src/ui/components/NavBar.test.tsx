@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { back } from '../../app/router';
+import { back } from '../../navigation/router';
 import { NavBar } from './NavBar';
 
-jest.mock('../../app/router', () => ({ back: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ back: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text: GlyphText } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <GlyphText>glyph</GlyphText> };

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ColorValue } from 'react-native';
 
-import { back } from '../../app/router';
+import { back } from '../../navigation/router';
 import { commonStyles } from '../styles/commonStyles';
 import { theme } from '../theme';
 

@@ -4,9 +4,9 @@ import DateTimePicker, {
 import { useCallback, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../ui/theme';
+import { theme } from '../theme';
 import type { DateFieldProps } from './datePicker';
-import { startOfLocalDay } from './dateOnly';
+import { startOfLocalDay } from '../../platform/dateOnly';
 
 function startDate(value: Date | undefined): Date {
   return value && !Number.isNaN(value.getTime()) ? value : new Date();

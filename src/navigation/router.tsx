@@ -17,7 +17,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { appInfo } from './appInfo';
+import { appInfo } from '../config/appInfo';
 import {
   PROFILE_STACK_KEYS,
   TAB_KEYS,

@@ -1,5 +1,5 @@
-import * as types from '../state/actionTypes';
-import { store, type AppDispatch, type AppThunk } from '../state/store';
+import * as types from './actionTypes';
+import { store, type AppDispatch, type AppThunk } from './store';
 import { batchActions } from './batchActions';
 
 const entry = (title: string) => ({

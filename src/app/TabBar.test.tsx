@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { composeMenu, searchRefresh, walletMenu } from '../app/actionButtons';
-import { navigate, refresh } from '../app/router';
+import { composeMenu, searchRefresh, walletMenu } from './actionButtons';
+import { navigate, refresh } from '../navigation/router';
 import { setClipboardText } from '../platform/clipboard';
 import { store } from '../state/store';
-import { TabBar, type TabBarProps } from './TabBar';
+import { TabBar, type TabBarProps } from '../ui/TabBar';
 
-jest.mock('../app/router', () => ({ navigate: jest.fn(), refresh: jest.fn() }));
+jest.mock('../navigation/router', () => ({ navigate: jest.fn(), refresh: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => {}) }));
 jest.mock('../state/store', () => ({ store: { getState: jest.fn() } }));
 

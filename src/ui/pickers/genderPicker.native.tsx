@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../ui/theme';
+import { theme } from '../theme';
 import type { DropDownEntry, DropDownProps } from './genderPicker';
 
 export function DropDown({

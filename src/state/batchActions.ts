@@ -1,4 +1,4 @@
-import { runBatched, type AppDispatch, type AppThunk, type GetState } from '../state/store';
+import { runBatched, type AppDispatch, type AppThunk, type GetState } from './store';
 
 type Results<T extends readonly AppThunk<unknown>[]> = {
   -readonly [K in keyof T]: T[K] extends AppThunk<infer R> ? R : never;

@@ -2,7 +2,7 @@ import { type ChangeEvent, type CSSProperties, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DateFieldProps } from './datePicker';
-import { fromInputDay, toInputDay } from './dateOnly';
+import { fromInputDay, toInputDay } from '../../platform/dateOnly';
 import { webControlStyle } from './webControlStyle';
 
 const inputLayout: CSSProperties = { flex: 1, minWidth: 0 };
