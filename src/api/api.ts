@@ -2,6 +2,8 @@ import { config, isDevelopmentBuild, platformSettings } from '../config/config';
 import { store } from '../state/store';
 import { hasMessage } from '../util/errorText';
 import { InvalidMessageError, UserError } from './errors';
+import { checkReply, type ReplySchema } from './reply';
+import type { InferOutput } from 'valibot';
 
 export type Endpoint = { path: string; method: string };
 
@@ -183,9 +185,23 @@ function serverError(body: unknown): Error | undefined {
  * Calls one server method and resolves with the reply's JSON body. Fails with the server's own
  * error (`Error`, `UserError`, `InvalidMessageError`), "Network Error" when no reply came, or an
  * error naming the status otherwise. Never times out and never retries: the platform's fetch
- * keeps one shared keep-alive pool for all calls. Each calling action knows its reply's fields.
+ * keeps one shared keep-alive pool for all calls.
+ *
+ * Given the schema of the fields the caller reads, the reply is checked against it and resolves
+ * as the schema reads it; a reply of another shape fails with `MalformedReplyError`.
  */
-export async function api<T = any>(endpoint: Endpoint, params?: object): Promise<T> {
+export async function api<S extends ReplySchema>(
+  endpoint: Endpoint,
+  params: object | undefined,
+  reply: S,
+): Promise<InferOutput<S>>;
+export async function api<T = any>(endpoint: Endpoint, params?: object): Promise<T>;
+export async function api(endpoint: Endpoint, params?: object, reply?: ReplySchema) {
+  const body = await call(endpoint, params);
+  return reply ? checkReply(endpoint.method, reply, body) : body;
+}
+
+async function call(endpoint: Endpoint, params?: object): Promise<unknown> {
   const { sessionToken, redirectionUrl } = store.getState().user;
   const request: ApiRequest = { method: endpoint.method, params: params ?? {} };
   if (sessionToken) request.sessionToken = sessionToken;
@@ -210,7 +226,7 @@ export async function api<T = any>(endpoint: Endpoint, params?: object): Promise
   if (status >= 200 && status < 300) {
     if (!parsed.ok)
       throw new Error(`Request failed: the reply with status code ${status} is not JSON`);
-    return parsed.body as T;
+    return parsed.body;
   }
   throw (parsed.ok && serverError(parsed.body)) || statusError(status);
 }
