@@ -13,6 +13,7 @@ import {
   navigationRef,
   refresh,
   replace,
+  resetTo,
   sceneComponent,
   useSceneKey,
 } from './router';
@@ -101,6 +102,20 @@ test('opening home replaces the current scene and hands its parameters to the fi
     key: 'mainHome',
     props: { debounce: doNothing, entryRoute: 'SIGNUP' },
   });
+});
+
+test.each([
+  ['home', undefined, ['home'], 'mainHome'],
+  ['a root scene', 'chat', ['chat'], 'chat'],
+  ['a profile-stack scene', 'wallet', ['home'], 'wallet'],
+] as const)('resetTo %s leaves it alone in the root stack', async (_, key, routes, current) => {
+  renderRouter();
+  await run(() => navigate('login'));
+  await run(() => navigate('home'));
+  await run(() => navigate('chat'));
+  await run(() => resetTo(key ?? 'home'));
+  expect(rootScenes()).toEqual(routes);
+  expect(currentScene()).toBe(current);
 });
 
 test('a tab opened from a scene above home goes back to that home', async () => {

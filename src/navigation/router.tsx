@@ -143,6 +143,20 @@ export function replace<K extends SceneKey>(key: K, params?: SceneParamList[K]):
   }
 }
 
+/**
+ * Makes the scene `key` the only one in the root stack: what was underneath is unmounted, so
+ * nothing of an earlier flow (a typed password, a second home tab scene) stays behind it.
+ */
+export function resetTo<K extends SceneKey>(key: K, params?: SceneParamList[K]): void {
+  const route =
+    key === 'home'
+      ? { name: 'home', params: homeParams('mainHome', params) }
+      : tabKeys.includes(key) || profileStackKeys.includes(key)
+        ? { name: 'home', params: homeParams(key, params) }
+        : { name: key as string, params };
+  dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+}
+
 /** Pops the current scene (or goes back to the first tab); does nothing at the bottom. */
 export function back(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
