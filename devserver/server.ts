@@ -15,7 +15,7 @@ import type { MethodEntry, MethodTable, PublicContext, Reply, ServerInfo } from 
 import { API_METHODS, AUTH_METHODS } from './methods';
 import { registerSeedPhotos } from './photos';
 import { seed } from './seed';
-import { attachSocket } from './socket';
+import { LiveChannel, registerLiveControlRoutes, registerLiveRoutes } from './socket';
 import { registerStorage, type StorageStandIn } from './storage';
 
 export type DevServerOptions = {
@@ -127,6 +127,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   const publicUrl = () =>
     (options.publicUrl ?? `http://localhost:${listeningPort ?? port}`).replace(/\/+$/, '');
+  const corsOrigins = options.corsOrigins ?? [LOCAL_ORIGIN];
+  const live = new LiveChannel(db, control, publicUrl);
   const server: ServerInfo = {
     publicUrl,
     firebaseProjectId,
@@ -145,7 +147,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   app.register(cors, {
-    origin: options.corsOrigins ?? [LOCAL_ORIGIN],
+    origin: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
   });
 
@@ -214,13 +216,19 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     route(API_PATH, API_METHODS, AUTH_PATH, AUTH_METHODS);
   });
 
+  registerLiveRoutes(app);
+
   const reset = async () => {
+    live.clear();
     await seed(db);
     storage?.clear();
     control.clear();
   };
 
-  if (testMode) registerControlRoutes(app, { db, control, reset });
+  if (testMode) {
+    registerControlRoutes(app, { db, control, reset });
+    registerLiveControlRoutes(app, db, live);
+  }
 
   app.addHook('onReady', async () => {
     await seed(db);
@@ -240,7 +248,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       await app.listen({ host, port });
       const address = app.server.address();
       listeningPort = typeof address === 'object' && address ? address.port : port;
-      closeSocket = attachSocket({ app, httpServer: app.server, db, control });
+      closeSocket = live.attach(app.server, corsOrigins);
       return this.url;
     },
     async stop() {
