@@ -124,6 +124,10 @@ export class LiveChannel {
     this.holdAcks = hold;
   }
 
+  isConnected(userId: number): boolean {
+    return this.onlineUserIds().has(userId);
+  }
+
   pendingOf(userId: number): PendingEvent[] {
     return [...this.pending]
       .filter(([token]) => this.db.sessions.get(token)?.userId === userId)
@@ -306,6 +310,7 @@ export function registerLiveControlRoutes(
         const query = isRecord(request.query) ? request.query : {};
         const user = readUser(db, query);
         return {
+          connected: live.isConnected(user.userId),
           pending: live.pendingOf(user.userId).map(({ eventId, event }) => ({ eventId, event })),
           deliveries: live.deliveries
             .filter((delivery) => delivery.userId === user.userId)
