@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from './passwords';
+import { WalletLedger } from './walletData';
 
 export type Gender = { key: string; name: string };
 
@@ -100,6 +101,7 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly wallet = new WalletLedger();
   private nextUserId = 1;
 
   clear(): void {
@@ -107,6 +109,7 @@ export class DevDb {
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
+    this.wallet.clear();
     this.nextUserId = 1;
   }
 

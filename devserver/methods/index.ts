@@ -2,6 +2,7 @@ import { accountMethods } from './account';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
+import { walletMethods } from './wallet';
 
 function pick(table: MethodTable, names: readonly string[]): MethodTable {
   return Object.fromEntries(
@@ -12,7 +13,12 @@ function pick(table: MethodTable, names: readonly string[]): MethodTable {
   );
 }
 
-const all: MethodTable = { ...sessionMethods, ...signinMethods, ...accountMethods };
+const all: MethodTable = {
+  ...sessionMethods,
+  ...signinMethods,
+  ...accountMethods,
+  ...walletMethods,
+};
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
 export const AUTH_METHODS: MethodTable = pick(all, [
@@ -35,6 +41,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  ...Object.keys(walletMethods),
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
