@@ -5,6 +5,9 @@ module.exports = {
   networks: {
     hardhat: {
       chainId: 31337,
+      // Blocks take the wall clock's second even when several are mined in one, so the dates the
+      // explorer reports are the real times of the transfers.
+      allowBlocksWithSameTimestamp: true,
     },
   },
 };
