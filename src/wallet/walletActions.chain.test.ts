@@ -23,13 +23,13 @@ import {
   sendZNX,
   updateMnemonic,
 } from './walletActions';
+import { config } from '../config/config';
 
 declare const nodeFetch: typeof fetch;
 
 const mockUser: Record<string, unknown> = {};
 jest.mock('../state/store', () => ({ store: { getState: () => ({ user: mockUser }) } }));
 
-const mockConfig = jest.requireActual('../config/config').config;
 jest.mock('../config/config', () => {
   const actual = jest.requireActual('../config/config');
   return { ...actual, config: { ...actual.config, etherscan: { ...actual.config.etherscan } } };
@@ -43,7 +43,7 @@ const ETHER = 10n ** 18n;
 
 let chain: ChainService;
 let server: ChildService;
-let config: typeof mockConfig;
+
 let wallet: WalletState;
 
 async function rpc<T>(method: string, params: unknown[] = []): Promise<T> {
@@ -92,7 +92,6 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch;
   chain = await startLocalChain({ port: await freePort(), quiet: true });
   server = await startDevServer({ port: await freePort(), testMode: true, quiet: true, chain });
-  config = require('../config/config').config;
   config.apiUrl = server.url;
   config.etherscan.url = `${server.url}/etherscan/api`;
   config.coinGeckoUrl = `${server.url}/coingecko/api/v3/simple/price?ids=ethereum&vs_currencies=usd`;
