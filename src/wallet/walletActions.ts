@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { API, api } from '../api/api';
+import { API, api, type Endpoint } from '../api/api';
 import { checkReply, dateLikeSchema, optionalNullable, record } from '../api/reply';
 import { config } from '../config/config';
 import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
@@ -147,37 +147,62 @@ export const getCurrencies = (): AppThunk<void> => async (dispatch) => {
   dispatch({ type: types.WALLET_GET_CURRENCIES, payload: currencies });
 };
 
-export const getZNCBalance = (): AppThunk<void> => async (dispatch) => {
-  const { balance } = await api(API.GET_ZNC_BALANCE, {}, balanceReply);
-  dispatch({ type: types.WALLET_GET_ZNC_BALANCE, payload: balance });
-};
+type AmountReply = typeof balanceReply | typeof stakedReply | typeof priceReply;
 
-export const getZNXBalance = (): AppThunk<void> => async (dispatch, getState) => {
-  const { ethAddress } = getState().wallet;
-  const { balance } = await api(API.GET_ZNX_BALACNCE, { ethAddress }, balanceReply);
-  dispatch({ type: types.WALLET_GET_ZNX_BALANCE, payload: balance });
-};
+/** One server call whose reply holds one whole number, stored as a big integer. */
+const loadsAmount =
+  (
+    endpoint: Endpoint,
+    reply: AmountReply,
+    field: 'balance' | 'staked' | 'price',
+    type: string,
+    withAddress = false,
+  ) =>
+  (): AppThunk<void> =>
+  async (dispatch, getState) => {
+    const params = withAddress ? { ethAddress: getState().wallet.ethAddress } : {};
+    const body = (await api(endpoint, params, reply)) as Record<typeof field, bigint>;
+    dispatch({ type, payload: body[field] });
+  };
 
-export const getEthereumBalance = (): AppThunk<void> => async (dispatch, getState) => {
-  const { ethAddress } = getState().wallet;
-  const { balance } = await api(API.GET_ETHEREUM_BALANCE, { ethAddress }, balanceReply);
-  dispatch({ type: types.WALLET_GET_ETHEREUM_BALANCE, payload: balance });
-};
-
-export const getStakedZNX = (): AppThunk<void> => async (dispatch) => {
-  const { staked } = await api(API.GET_STAKED_ZNX, {}, stakedReply);
-  dispatch({ type: types.WALLET_GET_STAKED_ZNX, payload: staked });
-};
-
-export const getZNCPrice = (): AppThunk<void> => async (dispatch) => {
-  const { price } = await api(API.GET_ZNC_PRICE, {}, priceReply);
-  dispatch({ type: types.WALLET_GET_ZNC_PRICE, payload: price });
-};
-
-export const getZNXPrice = (): AppThunk<void> => async (dispatch) => {
-  const { price } = await api(API.GET_ZNX_PRICE, {}, priceReply);
-  dispatch({ type: types.WALLET_GET_ZNX_PRICE, payload: price });
-};
+export const getZNCBalance = loadsAmount(
+  API.GET_ZNC_BALANCE,
+  balanceReply,
+  'balance',
+  types.WALLET_GET_ZNC_BALANCE,
+);
+export const getZNXBalance = loadsAmount(
+  API.GET_ZNX_BALACNCE,
+  balanceReply,
+  'balance',
+  types.WALLET_GET_ZNX_BALANCE,
+  true,
+);
+export const getEthereumBalance = loadsAmount(
+  API.GET_ETHEREUM_BALANCE,
+  balanceReply,
+  'balance',
+  types.WALLET_GET_ETHEREUM_BALANCE,
+  true,
+);
+export const getStakedZNX = loadsAmount(
+  API.GET_STAKED_ZNX,
+  stakedReply,
+  'staked',
+  types.WALLET_GET_STAKED_ZNX,
+);
+export const getZNCPrice = loadsAmount(
+  API.GET_ZNC_PRICE,
+  priceReply,
+  'price',
+  types.WALLET_GET_ZNC_PRICE,
+);
+export const getZNXPrice = loadsAmount(
+  API.GET_ZNX_PRICE,
+  priceReply,
+  'price',
+  types.WALLET_GET_ZNX_PRICE,
+);
 
 /** Dollars per ether to whole cents, rounded to the nearest cent (a half rounds up). */
 export function dollarsToCents(usd: number): bigint {
