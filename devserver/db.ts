@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
 import { WalletLedger } from './walletData';
 
@@ -102,15 +103,26 @@ export class DevDb {
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
   readonly wallet = new WalletLedger();
+  readonly chat = new ChatData();
   private nextUserId = 1;
 
   clear(): void {
+    this.chat.clear();
     this.users.clear();
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
     this.wallet.clear();
     this.nextUserId = 1;
+  }
+
+  /** Who counts as online: users with a live session. */
+  onlineUserIds(): Set<number> {
+    const online = new Set<number>();
+    for (const session of this.sessions.values()) {
+      if (session.userId !== null) online.add(session.userId);
+    }
+    return online;
   }
 
   reserveUserId(): number {

@@ -1,4 +1,5 @@
 import { accountMethods } from './account';
+import { chatMethods } from './chat';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
@@ -18,6 +19,7 @@ const all: MethodTable = {
   ...signinMethods,
   ...accountMethods,
   ...walletMethods,
+  ...chatMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -42,6 +44,14 @@ export const API_METHODS: MethodTable = pick(all, [
   'getFollowings',
   'logError',
   ...Object.keys(walletMethods),
+  'getOnlineUsers',
+  'getFollowedUsers',
+  'getConversations',
+  'getConversation',
+  'getMessages',
+  'sendMessage',
+  'readConversation',
+  'likeMessage',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
