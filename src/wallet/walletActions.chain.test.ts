@@ -79,6 +79,24 @@ async function run(action: any): Promise<AppAction[]> {
   return dispatched;
 }
 
+/** When the chain mined a transaction: its block's time, which counts seconds. */
+async function minedAt(hash: string): Promise<number> {
+  const { blockNumber } = await rpc<{ blockNumber: string }>('eth_getTransactionByHash', [hash]);
+  const block = await rpc<{ timestamp: string }>('eth_getBlockByNumber', [blockNumber, false]);
+  return Number(block.timestamp) * 1000;
+}
+
+/** The entry's date is its block's time, and that is now give or take the chain's rounding. */
+async function expectDatedAtItsBlock(
+  entry: { hash: string; date?: Date },
+  from: number,
+  to: number,
+) {
+  expect(entry.date!.getTime()).toBe(await minedAt(entry.hash));
+  expect(entry.date!.getTime()).toBeGreaterThanOrEqual(from - 2000);
+  expect(entry.date!.getTime()).toBeLessThanOrEqual(to + 2000);
+}
+
 /** The fee a mined transaction paid, from its receipt. */
 async function feeOf(hash: string): Promise<bigint> {
   const receipt = await rpc<{ gasUsed: string; effectiveGasPrice: string }>(
@@ -136,7 +154,7 @@ test("the seeded wallet is the phrase's, funded on the chain", async () => {
 test('an ether transfer moves exactly the value, the sender also pays the fee; the explorer lists it', async () => {
   const [aliceBefore, bobBefore] = [await etherOf(ALICE), await etherOf(BOB)];
   const value = 3n * (ETHER / 2n);
-  const startedAt = Math.floor(Date.now() / 1000) * 1000;
+  const startedAt = Date.now();
   await run(sendEthereum(BOB, value));
   const finishedAt = Date.now();
 
@@ -148,8 +166,7 @@ test('an ether transfer moves exactly the value, the sender also pays the fee; t
   expect(sent.map((entry) => entry.isMainnet ?? false).sort()).toEqual([false, true]);
   const onChain = sent.find((entry) => entry.isMainnet)!;
   expect(onChain).toMatchObject({ fromAddress: ALICE, value, currencyDecimals: 18 });
-  expect(onChain.date!.getTime()).toBeGreaterThanOrEqual(startedAt);
-  expect(onChain.date!.getTime()).toBeLessThanOrEqual(finishedAt);
+  await expectDatedAtItsBlock(onChain, startedAt, finishedAt);
 
   const fee = await feeOf(onChain.hash);
   expect(fee).toBeGreaterThan(0n);
@@ -162,7 +179,7 @@ test('a ZNX transfer moves exactly the value between the token balances; the exp
   const znxBefore = wallet.balanceZNX!;
   const etherBefore = await etherOf(ALICE);
   const value = 12n * ETHER + 345n;
-  const startedAt = Math.floor(Date.now() / 1000) * 1000;
+  const startedAt = Date.now();
   await run(sendZNX(BOB, value));
   const finishedAt = Date.now();
 
@@ -174,9 +191,11 @@ test('a ZNX transfer moves exactly the value between the token balances; the exp
     (entry) => entry.isMainnet && entry.currencyKey === 'ZNX' && entry.toAddress === BOB,
   )!;
   expect(onChain).toMatchObject({ fromAddress: ALICE, value, currencyDecimals: 18 });
-  expect(onChain.date!.getTime()).toBeGreaterThanOrEqual(startedAt);
-  expect(onChain.date!.getTime()).toBeLessThanOrEqual(finishedAt);
-  // Newest first: this transfer heads the list, ahead of the older ether transfer.
-  expect(wallet.transactions[0].date!.getTime()).toBeGreaterThanOrEqual(startedAt);
+  await expectDatedAtItsBlock(onChain, startedAt, finishedAt);
+  // Newest first: this transfer, as the server and as the explorer list it, heads the list.
+  expect(wallet.transactions.slice(0, 2).map((entry) => entry.hash)).toEqual([
+    onChain.hash,
+    onChain.hash,
+  ]);
   expect(await etherOf(ALICE)).toBe(etherBefore - (await feeOf(onChain.hash)));
 });
