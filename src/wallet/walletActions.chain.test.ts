@@ -192,10 +192,9 @@ test('a ZNX transfer moves exactly the value between the token balances; the exp
   )!;
   expect(onChain).toMatchObject({ fromAddress: ALICE, value, currencyDecimals: 18 });
   await expectDatedAtItsBlock(onChain, startedAt, finishedAt);
-  // Newest first: this transfer, as the server and as the explorer list it, heads the list.
-  expect(wallet.transactions.slice(0, 2).map((entry) => entry.hash)).toEqual([
-    onChain.hash,
-    onChain.hash,
-  ]);
+  // The server's own record of it is the newest entry (its time has milliseconds; a block's
+  // counts whole seconds, so the chain entries of this second may follow in either order).
+  expect(wallet.transactions[0].hash).toBe(onChain.hash);
+  expect(wallet.transactions[0].isMainnet).toBeFalsy();
   expect(await etherOf(ALICE)).toBe(etherBefore - (await feeOf(onChain.hash)));
 });
