@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
 import { PushData } from './pushData';
+import { WalletLedger } from './walletData';
 
 export type Gender = { key: string; name: string };
 
@@ -102,6 +103,7 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly wallet = new WalletLedger();
   readonly chat = new ChatData();
   readonly push = new PushData();
   /** Who the live channel sees online, once it runs. */
@@ -115,6 +117,7 @@ export class DevDb {
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
+    this.wallet.clear();
     this.nextUserId = 1;
   }
 
