@@ -2,12 +2,15 @@ import { config } from '../config/config';
 import { currentScene, navigate } from '../navigation/router';
 import { ROOT_SCENE_KEYS, type SceneKey, noDebounce } from '../navigation/sceneParams';
 import { installTestLiveEvents, type TestLiveEventsGlobal } from './testLiveEvents';
+import { installTestWallet, type TestWalletGlobal } from './testWallet';
 
 /** What the hook adds to the page for the end-to-end tests. */
-export type TestNavigationGlobal = TestLiveEventsGlobal & {
-  __zendraOpenScene?: (key: string) => void;
-  __zendraCurrentScene?: () => string | undefined;
-};
+export type TestNavigationGlobal = TestLiveEventsGlobal &
+  TestWalletGlobal & {
+    /** Opens a scene with the parameters its opener in the app would give. */
+    __zendraOpenScene?: (key: string, params?: Record<string, unknown>) => void;
+    __zendraCurrentScene?: () => string | undefined;
+  };
 
 const sceneKeys: readonly string[] = ROOT_SCENE_KEYS;
 
@@ -20,12 +23,13 @@ export function installTestNavigation(
   target: TestNavigationGlobal = globalThis as TestNavigationGlobal,
 ): void {
   if (config.debug === undefined) return;
-  target.__zendraOpenScene = (key: string) => {
+  target.__zendraOpenScene = (key: string, params?: Record<string, unknown>) => {
     if (!sceneKeys.includes(key)) throw new Error(`There is no scene "${key}".`);
-    navigate(key as SceneKey, { debounce: noDebounce });
+    navigate(key as SceneKey, { ...params, debounce: noDebounce });
   };
   target.__zendraCurrentScene = currentScene;
   installTestLiveEvents(target);
+  installTestWallet(target);
 }
 
 installTestNavigation();

@@ -1,13 +1,262 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
 
-export default function SendLayout() {
+import { GradientButton } from '../ui/components/GradientButton';
+import { NavBar } from '../ui/components/NavBar';
+import { Slider } from '../ui/components/Slider';
+import { authStyles } from '../ui/styles/authStyles';
+import { theme } from '../ui/theme';
+import { withErrorModal } from '../ui/withErrorModal';
+import { ArrowDownIcon, ArrowUpIcon } from './ArrowIcons';
+import { ConfirmModals, Highlight } from './ConfirmModals';
+import type { OfferedCurrency } from './sendForm';
+
+export type SendLayoutProps = {
+  loading: boolean;
+  currencies: OfferedCurrency[];
+  firstItem: number;
+  onSnapToItem: (index: number) => void;
+  title: string;
+  topSymbol: string;
+  isAddressReadonly: boolean;
+  address: string;
+  onChangeTextAddress: (text: string) => void;
+  onPressScanQrCode: () => void;
+  valueSymbol: string;
+  displayedValue: string;
+  value: number;
+  /** The coin amount as the question shows it. */
+  amountText: string;
+  maxValue: number;
+  onValueChange: (value: number) => void;
+  onPressUp: () => void;
+  onPressDown: () => void;
+  step: number;
+  onPressSubmit: () => void;
+  onPressConfirm: () => void;
+  onPressCloseModals: () => void;
+  showConfirmation: boolean;
+  showFinal: boolean;
+};
+
+const PICTURES = {
+  pink: require('../images/wallet-1.png'),
+  blue: require('../images/wallet-2.png'),
+};
+
+const SWIPE = 40;
+
+type KeyEvent = { nativeEvent: { key: string } };
+
+/**
+ * The offered currencies, one card at a time, going round at either end: a swipe, the screen
+ * reader's adjust actions or, in the browser, the arrow keys move to the next one.
+ */
+function CurrencyCarousel(props: {
+  currencies: OfferedCurrency[];
+  index: number;
+  topSymbol: string;
+  onSnapToItem: (index: number) => void;
+}) {
+  const { currencies, index, topSymbol, onSnapToItem } = props;
+  const start = useRef(0);
+  const count = currencies.length;
+  const move = useCallback(
+    (by: number) => {
+      if (count > 1) onSnapToItem((index + by + count) % count);
+    },
+    [count, index, onSnapToItem],
+  );
+  const handleOnAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) =>
+      move(event.nativeEvent.actionName === 'increment' ? 1 : -1),
+    [move],
+  );
+  const keyboard = {
+    focusable: true,
+    onKeyDown: (event: KeyEvent) => {
+      if (event.nativeEvent.key === 'ArrowRight') move(1);
+      if (event.nativeEvent.key === 'ArrowLeft') move(-1);
+    },
+  } as object;
+  const item = currencies[index];
+  return (
+    <View
+      style={styles.carousel}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Currency"
+      accessibilityValue={{ text: item?.title ?? '' }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={handleOnAccessibilityAction}
+      onTouchStart={(event: GestureResponderEvent) => {
+        start.current = event.nativeEvent.pageX;
+      }}
+      onTouchEnd={(event: GestureResponderEvent) => {
+        const dx = event.nativeEvent.pageX - start.current;
+        if (dx <= -SWIPE) move(1);
+        else if (dx >= SWIPE) move(-1);
+      }}
+      {...keyboard}
+    >
+      {item ? (
+        <View testID="send-currency-card">
+          <ImageBackground
+            source={PICTURES[item.color]}
+            style={styles.card}
+            imageStyle={styles.cardImage}
+          >
+            <Text style={styles.cardTitle}>{item.title}</Text>
+            <Text style={styles.cardValue}>{`${topSymbol} ${item.price}`}</Text>
+          </ImageBackground>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SendLayout(props: SendLayoutProps) {
+  const {
+    currencies,
+    firstItem,
+    onSnapToItem,
+    title,
+    topSymbol,
+    isAddressReadonly,
+    address,
+    onChangeTextAddress,
+    onPressScanQrCode,
+    valueSymbol,
+    displayedValue,
+    value,
+    amountText,
+    maxValue,
+    onValueChange,
+    onPressUp,
+    onPressDown,
+    step,
+    onPressSubmit,
+  } = props;
   return (
     <View style={styles.screen} testID="send">
-      <Text>send</Text>
+      <NavBar hasBack />
+      <View style={styles.page}>
+        <CurrencyCarousel
+          currencies={currencies}
+          index={firstItem}
+          topSymbol={topSymbol}
+          onSnapToItem={onSnapToItem}
+        />
+        <TextInput
+          style={[authStyles.input, styles.address]}
+          placeholder="Address"
+          accessibilityLabel="Address"
+          value={address}
+          editable={!isAddressReadonly}
+          onChangeText={onChangeTextAddress}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+        />
+        <GradientButton
+          radius
+          hasIcon
+          iconName="qr-code-outline"
+          iconSize={22}
+          text="Scan Qr Code"
+          disabled={isAddressReadonly}
+          style={styles.scan}
+          onPress={onPressScanQrCode}
+        />
+        <Text style={styles.label}>Amount</Text>
+        <View style={styles.amountRow}>
+          <Text style={styles.amount} testID="send-amount">
+            {`${valueSymbol} ${displayedValue}`}
+          </Text>
+          <View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next unit"
+              onPressIn={onPressUp}
+            >
+              <ArrowUpIcon />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Previous unit"
+              onPressIn={onPressDown}
+            >
+              <ArrowDownIcon />
+            </Pressable>
+          </View>
+        </View>
+        <Slider
+          accessibilityLabel="Amount"
+          maximumValue={maxValue}
+          step={step}
+          value={value}
+          onValueChange={onValueChange}
+          maximumTrackTintColor="#E1E1E1"
+        />
+        <GradientButton block radius text="Send" style={styles.send} onPress={onPressSubmit} />
+      </View>
+      <ConfirmModals
+        showConfirmation={props.showConfirmation}
+        showFinal={props.showFinal}
+        question={
+          <>
+            {'Send '}
+            <Highlight>{amountText}</Highlight>
+            {` ${title}?`}
+          </>
+        }
+        done="Sent!"
+        onPressConfirm={props.onPressConfirm}
+        onPressCloseModals={props.onPressCloseModals}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.brandWhite },
+  page: { paddingHorizontal: theme.mediumOffset },
+  carousel: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, height: 157 },
+  cardImage: { borderRadius: 16 },
+  cardTitle: {
+    color: theme.brandWhite,
+    fontFamily: theme.fontFamilyBold,
+    fontSize: theme.smallSize,
+    padding: theme.mediumOffset,
+    paddingBottom: 0,
+  },
+  cardValue: {
+    color: theme.brandWhite,
+    fontFamily: theme.fontFamilyBold,
+    fontSize: theme.xxlargeSize,
+    paddingHorizontal: theme.mediumOffset,
+    marginTop: theme.baseOffset,
+  },
+  address: { width: '100%', marginTop: theme.mediumOffset },
+  scan: { width: 200, alignSelf: 'center', marginVertical: theme.xbaseOffset },
+  label: { fontSize: theme.smallSize, fontFamily: theme.fontFamily, color: theme.brandText },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: {
+    fontSize: theme.xxlargeSize,
+    fontFamily: theme.fontFamilyBold,
+    color: theme.brandTitle,
+  },
+  send: { marginTop: theme.mediumOffset },
 });
+
+export default withErrorModal(SendLayout);

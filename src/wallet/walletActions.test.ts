@@ -17,6 +17,7 @@ import {
   sendEthereum,
   sendZNC,
   sendZNX,
+  TransferNotRecordedError,
   updateMnemonic,
   updatePrivateKey,
 } from './walletActions';
@@ -452,6 +453,26 @@ describe('transfers', () => {
       wallet: { privateKey: sealedKey } as never,
     });
     await expect(result).rejects.toBeInstanceOf(UserError);
+  });
+
+  test.each([
+    ['ether', sendEthereum],
+    ['ZNX', sendZNX],
+  ])('a %s transfer the server fails to record is told apart as sent', async (_, send) => {
+    serveChain();
+    const { hash } = { hash: `0x${'ab'.repeat(32)}` };
+    const served = apiMock.getMockImplementation()!;
+    apiMock.mockImplementation(async (endpoint: any, ...rest: any[]) => {
+      if (endpoint.method === 'addTransaction') throw new Error('Network Error');
+      return served(endpoint, ...rest);
+    });
+    const { result } = run(send(TO, 5n), { wallet: { privateKey: sealedKey } as never });
+    await expect(result).rejects.toMatchObject({
+      name: 'TransferNotRecordedError',
+      hash,
+      message: expect.stringContaining('Network Error'),
+    });
+    await expect(result).rejects.toBeInstanceOf(TransferNotRecordedError);
   });
 
   test('ZNC is moved by the server', async () => {

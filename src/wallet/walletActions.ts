@@ -379,6 +379,32 @@ async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: st
   return { hash, fromAddress: ethAddress };
 }
 
+/**
+ * The chain took the transfer but the server did not record it: the coins are on their way, so
+ * the caller must not offer the same payment again.
+ */
+export class TransferNotRecordedError extends Error {
+  constructor(
+    readonly hash: string,
+    override readonly cause: unknown,
+  ) {
+    super(
+      `The transfer was sent (${hash}), but the server could not record it: ${
+        cause instanceof Error ? cause.message : String(cause)
+      }`,
+    );
+    this.name = 'TransferNotRecordedError';
+  }
+}
+
+async function recordTransfer(hash: string, params: Record<string, unknown>) {
+  try {
+    await api(API.ADD_TRANSACTION, { ...params, hash });
+  } catch (error) {
+    throw new TransferNotRecordedError(hash, error);
+  }
+}
+
 function checkValue(value: bigint) {
   if (typeof value !== 'bigint' || value < 0n) throw new Error('The amount must not be negative.');
 }
@@ -393,9 +419,8 @@ export const sendEthereum =
       value: toHexQuantity(value),
       gasLimit: '0x5208',
     });
-    await api(API.ADD_TRANSACTION, {
+    await recordTransfer(hash, {
       currencyKey: currencyKeys.ETHEREUM,
-      hash,
       fromAddress,
       toAddress,
       value: value.toString(),
@@ -415,9 +440,8 @@ export const sendZNX =
       { to: config.znxContractAddress, value: '0x0', gasLimit: '0x30D40', data },
       'txParams',
     );
-    await api(API.ADD_TRANSACTION, {
+    await recordTransfer(hash, {
       currencyKey: currencyKeys.ZNX,
-      hash,
       fromAddress,
       toAddress,
       value: value.toString(),

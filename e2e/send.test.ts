@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+
+import { ALICE } from './accountHelpers';
+import { expect, test } from './fixtures';
+import {
+  ALICE_ADDRESS,
+  BOB_ADDRESS,
+  etherOf,
+  openScene,
+  openSceneWith,
+  signInWithWallet,
+  units,
+  visible,
+  znxOf,
+} from './walletHelpers';
+
+const form = (page: Page) => visible(page.getByTestId('send'));
+
+/** Picks an amount by a tap on the slider at `share` of its width; answers the amount shown. */
+async function pickAmount(page: Page, share: number, unit: string): Promise<string> {
+  const slider = form(page).getByRole('slider', { name: 'Amount' });
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('The slider is not on screen.');
+  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+  const amount = form(page).getByTestId('send-amount');
+  await expect(amount).not.toHaveText(`${unit} 0`);
+  const text = (await amount.textContent()) ?? '';
+  expect(text).toMatch(new RegExp(`^${unit} \\d+(\\.\\d{1,4})?$`));
+  return text.slice(unit.length + 1);
+}
+
+async function openSend(page: Page) {
+  await signInWithWallet(page, ALICE);
+  await openScene(page, 'send');
+  await expect(form(page).getByTestId('send-currency-card')).toContainText('Zendra Token');
+}
+
+async function sendAndConfirm(page: Page, confirmTwice = false) {
+  await form(page).getByText('Send', { exact: true }).click();
+  const confirm = visible(page.getByText('Confirm', { exact: true }));
+  if (confirmTwice) await confirm.dblclick();
+  else await confirm.click();
+  await expect(visible(page.getByText('Sent!', { exact: true }))).toBeVisible({ timeout: 20_000 });
+}
+
+test('alice sends ZNX and then ether to bob; both balances move on the chain', async ({
+  page,
+  standIn,
+}) => {
+  const before = {
+    aliceZnx: await znxOf(ALICE_ADDRESS),
+    bobZnx: await znxOf(BOB_ADDRESS),
+    aliceEther: await etherOf(ALICE_ADDRESS),
+    bobEther: await etherOf(BOB_ADDRESS),
+  };
+  await openSend(page);
+  await form(page).getByLabel('Address', { exact: true }).fill(BOB_ADDRESS);
+  const znx = await pickAmount(page, 0.3, 'ZNX');
+  await sendAndConfirm(page);
+  expect(await znxOf(BOB_ADDRESS)).toBe(before.bobZnx + units(znx));
+  expect(await znxOf(ALICE_ADDRESS)).toBe(before.aliceZnx - units(znx));
+  // The form is emptied behind "Sent!": nothing invites the same payment again.
+  await visible(page.getByText('Close', { exact: true })).click();
+  await expect(form(page).getByLabel('Address', { exact: true })).toHaveValue('');
+  await expect(form(page).getByTestId('send-amount')).toHaveText('ZNX 0');
+
+  const carousel = form(page).getByRole('slider', { name: 'Currency' });
+  await carousel.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(form(page).getByTestId('send-currency-card')).toContainText('Ethereum');
+  await form(page).getByLabel('Address', { exact: true }).fill(BOB_ADDRESS);
+  const ether = await pickAmount(page, 0.5, 'ETH');
+  await sendAndConfirm(page);
+  expect(await etherOf(BOB_ADDRESS)).toBe(before.bobEther + units(ether));
+  // Alice also paid the fee.
+  expect(await etherOf(ALICE_ADDRESS)).toBeLessThan(before.aliceEther - units(ether));
+  const recorded = await standIn.calls('addTransaction');
+  expect(recorded.map((call) => [call.params.currencyKey, call.params.value])).toEqual([
+    ['ZNX', units(znx).toString()],
+    ['ETHEREUM', units(ether).toString()],
+  ]);
+});
+
+test('a double tap on Confirm sends one transfer', async ({ page, standIn }) => {
+  const bobZnx = await znxOf(BOB_ADDRESS);
+  await openSend(page);
+  await form(page).getByLabel('Address', { exact: true }).fill(BOB_ADDRESS);
+  const znx = await pickAmount(page, 0.2, 'ZNX');
+  await sendAndConfirm(page, true);
+  expect(await standIn.calls('sendTransaction')).toHaveLength(1);
+  expect(await znxOf(BOB_ADDRESS)).toBe(bobZnx + units(znx));
+});
+
+test('a malformed address is refused with a message before any question', async ({
+  page,
+  standIn,
+}) => {
+  await openSend(page);
+  await form(page).getByLabel('Address', { exact: true }).fill('0x58a57ed9d8d6');
+  await pickAmount(page, 0.2, 'ZNX');
+  await form(page).getByText('Send', { exact: true }).click();
+  await expect(
+    page.getByText(
+      'The recipient address must be "0x" followed by 40 hexadecimal digits (0-9, a-f).',
+    ),
+  ).toBeVisible();
+  await expect(visible(page.getByText('Confirm', { exact: true }))).toHaveCount(0);
+  expect(await standIn.calls('sendTransaction')).toHaveLength(0);
+});
+
+test('a ZNC payment from a chat message: ZNC offered, the address fixed', async ({
+  page,
+  standIn,
+}) => {
+  await signInWithWallet(page, ALICE);
+  await openSceneWith(page, 'send', {
+    ethAddress: BOB_ADDRESS,
+    isAddressReadonly: true,
+    currencyKey: 'ZNC',
+  });
+  await expect(form(page).getByTestId('send-currency-card')).toContainText('Zendra Coin');
+  const address = form(page).getByLabel('Address', { exact: true });
+  await expect(address).toHaveValue(BOB_ADDRESS);
+  await expect(address).not.toBeEditable();
+  await expect(form(page).getByRole('button', { name: 'Scan Qr Code' })).toBeDisabled();
+  const znc = await pickAmount(page, 0.5, 'ZNC');
+  await sendAndConfirm(page);
+  const sends = await standIn.calls('sendZNC');
+  expect(sends.map((call) => call.params)).toEqual([
+    { toAddress: BOB_ADDRESS, value: units(znc, 2).toString() },
+  ]);
+  await visible(page.getByText('Close', { exact: true })).click();
+  await expect(address).toHaveValue(BOB_ADDRESS);
+});

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+import { openScene, startSignedIn, visible, type Credentials } from './accountHelpers';
+import { expect } from './fixtures';
+import { readRunInfo } from './runInfo';
+import type { TestNavigationGlobal } from '../src/app/testNavigation';
+
+/** The seed wallets (devserver/README.md). */
+export const PHRASES: Record<string, string> = {
+  alice:
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+  bob: 'legal winner thank year wave sausage worth useful legal winner thank yellow',
+};
+export const ALICE_ADDRESS = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
+export const BOB_ADDRESS = '0x58a57ed9d8d624cbd12e2c467d34787555bb1b25';
+
+/** Signs in and takes up the user's seed wallet. */
+export async function signInWithWallet(page: Page, user: Credentials): Promise<void> {
+  await startSignedIn(page, user);
+  const address = await page.evaluate(async (phrase) => {
+    const hook = (window as TestNavigationGlobal).__zendraWallet;
+    if (!hook) throw new Error('This build has no wallet test hook.');
+    return hook.usePhrase(phrase);
+  }, PHRASES[user.username]);
+  expect(address).toMatch(/^0x[0-9a-f]{40}$/);
+}
+
+/** Opens a scene with parameters, as its opener in the app would. */
+export async function openSceneWith(page: Page, key: string, params: Record<string, unknown>) {
+  await page.evaluate(
+    ([scene, given]) => {
+      const open = (window as TestNavigationGlobal).__zendraOpenScene;
+      if (!open) throw new Error('This build has no test navigation.');
+      open(scene as string, given as Record<string, unknown>);
+    },
+    [key, params] as const,
+  );
+}
+
+export { openScene, visible };
+
+async function rpc<T>(method: string, params: unknown[]): Promise<T> {
+  const response = await fetch(readRunInfo().chainUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  const body = (await response.json()) as { result?: T; error?: unknown };
+  if (body.result === undefined) throw new Error(`${method} failed: ${JSON.stringify(body.error)}`);
+  return body.result;
+}
+
+export async function etherOf(address: string): Promise<bigint> {
+  return BigInt(await rpc<string>('eth_getBalance', [address, 'latest']));
+}
+
+export async function znxOf(address: string): Promise<bigint> {
+  // balanceOf(address)
+  const data = `0x70a08231${address.slice(2).padStart(64, '0')}`;
+  const to = readRunInfo().znxContractAddress;
+  return BigInt(await rpc<string>('eth_call', [{ to, data }, 'latest']));
+}
+
+/** Base units of a decimal coin amount (18 decimals unless given), exactly. */
+export function units(amount: string, decimals = 18): bigint {
+  const [integer, fraction = ''] = amount.split('.');
+  return BigInt(integer + fraction.padEnd(decimals, '0').slice(0, decimals));
+}

@@ -1,0 +1,99 @@
+import type { Currency } from '../state/types';
+import {
+  amountInBaseUnits,
+  amountInDollars,
+  initialIndex,
+  offeredCurrencies,
+  sliderAmount,
+  type OfferedCurrency,
+  type SendOpening,
+} from './sendForm';
+
+const CURRENCIES: Currency[] = [
+  { key: 'ZNC', name: 'Zendra Coin', abbreviation: 'ZNC', symbol: 'Z', decimals: 2 },
+  { key: 'ZNX', name: 'Zendra Token', abbreviation: 'ZNX', symbol: 'X', decimals: 18 },
+  { key: 'BTC', name: 'Bitcoin', abbreviation: 'BTC', symbol: 'B', decimals: 8 },
+  { key: 'ETHEREUM', name: 'Ethereum', abbreviation: 'ETH', symbol: 'Ξ', decimals: 18 },
+];
+
+const WALLET = {
+  balanceZNX: 10n ** 21n,
+  balanceEthereum: 5n * 10n ** 17n,
+  balanceZNC: 1250n,
+  priceZNX: 150n,
+  priceEthereum: 30000n,
+  priceZNC: 12n,
+};
+
+const item = (key: string, balance?: bigint) => {
+  const found = offeredCurrencies(CURRENCIES, WALLET, {
+    currencyKey: 'ZNC',
+    isAddressReadonly: true,
+  }).find((entry) => entry.key === key) as OfferedCurrency;
+  return balance === undefined ? found : { ...found, balance };
+};
+
+describe('the offered currencies', () => {
+  test.each<[string, SendOpening, string[], number]>([
+    ['the tab button', {}, ['ZNX', 'ETHEREUM'], 0],
+    ['ZNC without a fixed address', { currencyKey: 'ZNC' }, ['ZNX', 'ETHEREUM'], 0],
+    [
+      'a chat message',
+      { currencyKey: 'ZNC', isAddressReadonly: true },
+      ['ZNC', 'ZNX', 'ETHEREUM'],
+      0,
+    ],
+    ['ether asked for', { currencyKey: 'ETHEREUM' }, ['ZNX', 'ETHEREUM'], 1],
+  ])('opened by %s', (_, opening, keys, selected) => {
+    const items = offeredCurrencies(CURRENCIES, WALLET, opening);
+    expect(items.map((entry) => entry.key)).toEqual(keys);
+    expect(initialIndex(items, opening.currencyKey)).toBe(selected);
+  });
+
+  test('each item carries its colour, price text and balance', () => {
+    expect(item('ETHEREUM')).toMatchObject({
+      color: 'blue',
+      title: 'Ethereum',
+      price: '300.00',
+      maxValue: 0.5,
+      step: 0.0001,
+      abbreviation: 'ETH',
+    });
+    expect(item('ZNC')).toMatchObject({ color: 'pink', price: '0.12', maxValue: 12.5 });
+  });
+
+  test('a missing list offers nothing', () => {
+    expect(offeredCurrencies(undefined, WALLET, {})).toEqual([]);
+  });
+});
+
+describe('amounts', () => {
+  test.each([
+    ['a position is cut to 4 decimals', 0.123456, 'ZNX', undefined, '0.1234'],
+    ['a double just under its decimal text is not cut below it', 0.29, 'ZNX', undefined, '0.29'],
+    ['1.0005 stays exact', 1.0005, 'ZNX', undefined, '1.0005'],
+    ['ZNC keeps its own 2 decimals', 1.239, 'ZNC', undefined, '1.23'],
+    ['the end never passes the balance', 1, 'ZNX', 999999999999999999n, '0.9999'],
+    ['0 and below give 0', -1, 'ZNX', undefined, '0'],
+  ])('%s', (_, position, key, balance, amount) => {
+    expect(sliderAmount(position, item(key, balance))).toBe(amount);
+  });
+
+  test.each([
+    ['0.29', 'ZNX', 290000000000000000n],
+    ['1.0005', 'ETHEREUM', 1000500000000000000n],
+    ['0.1234', 'ZNX', 123400000000000000n],
+    ['12.5', 'ZNC', 1250n],
+  ])('%s %s is exactly %p base units', (amount, key, units) => {
+    expect(amountInBaseUnits(amount, item(key))).toBe(units);
+  });
+
+  test.each([
+    ['0.5', 'ETHEREUM', '150'],
+    ['0.0001', 'ZNX', '0'],
+    ['0.0034', 'ZNX', '0.01'],
+    ['1.2345', 'ZNX', '1.85'],
+  ])('%s %s is worth %s dollars', (amount, key, dollars) => {
+    expect(amountInDollars(amount, item(key))).toBe(dollars);
+  });
+});

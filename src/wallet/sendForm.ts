@@ -1,0 +1,103 @@
+import type { Currency, WalletState } from '../state/types';
+import { bigIntToDecimal, decimalToBigInt } from '../util/amounts';
+import { floorDiv, toFraction } from './exactDecimal';
+
+/** Digits the amount keeps: the slider moves in steps of 0.0001 coins. */
+export const AMOUNT_DECIMALS = 4;
+export const AMOUNT_STEP = 0.0001;
+
+export type OfferedCurrency = {
+  key: string;
+  color: 'pink' | 'blue';
+  title: string;
+  /** Dollars per coin with exactly 2 decimals. */
+  price: string;
+  priceCents: bigint;
+  /** The whole balance in coins, as far as a double holds it: the slider's end. */
+  maxValue: number;
+  balance: bigint;
+  step: number;
+  abbreviation: string;
+  decimals: number;
+};
+
+type Balances = Pick<
+  WalletState,
+  'balanceEthereum' | 'balanceZNX' | 'balanceZNC' | 'priceEthereum' | 'priceZNX' | 'priceZNC'
+>;
+
+const FIELDS: Record<string, [balance: keyof Balances, price: keyof Balances]> = {
+  ZNX: ['balanceZNX', 'priceZNX'],
+  ETHEREUM: ['balanceEthereum', 'priceEthereum'],
+  ZNC: ['balanceZNC', 'priceZNC'],
+};
+
+export type SendOpening = { currencyKey?: string; isAddressReadonly?: boolean };
+
+/**
+ * The currencies the form offers, in the server's order: ZNX and ether, and ZNC only for a
+ * payment to a fixed address (the chat's "Send ZNC"), as the server moves ZNC by its own ledger.
+ */
+export function offeredCurrencies(
+  currencies: readonly Currency[] | undefined,
+  wallet: Balances,
+  opening: SendOpening,
+): OfferedCurrency[] {
+  const withZNC = opening.currencyKey === 'ZNC' && opening.isAddressReadonly === true;
+  return (currencies ?? [])
+    .filter((currency) =>
+      currency.key === 'ZNC' ? withZNC : currency.key === 'ZNX' || currency.key === 'ETHEREUM',
+    )
+    .map((currency) => {
+      const [balanceField, priceField] = FIELDS[currency.key];
+      const balance = (wallet[balanceField] as bigint | undefined) ?? 0n;
+      const priceCents = (wallet[priceField] as bigint | undefined) ?? 0n;
+      return {
+        key: currency.key,
+        color: currency.key === 'ETHEREUM' ? 'blue' : 'pink',
+        title: currency.name,
+        price: bigIntToDecimal(priceCents, 2, { fixed: 2 }),
+        priceCents,
+        maxValue: Number(bigIntToDecimal(balance, currency.decimals)),
+        balance,
+        step: AMOUNT_STEP,
+        abbreviation: currency.abbreviation,
+        decimals: currency.decimals,
+      };
+    });
+}
+
+/** The index of `currencyKey` in the offered list, else the first item. */
+export function initialIndex(items: readonly OfferedCurrency[], currencyKey?: string): number {
+  const index = items.findIndex((item) => item.key === currencyKey);
+  return index < 0 ? 0 : index;
+}
+
+/**
+ * The amount for a slider position: cut to 4 decimals (or the currency's fewer), exactly, and never above the balance
+ * (the slider's end is the balance as a double, which may round up past what is held).
+ */
+export function sliderAmount(position: number, item: OfferedCurrency | undefined): string {
+  if (!item || !(position > 0)) return '0';
+  // A currency with fewer decimals than the slider's step is cut to its own.
+  const digits = Math.min(AMOUNT_DECIMALS, item.decimals);
+  const { numerator, denominator } = toFraction(position);
+  let units = floorDiv(numerator * 10n ** BigInt(digits), denominator);
+  const held = item.balance / 10n ** BigInt(item.decimals - digits);
+  if (units > held) units = held;
+  return bigIntToDecimal(units, digits);
+}
+
+/** The amount's worth in dollars, rounded to the cent (a half up), without trailing zeros. */
+export function amountInDollars(amount: string, item: OfferedCurrency | undefined): string {
+  if (!item) return '0';
+  const steps = decimalToBigInt(amount, AMOUNT_DECIMALS);
+  const scale = 10n ** BigInt(AMOUNT_DECIMALS);
+  const cents = floorDiv(steps * item.priceCents * 2n + scale, scale * 2n);
+  return bigIntToDecimal(cents, 2);
+}
+
+/** The amount in the currency's base units, exactly; never more digits than it has. */
+export function amountInBaseUnits(amount: string, item: OfferedCurrency): bigint {
+  return decimalToBigInt(amount, item.decimals);
+}
