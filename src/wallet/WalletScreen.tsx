@@ -59,6 +59,9 @@ export default function WalletScreen({ Layout, debounce }: SceneProps<'wallet'>)
   useEffect(() => {
     (async () => {
       try {
+        // The history needs the currency list the store held before the batch; on a first visit
+        // before the home screen's own load there is none yet.
+        if (!store.getState().wallet.currencies) await dispatch(getCurrencies());
         await dispatch(
           batchActions([
             getCurrencies(),
