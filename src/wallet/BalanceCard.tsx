@@ -11,13 +11,11 @@ import {
 import { theme } from '../ui/theme';
 import type { CardColor } from './walletCards';
 
- 
 const PICTURES = {
   pink: require('../images/wallet-1.png'),
   blue: require('../images/wallet-2.png'),
   green: require('../images/wallet-1.png'),
 };
- 
 
 const SHADOWS: Record<CardColor, string> = {
   pink: '#FF77B1',

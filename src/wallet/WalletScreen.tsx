@@ -37,7 +37,6 @@ import {
   type WalletSceneKey,
 } from './walletCards';
 
- 
 const LOGO_BIG = require('../images/logo-big.png');
 
 const EMPTY_HEADER: Header = { title: '', symbol: '', value: '' };
