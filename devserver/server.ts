@@ -173,6 +173,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     storage = registerStorage(scope, {
       bucket: options.storageBucket ?? `${firebaseProjectId}.appspot.com`,
       publicUrl,
+      projectId: firebaseProjectId,
+      now: server.now,
     });
     registerSeedPhotos(scope);
   });
