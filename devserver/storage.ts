@@ -9,7 +9,7 @@ import { idTokenUser } from './firebaseToken';
  * `uploadBytes` (one multipart/related POST), `getDownloadURL` (the object's metadata, whose
  * `downloadTokens` the SDK turns into the URL) and the download itself. Objects live in memory.
  *
- * As the app's storage rules would: an upload needs a signed-in user (the ID token the SDK
+ * As sound storage rules would: an upload needs a signed-in user (the ID token the SDK
  * sends), may not replace another user's object and must be an image; the metadata read names
  * the download token to the object's owner only, and a download needs that token.
  *
