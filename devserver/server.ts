@@ -228,7 +228,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
           );
         }
         const script = testMode ? control.takeScript(envelope.method) : undefined;
-        if (script) return reply.code(script.status).send(script.body);
+        if (script) {
+          // Sent as JSON text, whatever its shape: a bare text or null stays a JSON value.
+          return reply
+            .code(script.status)
+            .type('application/json; charset=utf-8')
+            .send(JSON.stringify(script.body));
+        }
         const session = sessionFor(db, entry, envelope.sessionToken);
         const loseReply = testMode && control.takeLostReply(envelope.method);
         const result = await runMethod(entry, { db, server, params: envelope.params, session });

@@ -52,8 +52,8 @@ export class StandIn {
     return this.control('script', { method, ...failure });
   }
 
-  /** The next call of `method` answers `reply` instead of running. */
-  scriptReply(method: string, reply: Record<string, unknown>, status = 200): Promise<unknown> {
+  /** The next call of `method` answers `reply` (any JSON value) instead of running. */
+  scriptReply(method: string, reply: unknown, status = 200): Promise<unknown> {
     return this.control('script', { method, reply, status });
   }
 
