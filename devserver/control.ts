@@ -1,6 +1,5 @@
 import type { ApiErrorBody } from './errors';
 import { requestError } from './errors';
-import type { Reply } from './methods/context';
 import { isRecord } from './params';
 
 /** One call as the API routes received it: the log tests read back, in order of arrival. */
