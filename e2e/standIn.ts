@@ -57,6 +57,11 @@ export class StandIn {
     return this.control('script', { method, reply, status });
   }
 
+  /** The next `count` calls of `method` take effect, but their replies are lost on the way. */
+  loseReply(method: string, count = 1): Promise<unknown> {
+    return this.control('lose-reply', { method, count });
+  }
+
   /** Connections are dropped unanswered, as when the server cannot be reached. */
   goOffline(): Promise<unknown> {
     return this.control('offline', {});
