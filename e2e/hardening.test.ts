@@ -1,28 +1,19 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { ALICE, BOB, openScene, startSignedIn, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
-import { choosePassword, logIn, openIntro, reachCodeScreen } from './signinSteps';
-
-const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
+import {
+  PHOTO,
+  choosePassword,
+  fillRegistration,
+  logIn,
+  openIntro,
+  reachCodeScreen,
+} from './signinSteps';
 
 /** Whether `text` appears anywhere in the page's document, hidden scenes and attributes included. */
 const inDocument = (page: Page, text: string) =>
   page.evaluate((needle) => document.documentElement.outerHTML.includes(needle), text);
-
-async function fillRegistration(page: Page, username: string) {
-  await page.getByTestId('sms-code').fill('1234');
-  await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('registration-select-photo').click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('registration-full-name').fill('Carol Chen');
-  await page.getByTestId('registration-username').fill(username);
-  await page.getByTestId('registration-email').fill('carol@example.com');
-  await page.getByRole('switch').click();
-}
 
 test.describe('the error modal', () => {
   test.use({ viewport: { width: 375, height: 667 } });
@@ -118,7 +109,7 @@ test.describe('no typed password stays in the page', () => {
 
   test('after a sign-up', async ({ page }) => {
     await reachCodeScreen(page, 'signup', '0412 345 678');
-    await fillRegistration(page, 'carol');
+    await fillRegistration(page);
     await page.getByText('Save', { exact: true }).click();
     await choosePassword(page, 'carol-password');
     await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
@@ -148,7 +139,7 @@ test('a sign-up whose reply was lost succeeds when sent again, with a working au
   standIn,
 }) => {
   await reachCodeScreen(page, 'signup', '0412 345 678');
-  await fillRegistration(page, 'carol');
+  await fillRegistration(page);
   await standIn.loseReply('signup', 2);
   // The browser itself may send a POST again once when its connection closes unanswered; the
   // user sends it again after the error modal. Either way the sign-up ends as one.

@@ -1,13 +1,15 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { BOB, openScene, startSignedIn, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
-import { choosePassword, openIntro, reachCodeScreen, submitLogin } from './signinSteps';
+import {
+  choosePassword,
+  fillRegistration,
+  openIntro,
+  reachCodeScreen,
+  submitLogin,
+} from './signinSteps';
 import type { StandIn } from './standIn';
-
-const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
 
 /**
  * One server method the sign-in and account screens call: `reach` brings the app to where the
@@ -54,6 +56,18 @@ async function atLogin(page: Page) {
   await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
 }
 
+/** A method the typed log-in calls: the retry logs in. */
+const typedLogin = (method: string, faults: [string, unknown][]): Flow => ({
+  method,
+  faults,
+  reach: atLogin,
+  call: (page) => submitLogin(page, 'alice', 'alice-password'),
+  async retry(page) {
+    await page.getByTestId('login-submit').click();
+    await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
+  },
+});
+
 async function signedInAt(page: Page, scene: string) {
   await startSignedIn(page, BOB);
   await openScene(page, scene);
@@ -68,19 +82,6 @@ const toggled = (name: string, checked: boolean) => async (page: Page) => {
   await page.getByRole('switch', { name, exact: true }).click();
   await expect(page.getByRole('switch', { name, exact: true })).toBeChecked({ checked });
 };
-
-async function fillRegistration(page: Page) {
-  await reachCodeScreen(page, 'signup', '0412 345 678');
-  await page.getByTestId('sms-code').fill('1234');
-  await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('registration-select-photo').click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('registration-full-name').fill('Carol Chen');
-  await page.getByTestId('registration-username').fill('carol');
-  await page.getByTestId('registration-email').fill('carol@example.com');
-  await page.getByRole('switch').click();
-}
 
 async function atNewPassword(page: Page) {
   await reachCodeScreen(page, 'forgotPassword', '0400000001');
@@ -128,30 +129,12 @@ const flows: Flow[] = [
       await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
     },
   },
-  {
-    method: 'login',
-    faults: [['a token that is a number', { userId: 1, firebaseToken: 5 }]],
-    reach: atLogin,
-    call: (page) => submitLogin(page, 'alice', 'alice-password'),
-    async retry(page) {
-      await page.getByTestId('login-submit').click();
-      await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
-    },
-  },
-  {
-    method: 'getUser',
-    faults: [
-      ...wrongShapes,
-      ['no userId', { username: 'alice' }],
-      ['a photo that is a number', { userId: 1, username: 'alice', photo: 42 }],
-    ],
-    reach: atLogin,
-    call: (page) => submitLogin(page, 'alice', 'alice-password'),
-    async retry(page) {
-      await page.getByTestId('login-submit').click();
-      await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
-    },
-  },
+  typedLogin('login', [['a token that is a number', { userId: 1, firebaseToken: 5 }]]),
+  typedLogin('getUser', [
+    ...wrongShapes,
+    ['no userId', { username: 'alice' }],
+    ['a photo that is a number', { userId: 1, username: 'alice', photo: 42 }],
+  ]),
   {
     method: 'setPassword',
     faults: [wrongShapes[0], ['no firebaseToken', {}]],
@@ -165,7 +148,10 @@ const flows: Flow[] = [
   {
     method: 'signup',
     faults: [wrongShapes[1], ['autoPassword as a number', { autoPassword: 5 }]],
-    reach: fillRegistration,
+    async reach(page) {
+      await reachCodeScreen(page, 'signup', '0412 345 678');
+      await fillRegistration(page);
+    },
     call: (page) => page.getByText('Save', { exact: true }).click(),
     async retry(page) {
       // The scripted reply stood in for the sign-up, so the account is made now.
