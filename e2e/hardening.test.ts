@@ -162,3 +162,37 @@ test('a sign-up whose reply was lost succeeds when sent again, with a working au
   const [, autoLogin] = await standIn.calls('login');
   expect(autoLogin.params).toMatchObject({ phoneNumber: 'carol', isAutoLogin: true });
 });
+
+test('a stored record that could not be read at start is set aside, and the run saves as usual', async ({
+  page,
+}) => {
+  const earlier = JSON.stringify({
+    wallet: JSON.stringify({ mnemonic: 'sealed phrase', transactions: [] }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await page.addInitScript((record) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('persist:root', record);
+    // The storage fails the first read of the record, as a busy or locked storage may.
+    const read = Storage.prototype.getItem;
+    let failures = 1;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'persist:root' && failures-- > 0) throw new Error('storage unavailable');
+      return read.call(this, key);
+    };
+  }, earlier);
+  await openIntro(page);
+
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('.unreadable.'))),
+    )
+    .toHaveLength(1);
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  const aside = Object.keys(stored).find((key) => key.includes('.unreadable.'))!;
+  expect(stored[aside]).toBe(earlier);
+  // Written again by this run, not left as it was.
+  expect(stored['persist:root']).not.toBe(earlier);
+  expect(JSON.parse(JSON.parse(stored['persist:root']).unsent)).toEqual({ users: {} });
+});
