@@ -3,6 +3,7 @@ import { chatMethods } from './chat';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
+import { walletMethods } from './wallet';
 
 function pick(table: MethodTable, names: readonly string[]): MethodTable {
   return Object.fromEntries(
@@ -17,6 +18,7 @@ const all: MethodTable = {
   ...sessionMethods,
   ...signinMethods,
   ...accountMethods,
+  ...walletMethods,
   ...chatMethods,
 };
 
@@ -41,6 +43,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  ...Object.keys(walletMethods),
   'getOnlineUsers',
   'getFollowedUsers',
   'getConversations',
