@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
 import { PushData } from './pushData';
+import { RewardsData } from './rewardsData';
 import { WalletLedger } from './walletData';
 
 export type Gender = { key: string; name: string };
@@ -117,6 +118,7 @@ export class DevDb {
   readonly wallet = new WalletLedger();
   readonly chat = new ChatData();
   readonly push = new PushData();
+  readonly rewards = new RewardsData();
   /** Who the live channel sees online, once it runs. */
   presence: (() => Set<number>) | null = null;
   private nextUserId = 1;
@@ -129,6 +131,7 @@ export class DevDb {
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
     this.wallet.clear();
+    this.rewards.clear();
     this.nextUserId = 1;
   }
 

@@ -230,20 +230,24 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
             `The request body nests lists and records more than ${MAX_BODY_DEPTH} levels deep.`,
           );
         }
-        if (!entry) {
-          throw requestError(
-            Object.hasOwn(others, envelope.method)
-              ? `The method "${envelope.method}" is served on ${otherPath}, not on ${path}.`
-              : `Unknown method "${envelope.method}".`,
-          );
-        }
-        const script = testMode ? control.takeScript(envelope.method) : undefined;
+        const servedElsewhere = !entry && Object.hasOwn(others, envelope.method);
+        // A script also answers a method this server does not serve (yet), so a test can stand
+        // in for it; one served on the other path is still refused here.
+        const script =
+          testMode && !servedElsewhere ? control.takeScript(envelope.method) : undefined;
         if (script) {
           // Sent as JSON text, whatever its shape: a bare text or null stays a JSON value.
           return reply
             .code(script.status)
             .type('application/json; charset=utf-8')
             .send(JSON.stringify(script.body));
+        }
+        if (!entry) {
+          throw requestError(
+            servedElsewhere
+              ? `The method "${envelope.method}" is served on ${otherPath}, not on ${path}.`
+              : `Unknown method "${envelope.method}".`,
+          );
         }
         const session = sessionFor(db, entry, envelope.sessionToken);
         const loseReply = testMode && control.takeLostReply(envelope.method);

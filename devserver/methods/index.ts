@@ -1,6 +1,7 @@
 import { accountMethods } from './account';
 import { chatMethods } from './chat';
 import { pushMethods } from './push';
+import { rewardsMethods } from './rewards';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
@@ -22,6 +23,7 @@ const all: MethodTable = {
   ...walletMethods,
   ...chatMethods,
   ...pushMethods,
+  ...rewardsMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -55,6 +57,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'readConversation',
   'likeMessage',
   'addFCMToken',
+  ...Object.keys(rewardsMethods),
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {

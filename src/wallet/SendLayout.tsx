@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import {
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { authStyles } from '../ui/styles/authStyles';
 import { theme } from '../ui/theme';
 import { withErrorModal } from '../ui/withErrorModal';
 import { ArrowDownIcon, ArrowUpIcon } from './ArrowIcons';
+import { BalanceCard } from './BalanceCard';
 import { ConfirmModals, Highlight } from './ConfirmModals';
 import type { OfferedCurrency } from './sendForm';
 
@@ -46,11 +46,6 @@ export type SendLayoutProps = {
   onPressCloseModals: () => void;
   showConfirmation: boolean;
   showFinal: boolean;
-};
-
-const PICTURES = {
-  pink: require('../images/wallet-1.png'),
-  blue: require('../images/wallet-2.png'),
 };
 
 const SWIPE = 40;
@@ -110,14 +105,14 @@ function CurrencyCarousel(props: {
     >
       {item ? (
         <View testID="send-currency-card">
-          <ImageBackground
-            source={PICTURES[item.color]}
-            style={styles.card}
-            imageStyle={styles.cardImage}
-          >
-            <Text style={styles.cardTitle}>{item.title}</Text>
-            <Text style={styles.cardValue}>{`${topSymbol} ${item.price}`}</Text>
-          </ImageBackground>
+          <BalanceCard
+            disabled
+            noMargin
+            color={item.color}
+            title={item.title}
+            symbol={topSymbol}
+            value={item.price}
+          />
         </View>
       ) : null}
     </View>
@@ -231,22 +226,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.brandWhite },
   page: { paddingHorizontal: theme.mediumOffset },
   carousel: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  card: { width: 280, height: 157 },
-  cardImage: { borderRadius: 16 },
-  cardTitle: {
-    color: theme.brandWhite,
-    fontFamily: theme.fontFamilyBold,
-    fontSize: theme.smallSize,
-    padding: theme.mediumOffset,
-    paddingBottom: 0,
-  },
-  cardValue: {
-    color: theme.brandWhite,
-    fontFamily: theme.fontFamilyBold,
-    fontSize: theme.xxlargeSize,
-    paddingHorizontal: theme.mediumOffset,
-    marginTop: theme.baseOffset,
-  },
   address: { width: '100%', marginTop: theme.mediumOffset },
   scan: { width: 200, alignSelf: 'center', marginVertical: theme.xbaseOffset },
   label: { fontSize: theme.smallSize, fontFamily: theme.fontFamily, color: theme.brandText },
