@@ -1,8 +1,87 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
+import { addError, addMessage } from '../api/errorActions';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch } from '../navigation/screenHooks';
+import { shareText } from '../platform/share';
+import type { StoreState } from '../state/store';
+import { applyIfFunction } from '../util/Debouncer';
+import { claimReward, loadClaims, referralLink, type PreparedClaim } from './claims';
+
+/**
+ * The referral link to hand on and the rewards to claim. A claim runs at most once at a time
+ * per reward: a second tap while it is sent is dropped.
+ */
 export default function ZendraBaseScreen({ Layout, debounce }: SceneProps<'zendraBase'>) {
-  useReleaseOnMount(debounce);
-  return <Layout />;
+  const dispatch = useAppDispatch();
+  const referralCode = useSelector((state: StoreState) => state.user.referralCode);
+  const [loading, setLoading] = useState(true);
+  const [referralUrl, setReferralUrl] = useState('');
+  const [claims, setClaims] = useState<PreparedClaim[]>([]);
+  const claiming = useRef(false);
+  const mounted = useRef(true);
+  const opening = useRef({ debounce, referralCode });
+
+  useEffect(() => {
+    mounted.current = true;
+    applyIfFunction(opening.current.debounce);
+    (async () => {
+      try {
+        const code = opening.current.referralCode;
+        if (!code) throw new Error('This account has no referral code yet.');
+        const link = referralLink(code);
+        const loaded = await loadClaims();
+        if (!mounted.current) return;
+        setClaims(loaded);
+        setReferralUrl(link);
+      } catch (error) {
+        dispatch(addError(error));
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  const handleOnPressClaim = useCallback(
+    async (claimId: number | string) => {
+      if (claiming.current) return;
+      claiming.current = true;
+      try {
+        await claimReward(claimId);
+        const loaded = await loadClaims();
+        if (mounted.current) setClaims(loaded);
+      } catch (error) {
+        dispatch(addError(error));
+      } finally {
+        claiming.current = false;
+      }
+    },
+    [dispatch],
+  );
+
+  const handleOnPressShare = useCallback(async () => {
+    if (!referralUrl) return;
+    try {
+      const outcome = await shareText(referralUrl, 'Join Zendra Social for Free');
+      if (outcome === 'copied') {
+        dispatch(addMessage('Link copied', 'Your referral link is on the clipboard.'));
+      }
+    } catch (error) {
+      dispatch(addError(error));
+    }
+  }, [dispatch, referralUrl]);
+
+  return (
+    <Layout
+      loading={loading}
+      referralUrl={referralUrl}
+      claims={claims}
+      onPressClaim={handleOnPressClaim}
+      onPressShare={handleOnPressShare}
+    />
+  );
 }
