@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from './passwords';
+import { PostStore } from './postData';
 
 export type Gender = { key: string; name: string };
 
@@ -100,6 +101,7 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly posts = new PostStore();
   private nextUserId = 1;
 
   clear(): void {
@@ -107,10 +109,13 @@ export class DevDb {
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
+    this.posts.clear();
     this.nextUserId = 1;
   }
 
+  /** The next free id; ids a seed or fixture gave explicitly are skipped, not counted past. */
   reserveUserId(): number {
+    while (this.users.has(this.nextUserId)) this.nextUserId++;
     return this.nextUserId++;
   }
 
@@ -179,7 +184,6 @@ export class DevDb {
       return followed.userId;
     });
     const userId = input.userId ?? this.reserveUserId();
-    this.nextUserId = Math.max(this.nextUserId, userId + 1);
     const user: UserRecord = {
       userId,
       username: input.username,

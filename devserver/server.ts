@@ -14,6 +14,7 @@ import { isRecord } from './params';
 import type { MethodEntry, MethodTable, PublicContext, Reply, ServerInfo } from './methods/context';
 import { API_METHODS, AUTH_METHODS } from './methods';
 import { registerSeedPhotos } from './photos';
+import { registerPostPhotos } from './postPhotos';
 import { seed } from './seed';
 import { attachSocket } from './socket';
 import { registerStorage, type StorageStandIn } from './storage';
@@ -157,6 +158,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       publicUrl,
     });
     registerSeedPhotos(scope);
+    registerPostPhotos(scope);
   });
 
   app.register(async (api) => {

@@ -1,5 +1,6 @@
 import { accountMethods } from './account';
 import type { MethodTable } from './context';
+import { homeStartMethods, postMethods } from './posts';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
 
@@ -12,7 +13,13 @@ function pick(table: MethodTable, names: readonly string[]): MethodTable {
   );
 }
 
-const all: MethodTable = { ...sessionMethods, ...signinMethods, ...accountMethods };
+const all: MethodTable = {
+  ...sessionMethods,
+  ...signinMethods,
+  ...accountMethods,
+  ...postMethods,
+  ...homeStartMethods,
+};
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
 export const AUTH_METHODS: MethodTable = pick(all, [
@@ -35,6 +42,16 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  'getPosts_v2',
+  'getMorePosts',
+  'getPost_v2',
+  'addPost_v2',
+  'likePost',
+  'unlikePost',
+  'setImpression',
+  'reportPost',
+  'getCurrencies',
+  'getOnlineUsers',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
