@@ -28,7 +28,7 @@ test('a new user signs up with a phone number, the SMS code, a photo and a passw
   await page.getByText('Save', { exact: true }).click();
 
   await choosePassword(page, 'carol-password');
-  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
+  await expect(page.getByTestId('mainHome')).toBeVisible();
 
   const [signup] = await standIn.calls('signup');
   expect(signup.params).toMatchObject({
@@ -59,7 +59,7 @@ test('a referral link that opened the app gives its code to the sign-up', async 
   await page.getByText('Save', { exact: true }).click();
 
   // The code names a user, so the server marks the account referred: no password step.
-  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
+  await expect(page.getByTestId('mainHome')).toBeVisible();
   expect((await standIn.calls('signup'))[0].params.referralCode).toBe('ALICE1');
 });
 
