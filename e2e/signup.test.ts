@@ -30,6 +30,17 @@ test('a new user signs up with a phone number, the SMS code, a photo and a passw
   await choosePassword(page, 'carol-password');
   await expect(page.getByTestId('mainHome')).toBeVisible();
 
+  // A newcomer is asked about push notifications once, when the feed first shows.
+  const prompt = page.getByText('Turn on Push Notifications', { exact: true });
+  await expect(prompt).toBeVisible();
+  await expect(page.getByText('Looks pretty empty here', { exact: false })).toBeVisible();
+  // The backdrop around the box closes it.
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 5, y: 5 } });
+  await expect(prompt).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText('Looks pretty empty here', { exact: false })).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+
   const [signup] = await standIn.calls('signup');
   expect(signup.params).toMatchObject({
     username: 'carol',
