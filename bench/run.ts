@@ -7,6 +7,7 @@ import { chat, initialChatState } from '../src/state/slices/chat';
 import { home } from '../src/state/slices/home';
 import { profile } from '../src/state/slices/profile';
 import type { ChatMessage, Post } from '../src/state/types';
+import { preparePosts } from '../src/util/lists';
 
 const LIMIT_MS = 2;
 
@@ -45,6 +46,22 @@ const makeMessage = (messageId: number): ChatMessage => ({
   likedUserIds: [],
 });
 
+/** The median time of single runs, so that a collection pause does not hide in the mean. */
+function measureMedian(name: string, run: () => unknown, iterations = 301): boolean {
+  for (let i = 0; i < 20; i += 1) run();
+  const times: number[] = [];
+  for (let i = 0; i < iterations; i += 1) {
+    const started = performance.now();
+    run();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  const ok = median < LIMIT_MS;
+  console.log(`${ok ? 'ok  ' : 'SLOW'} ${median.toFixed(3).padStart(8)} ms  ${name} (median)`);
+  return ok;
+}
+
 function measure(name: string, run: () => unknown, iterations = 200): boolean {
   for (let i = 0; i < 20; i += 1) run();
   const started = performance.now();
@@ -63,6 +80,9 @@ const page = [
   ...Array.from({ length: 5 }, (_, i) => makePost(95_100 - i, 95_100 - i)),
 ];
 
+// The same page as the server sends it: dates as text, before the feed action prepares it.
+const serverPage = page.map((post) => ({ ...post, date: (post.date as Date).toISOString() }));
+
 const profileState = {
   photoFeed: Array.from({ length: 5000 }, (_, i) => makePost(200_000 - i, 5000 - i)),
   textFeed: Array.from({ length: 5000 }, (_, i) => makePost(300_000 - i, 5000 - i)),
@@ -77,6 +97,9 @@ const chatState = {
 const results = [
   measure('HOME_GET_MORE_POSTS: a 50-post page into a 5,000-post home feed', () =>
     home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: page }),
+  ),
+  measureMedian('next page: 50 server posts prepared and merged into a 5,000-post feed', () =>
+    home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: preparePosts(serverPage) }),
   ),
   measure('ALL_UPDATE_POSTS: 3 posts over 5,000-post home and profile feeds', () => {
     const action = { type: types.ALL_UPDATE_POSTS, payload: updated };
