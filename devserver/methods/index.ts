@@ -1,4 +1,5 @@
 import { accountMethods } from './account';
+import { chatMethods } from './chat';
 import type { MethodTable } from './context';
 import { homeStartMethods, postMethods } from './posts';
 import { sessionMethods } from './session';
@@ -17,6 +18,7 @@ const all: MethodTable = {
   ...sessionMethods,
   ...signinMethods,
   ...accountMethods,
+  ...chatMethods,
   ...postMethods,
   ...homeStartMethods,
 };
@@ -42,6 +44,14 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  'getOnlineUsers',
+  'getFollowedUsers',
+  'getConversations',
+  'getConversation',
+  'getMessages',
+  'sendMessage',
+  'readConversation',
+  'likeMessage',
   'getPosts_v2',
   'getMorePosts',
   'getPost_v2',
@@ -51,7 +61,6 @@ export const API_METHODS: MethodTable = pick(all, [
   'setImpression',
   'reportPost',
   'getCurrencies',
-  'getOnlineUsers',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {

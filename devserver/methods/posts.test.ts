@@ -255,13 +255,10 @@ describe('addPost_v2', () => {
   });
 });
 
-test('the first batch: currencies and who is online', async () => {
-  expect(ids((await api('alice', 'getPosts_v2')).body.posts)).toContain(1);
+test('the currencies', async () => {
   expect(
     (await api('alice', 'getCurrencies')).body.currencies.map((c: { key: string }) => c.key),
   ).toEqual(['ZNC', 'ZNX', 'ETHEREUM']);
-  const online = (await api('alice', 'getOnlineUsers')).body.users;
-  expect(online.map((user: { username: string }) => user.username)).toEqual(['bob', 'pat']);
 });
 
 test('post photos are drawn at the size their name asks for', async () => {

@@ -2,7 +2,7 @@ import type { DevDb, UserRecord } from '../db';
 import { requestError, userError } from '../errors';
 import { optionalBoolean, optionalText, type Params } from '../params';
 import { hashtagsIn, mentionsIn, type PostPhotoRecord, type PostRecord } from '../postData';
-import { absoluteUrl, userSummary } from '../views';
+import { absoluteUrl } from '../views';
 import type { MethodTable, UserContext } from './context';
 
 /** Posts a feed or search answers at once. */
@@ -317,25 +317,7 @@ const CURRENCIES = [
   { key: 'ETHEREUM', name: 'Ethereum', abbreviation: 'ETH', symbol: 'Ξ', decimals: 18 },
 ];
 
-/** The other two loads of the home screen's first batch. */
+/** The currencies the home screen's first batch loads. */
 export const homeStartMethods: MethodTable = {
   getCurrencies: { access: 'user', run: () => ({ currencies: CURRENCIES }) },
-
-  // Online: signed in on some session now; the viewer is not listed.
-  getOnlineUsers: {
-    access: 'user',
-    run({ db, user, server }) {
-      const online = new Set<number>();
-      for (const session of db.sessions.values()) {
-        if (session.userId !== null && session.userId !== user.userId) online.add(session.userId);
-      }
-      const users = [...online]
-        .sort((a, b) => a - b)
-        .flatMap((userId) => {
-          const other = db.users.get(userId);
-          return other ? [userSummary(other, server.publicUrl())] : [];
-        });
-      return { users };
-    },
-  },
 };
