@@ -8,6 +8,7 @@ import {
   updateEntryRoute,
 } from '../account/userActions';
 import { addConfirmation, addError, addMessage } from '../api/errorActions';
+import { getOnlineUsers } from '../messaging/chatActions';
 import { currentScene, navigate, useAddFocusListener } from '../navigation/router';
 import type { Debounce, SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useAppStore, useGuard } from '../navigation/screenHooks';
@@ -109,6 +110,11 @@ export default function MainHomeScreen({
     const handleOnFocus = () => {
       void (async () => {
         if (store.getState().home.refreshPosts === true) await reloadFeed();
+        try {
+          await dispatch(getOnlineUsers());
+        } catch (error) {
+          reportError(error);
+        }
       })();
     };
 
@@ -119,7 +125,7 @@ export default function MainHomeScreen({
         removals.back = () => back.remove();
         dispatch(updateFilterUserId(null));
         dispatch(updateFilterType(null));
-        await dispatch(batchActions([getPosts()]));
+        await dispatch(batchActions([getPosts(), getOnlineUsers()]));
         if (!mounted.current) return;
         const { entryRoute: sceneRoute } = latest.current;
         if (
