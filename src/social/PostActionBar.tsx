@@ -43,6 +43,7 @@ const styles = StyleSheet.create({
     color: theme.brandTitle,
   },
   influence: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  disabled: { opacity: 0.4 },
 });
 
 /** Like, comment, share and the post's influence, at the foot of a card. */
@@ -54,6 +55,7 @@ export const PostActionBar = memo(function PostActionBar({
   disabled = false,
 }: PostActionBarProps) {
   const isLiked = post.isLiked === true;
+  const isShareDisabled = disabled || post.isOwnPost === true;
   return (
     <View style={styles.bar}>
       <Pressable
@@ -79,8 +81,8 @@ export const PostActionBar = memo(function PostActionBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share"
-        disabled={disabled || post.isOwnPost === true}
-        style={styles.action}
+        disabled={isShareDisabled}
+        style={[styles.action, isShareDisabled && styles.disabled]}
         onPress={() => onPressShare?.(post.postId, true)}
       >
         <Ionicons name="share-social" size={20} color={theme.brandSuccess} />
