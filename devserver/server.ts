@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { ChainClient, type ChainOptions } from './chain';
 import { ControlState } from './control';
 import { registerControlRoutes } from './controlRoutes';
 import { DevDb, type Session } from './db';
@@ -13,9 +14,11 @@ import { MethodError, requestError } from './errors';
 import { isRecord } from './params';
 import type { MethodEntry, MethodTable, PublicContext, Reply, ServerInfo } from './methods/context';
 import { API_METHODS, AUTH_METHODS } from './methods';
+import { registerExplorer } from './explorer';
 import { registerSeedPhotos } from './photos';
 import { registerPostPhotos } from './postPhotos';
 import { seed } from './seed';
+import { fundSeedWallets } from './seedWallets';
 import { attachSocket } from './socket';
 import { registerStorage, type StorageStandIn } from './storage';
 
@@ -40,6 +43,8 @@ export type DevServerOptions = {
   smsResendDelaySeconds?: number;
   /** The clock, for tests. */
   now?: () => number;
+  /** The local chain (scripts/chain.cjs) that the wallet methods and the explorer use. */
+  chain?: ChainOptions;
 };
 
 export type DevServer = {
@@ -125,6 +130,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const control = new ControlState();
   const firebaseProjectId = options.firebaseProjectId ?? 'demo-zendra';
   let listeningPort: number | undefined;
+  const chain = options.chain ? new ChainClient(options.chain) : null;
 
   const publicUrl = () =>
     (options.publicUrl ?? `http://localhost:${listeningPort ?? port}`).replace(/\/+$/, '');
@@ -134,6 +140,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     smsResendDelaySeconds: options.smsResendDelaySeconds ?? 60,
     now: options.now ?? Date.now,
     log: app.log,
+    chain,
   };
 
   // Offline: every connection but the controls' is dropped without an answer, so the app sees
@@ -158,6 +165,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       publicUrl,
     });
     registerSeedPhotos(scope);
+    registerExplorer(scope, () => chain);
     registerPostPhotos(scope);
   });
 
@@ -217,6 +225,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   const reset = async () => {
+    // The chain goes back to the funded seed, so each test starts from the same balances.
+    await chain?.restore();
     await seed(db);
     storage?.clear();
     control.clear();
@@ -226,6 +236,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   app.addHook('onReady', async () => {
     await seed(db);
+    if (chain) {
+      await fundSeedWallets(chain);
+      await chain.keepSnapshot();
+    }
   });
 
   let closeSocket: (() => Promise<void>) | void = undefined;

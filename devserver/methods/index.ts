@@ -1,9 +1,10 @@
 import { accountMethods } from './account';
 import { chatMethods } from './chat';
 import type { MethodTable } from './context';
-import { homeStartMethods, postMethods } from './posts';
+import { postMethods } from './posts';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
+import { walletMethods } from './wallet';
 
 function pick(table: MethodTable, names: readonly string[]): MethodTable {
   return Object.fromEntries(
@@ -18,9 +19,9 @@ const all: MethodTable = {
   ...sessionMethods,
   ...signinMethods,
   ...accountMethods,
+  ...walletMethods,
   ...chatMethods,
   ...postMethods,
-  ...homeStartMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -44,6 +45,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  ...Object.keys(walletMethods),
   'getOnlineUsers',
   'getFollowedUsers',
   'getConversations',
@@ -60,7 +62,6 @@ export const API_METHODS: MethodTable = pick(all, [
   'unlikePost',
   'setImpression',
   'reportPost',
-  'getCurrencies',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {

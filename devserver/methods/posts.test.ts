@@ -255,12 +255,6 @@ describe('addPost_v2', () => {
   });
 });
 
-test('the currencies', async () => {
-  expect(
-    (await api('alice', 'getCurrencies')).body.currencies.map((c: { key: string }) => c.key),
-  ).toEqual(['ZNC', 'ZNX', 'ETHEREUM']);
-});
-
 test('post photos are drawn at the size their name asks for', async () => {
   const photo = await server.request('/post-photos/harbour-80x60.png');
   expect(photo.status).toBe(200);

@@ -310,14 +310,3 @@ export const postMethods: MethodTable = {
     },
   },
 };
-
-const CURRENCIES = [
-  { key: 'ZNC', name: 'Zendra Coin', abbreviation: 'ZNC', symbol: 'ZNC', decimals: 2 },
-  { key: 'ZNX', name: 'Zendra Token', abbreviation: 'ZNX', symbol: 'ZNX', decimals: 18 },
-  { key: 'ETHEREUM', name: 'Ethereum', abbreviation: 'ETH', symbol: 'Ξ', decimals: 18 },
-];
-
-/** The currencies the home screen's first batch loads. */
-export const homeStartMethods: MethodTable = {
-  getCurrencies: { access: 'user', run: () => ({ currencies: CURRENCIES }) },
-};

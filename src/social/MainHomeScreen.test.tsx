@@ -59,6 +59,11 @@ beforeEach(() => {
   replies = {
     getPosts_v2: { posts: [post(3), post(2), post(1)] },
     getOnlineUsers: { users: [{ userId: 2, fullName: 'Bob' }] },
+    getCurrencies: {
+      currencies: [
+        { key: 'ZNC', name: 'Zendra Coin', abbreviation: 'ZNC', symbol: 'ZNC', decimals: 2 },
+      ],
+    },
   };
   jest.mocked(api).mockImplementation((async (endpoint: Endpoint, params?: object) => {
     calls.push({ method: endpoint.method, params });
@@ -79,10 +84,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the mount', () => {
-  test('frees the opener, loads the feed and the online users together, clears the entry route and then listens for focus', async () => {
+  test('frees the opener, loads the feed, the currencies and the online users together, clears the entry route and then listens for focus', async () => {
     const { debounce } = await mount();
     expect(debounce).toHaveBeenCalledTimes(1);
-    expect(methods()).toEqual(['getPosts_v2', 'getOnlineUsers']);
+    expect(methods()).toEqual(['getPosts_v2', 'getCurrencies', 'getOnlineUsers']);
+    expect(store.getState().wallet.currencies).toHaveLength(1);
     expect(shown.feed.map((p) => p.postId)).toEqual([3, 2, 1]);
     expect(shown.onlineUsers).toHaveLength(1);
     expect(shown.loading).toBe(false);

@@ -17,6 +17,7 @@ import type { StoreState } from '../state/store';
 import type { Id, Post } from '../state/types';
 import { applyIfFunction, type Release } from '../util/Debouncer';
 import { sameId } from '../util/lists';
+import { getCurrencies } from '../wallet/walletActions';
 import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
 import type { FeedList, ScrollToIndexFailure } from './MainHomeLayout';
 import {
@@ -125,7 +126,7 @@ export default function MainHomeScreen({
         removals.back = () => back.remove();
         dispatch(updateFilterUserId(null));
         dispatch(updateFilterType(null));
-        await dispatch(batchActions([getPosts(), getOnlineUsers()]));
+        await dispatch(batchActions([getPosts(), getCurrencies(), getOnlineUsers()]));
         if (!mounted.current) return;
         const { entryRoute: sceneRoute } = latest.current;
         if (
