@@ -105,11 +105,16 @@ test('the SMS resend waits for its countdown, then restarts it from the reply', 
   await expect(resend).toHaveText('Resend a new code. ');
 
   await standIn.scriptReply('sendValidationSMS', { isSent: false, delayLeft: 25 });
-  const dialog = page.waitForEvent('dialog');
+  // Dismissed as it opens: a click still waiting for its own end would otherwise wait on the
+  // alert, which blocks the page, when the reply comes back before the click has settled.
+  const alert = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.dismiss();
+    });
+  });
   await resend.click();
-  const alert = await dialog;
-  expect(alert.message()).toContain('Please wait 25 seconds to resend');
-  await alert.dismiss();
+  expect(await alert).toContain('Please wait 25 seconds to resend');
   await expect(resend).toHaveText('Resend a new code. (25)');
 
   await page.clock.runFor(25_000);
