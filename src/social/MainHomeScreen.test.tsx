@@ -23,6 +23,43 @@ jest.mock('../navigation/router', () => ({
   },
 }));
 
+// The event layer and the device's push and connectivity, as doubles that note each step.
+const mockSteps: string[] = [];
+const mockFailures: Record<string, Error | undefined> = {};
+function mockEventStep(name: string) {
+  return jest.fn(() => async () => {
+    mockSteps.push(name);
+    const failure = mockFailures[name];
+    if (failure) throw failure;
+  });
+}
+jest.mock('../messaging/eventActions', () => ({
+  initUnsent: (userId: unknown) => {
+    mockSteps.push(`initUnsent ${userId}`);
+    return { type: 'UNSENT_INIT', payload: { userId } };
+  },
+  initEvent: mockEventStep('initEvent'),
+  initNotifications: mockEventStep('initNotifications'),
+  handleOnNotification: mockEventStep('handleOnNotification'),
+  handleOnNotificationOpened: mockEventStep('handleOnNotificationOpened'),
+  handleOnMessage: mockEventStep('handleOnMessage'),
+  handleOnConnectionChange: mockEventStep('handleOnConnectionChange'),
+}));
+function mockListener(name: string) {
+  return jest.fn(() => {
+    mockSteps.push(`listen ${name}`);
+    return () => mockSteps.push(`stop ${name}`);
+  });
+}
+jest.mock('../platform/push', () => ({
+  onNotification: mockListener('notification'),
+  onNotificationOpened: mockListener('notificationOpened'),
+  onMessage: mockListener('message'),
+}));
+jest.mock('../platform/connectivity', () => ({
+  addConnectivityListener: mockListener('connectivity'),
+}));
+
 type Call = { method: string; params: unknown };
 
 let calls: Call[];
@@ -55,6 +92,8 @@ const methods = () => calls.map((call) => call.method);
 beforeEach(() => {
   jest.useFakeTimers();
   calls = [];
+  mockSteps.length = 0;
+  for (const key of Object.keys(mockFailures)) delete mockFailures[key];
   focusListeners.length = 0;
   replies = {
     getPosts_v2: { posts: [post(3), post(2), post(1)] },
@@ -95,6 +134,28 @@ describe('the mount', () => {
     expect(shown.showAskPushNotifications).toBe(false);
     expect(store.getState().user.entryRoute).toBeNull();
     expect(focusListeners).toHaveLength(1);
+    expect(mockSteps).toEqual([
+      'initUnsent 1',
+      'listen notification',
+      'listen notificationOpened',
+      'listen message',
+      'initEvent',
+      'listen connectivity',
+      'initNotifications',
+    ]);
+  });
+
+  test('the unmount removes every listener it made; the live channel stays', async () => {
+    const { unmount } = await mount();
+    mockSteps.length = 0;
+    unmount();
+    expect(mockSteps).toEqual([
+      'stop connectivity',
+      'stop notification',
+      'stop notificationOpened',
+      'stop message',
+    ]);
+    expect(focusListeners).toHaveLength(0);
   });
 
   test('a failed first batch stores nothing, is reported, and the tab never reloads on focus', async () => {
@@ -106,18 +167,38 @@ describe('the mount', () => {
     ]);
     expect(store.getState().user.entryRoute).toBe('LOGIN');
     expect(focusListeners).toHaveLength(0);
+    expect(mockSteps).not.toContain('listen connectivity');
+    expect(mockSteps).not.toContain('initNotifications');
     expect(shown.loading).toBe(false);
   });
 
   test.each(['SIGNUP', 'REFERRAL'])(
-    'after a sign-up (%s) the push prompt shows, and closing it hides it',
+    'after a sign-up (%s) the push prompt shows, and closing it sets up push',
     async (entryRoute) => {
       await mount({ entryRoute });
       expect(shown.showAskPushNotifications).toBe(true);
-      act(() => shown.onPressCloseModals());
+      expect(mockSteps).not.toContain('initNotifications');
+      await act(async () => {
+        shown.onPressCloseModals();
+        await jest.advanceTimersByTimeAsync(0);
+      });
       expect(shown.showAskPushNotifications).toBe(false);
+      expect(mockSteps.filter((step) => step === 'initNotifications')).toHaveLength(1);
     },
   );
+
+  test('a push set-up that fails in the prompt shows its error and the prompt still closes', async () => {
+    mockFailures.initNotifications = new Error('Push is not available');
+    await mount({ entryRoute: 'SIGNUP' });
+    await act(async () => {
+      shown.onPressCloseModals();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(shown.showAskPushNotifications).toBe(false);
+    expect(store.getState().errors.map((entry) => entry.text)).toEqual([
+      expect.stringContaining('Push is not available'),
+    ]);
+  });
 
   test('a focus reloads the feed only when it is marked for a reload, and the online users always', async () => {
     await mount();

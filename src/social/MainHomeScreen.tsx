@@ -9,11 +9,22 @@ import {
 } from '../account/userActions';
 import { addConfirmation, addError, addMessage } from '../api/errorActions';
 import { getOnlineUsers } from '../messaging/chatActions';
+import {
+  handleOnConnectionChange,
+  handleOnMessage,
+  handleOnNotification,
+  handleOnNotificationOpened,
+  initEvent,
+  initNotifications,
+  initUnsent,
+} from '../messaging/eventActions';
 import { currentScene, navigate, useAddFocusListener } from '../navigation/router';
 import type { Debounce, SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useAppStore, useGuard } from '../navigation/screenHooks';
+import { addConnectivityListener } from '../platform/connectivity';
+import * as push from '../platform/push';
 import { batchActions } from '../state/batchActions';
-import type { StoreState } from '../state/store';
+import type { AppThunk, StoreState } from '../state/store';
 import type { Id, Post } from '../state/types';
 import { applyIfFunction, type Release } from '../util/Debouncer';
 import { sameId } from '../util/lists';
@@ -102,7 +113,13 @@ export default function MainHomeScreen({
 
   useEffect(() => {
     mounted.current = true;
-    const removals: { back?: () => void; focus?: () => void } = {};
+    type Removals = {
+      back?: () => void;
+      focus?: () => void;
+      connectivity?: () => void;
+      push: (() => void)[];
+    };
+    const removals: Removals = { push: [] };
     const handleHardwareBackPress = () => {
       if (currentScene() !== 'mainHome') return false;
       BackHandler.exitApp();
@@ -118,25 +135,40 @@ export default function MainHomeScreen({
         }
       })();
     };
+    // Each hands what it receives to the event layer; a failure shows as a modal.
+    const handOn =
+      <T,>(action: (value: T) => AppThunk<void>) =>
+      (value: T) => {
+        dispatch(action(value)).catch(reportError);
+      };
 
     void (async () => {
       try {
         applyIfFunction(latest.current.debounce);
+        dispatch(initUnsent(store.getState().user.userId ?? ''));
         const back = BackHandler.addEventListener('hardwareBackPress', handleHardwareBackPress);
         removals.back = () => back.remove();
+        removals.push.push(
+          push.onNotification(handOn(handleOnNotification)),
+          push.onNotificationOpened(handOn(handleOnNotificationOpened)),
+          push.onMessage(handOn(handleOnMessage)),
+        );
         dispatch(updateFilterUserId(null));
         dispatch(updateFilterType(null));
-        await dispatch(batchActions([getPosts(), getCurrencies(), getOnlineUsers()]));
+        await dispatch(batchActions([initEvent(), getPosts(), getCurrencies(), getOnlineUsers()]));
         if (!mounted.current) return;
+        removals.connectivity = addConnectivityListener(handOn(handleOnConnectionChange));
         const { entryRoute: sceneRoute } = latest.current;
         if (
           SIGNUP_ROUTES.includes(sceneRoute) ||
           SIGNUP_ROUTES.includes(store.getState().user.entryRoute)
         ) {
           setShowAskPushNotifications(true);
+        } else {
+          await dispatch(initNotifications());
         }
         dispatch(updateEntryRoute(null));
-        removals.focus = addFocusListener(handleOnFocus);
+        if (mounted.current) removals.focus = addFocusListener(handleOnFocus);
       } catch (error) {
         reportError(error);
       } finally {
@@ -147,11 +179,18 @@ export default function MainHomeScreen({
     return () => {
       mounted.current = false;
       clearTimeout(retryTimer.current);
-      try {
-        removals.back?.();
-        removals.focus?.();
-      } catch (error) {
-        reportError(error);
+      // The live channel stays open: it belongs to the session, not to this screen.
+      for (const remove of [
+        removals.back,
+        removals.focus,
+        removals.connectivity,
+        ...removals.push,
+      ]) {
+        try {
+          remove?.();
+        } catch (error) {
+          reportError(error);
+        }
       }
     };
     // The sequence runs once per mount; the values it reads later come through `latest`.
@@ -399,8 +438,10 @@ export default function MainHomeScreen({
   // The prompt closes even when the set-up fails, so the user is never kept behind it; the
   // set-up runs again at the next start.
   const handleOnPressCloseModals = useCallback(() => {
+    if (!showAskPushNotifications) return;
     setShowAskPushNotifications(false);
-  }, []);
+    dispatch(initNotifications()).catch(reportError);
+  }, [showAskPushNotifications, dispatch, reportError]);
 
   return (
     <Layout
