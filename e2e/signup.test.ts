@@ -92,6 +92,8 @@ test('the SMS resend waits for its countdown, then restarts it from the reply', 
 }) => {
   await page.clock.install();
   await reachCodeScreen(page, 'signup', '0412 345 678');
+  // From here the page's time moves only as the test runs it, however busy the machine is.
+  await page.clock.pauseAt(Date.now() + 200);
   const resend = page.getByTestId('sms-resend');
   await expect(resend).toHaveText('Resend a new code. (60)');
 
