@@ -14,7 +14,7 @@ test.describe('profile editing', () => {
 
     await fullName.fill('Robert Brown');
     await page.getByText('Save', { exact: true }).click();
-    await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+    await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     const saves = await standIn.calls('setUser');
     expect(saves).toHaveLength(1);
     expect(saves[0].params).toMatchObject({ fullName: 'Robert Brown', username: 'bob' });
@@ -29,7 +29,7 @@ test.describe('profile editing', () => {
     await openScene(page, 'profileEdit');
     await expect(page.getByLabel('Full name', { exact: true })).toHaveValue('Bob Brown');
     await page.getByText('Save', { exact: true }).click();
-    await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+    await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     expect(await standIn.calls('setUser')).toHaveLength(0);
   });
 
@@ -53,7 +53,7 @@ test.describe('profile editing', () => {
   }) => {
     await refusedNameSave(page, standIn);
     await page.getByText('Save', { exact: true }).click();
-    await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+    await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     const saves = await standIn.calls('setUser');
     expect(saves.map((call) => call.params.fullName)).toEqual(['Robert Brown', 'Robert Brown']);
   });
@@ -64,7 +64,7 @@ test.describe('profile editing', () => {
   }) => {
     await refusedNameSave(page, standIn);
     await visible(page.getByTestId('navbar-back')).click();
-    await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+    await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     await openScene(page, 'profileEdit');
     await expect(page.getByLabel('Full name', { exact: true })).toHaveValue('Bob Brown');
   });
@@ -84,7 +84,7 @@ test.describe('the birth date west of UTC', () => {
 
     await dateOfBirth.fill('1990-03-05');
     await page.getByText('Save', { exact: true }).click();
-    await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+    await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     const saves = await standIn.calls('setUser');
     expect(saves.map((call) => call.params.dateOfBirth)).toEqual(['1990-3-5']);
 
@@ -153,7 +153,7 @@ test.describe('static help pages', () => {
       ).toBeVisible();
       await expect(page.getByText(line, { exact: true })).toBeVisible();
       await visible(page.getByTestId('navbar-back')).click();
-      await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+      await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     });
   }
 });

@@ -17,7 +17,7 @@ export const BOB: Credentials = { username: 'bob', password: 'bob-password' };
 export async function startSignedIn(page: Page, user: Credentials, reload = false) {
   if (reload) await page.reload();
   else await page.goto('/');
-  const signedIn = visible(page.getByTestId('mainHome'));
+  const signedIn = visible(page.getByTestId('mnemonicQuestion'));
   const loginButton = visible(page.getByTestId('intro-login'));
   await expect(signedIn.or(loginButton)).toBeVisible();
   if (await signedIn.isVisible()) return;

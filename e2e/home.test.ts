@@ -1,9 +1,52 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { ALICE, BOB, startSignedIn, visible } from './accountHelpers';
+import { visible } from './accountHelpers';
 import { expect, test } from './fixtures';
+import { choosePassword, logIn, reachCodeScreen } from './signinSteps';
 
-const PAT = { username: 'pat', password: 'pat-password' };
+type Member = { username: string; password: string; phrase: string };
+
+// Each user's wallet is taken up from a recovery phrase on the wallet set-up's way to the feed.
+const ALICE: Member = {
+  username: 'alice',
+  password: 'alice-password',
+  phrase:
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+};
+const BOB: Member = {
+  username: 'bob',
+  password: 'bob-password',
+  phrase: 'legal winner thank year wave sausage worth useful legal winner thank yellow',
+};
+const PAT: Member = {
+  username: 'pat',
+  password: 'pat-password',
+  phrase: 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above',
+};
+const CAROL_PHRASE = 'zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong';
+
+const home = (page: Page) => visible(page.getByTestId('mainHome'));
+
+async function importWallet(page: Page, phrase: string) {
+  await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
+  await visible(page.getByText('I have already a wallet', { exact: true })).click();
+  await visible(page.getByPlaceholder('Recovery Phrase')).fill(phrase);
+  await visible(page.getByText('Save', { exact: true })).click();
+  await expect(home(page)).toBeVisible();
+}
+
+/** Logs in through the login screen and the wallet set-up, or by the reload's automatic log-in. */
+async function startSignedIn(page: Page, user: Member, reload = false) {
+  if (reload) {
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    return;
+  }
+  await logIn(page, user.username, user.password);
+  await importWallet(page, user.phrase);
+}
 
 const card = (page: Page, postId: number) => page.getByTestId(`post-${postId}`);
 const cards = (page: Page) => page.locator('[data-testid^="post-"]');
@@ -153,4 +196,30 @@ test('with a thousand posts loaded, only a few screens of cards are drawn', asyn
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThanOrEqual(60);
   }
+});
+
+test('after a sign-up the push prompt shows once, over the empty feed', async ({ page }) => {
+  await reachCodeScreen(page, 'signup', '0412 345 680');
+  await page.getByTestId('sms-code').fill('1234');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('registration-select-photo').click();
+  await (await chooser).setFiles(path.join(__dirname, '..', 'src', 'images', 'logo.png'));
+  await page.getByTestId('registration-full-name').fill('Carol Chen');
+  await page.getByTestId('registration-username').fill('carol');
+  await page.getByTestId('registration-email').fill('carol@example.com');
+  await page.getByRole('switch').click();
+  await page.getByText('Save', { exact: true }).click();
+  await choosePassword(page, 'carol-password');
+  await importWallet(page, CAROL_PHRASE);
+
+  const prompt = page.getByText('Turn on Push Notifications', { exact: true });
+  await expect(prompt).toBeVisible();
+  await expect(page.getByText('Looks pretty empty here', { exact: false })).toBeVisible();
+  // The backdrop around the box closes it.
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 5, y: 5 } });
+  await expect(prompt).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByText('Looks pretty empty here', { exact: false })).toBeVisible();
+  await expect(prompt).toHaveCount(0);
 });

@@ -63,9 +63,8 @@ test('every scene key of the table opens its scene, one over the other', async (
   await page.goto('/');
   await expect(page.getByTestId('intro')).toBeVisible();
 
-  // The tab scene replaces the scene it is opened from and shows its first tab; the wallet
-  // set-up goes on to it by itself.
-  const shown = (key: string) => (key === 'home' || key === 'mnemonicQuestion' ? 'mainHome' : key);
+  // The tab scene replaces the scene it is opened from and shows its first tab.
+  const shown = (key: string) => (key === 'home' ? 'mainHome' : key);
   for (const key of ROOT_SCENE_KEYS) {
     await openScene(page, key);
     await expect

@@ -3,7 +3,7 @@ import { choosePassword, logIn, openIntro, reachCodeScreen, submitLogin } from '
 
 test('a user logs in by username', async ({ page, standIn }) => {
   await logIn(page, 'alice', 'alice-password');
-  await expect(page.getByTestId('mainHome')).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
   expect((await standIn.calls('login')).at(-1)?.params).toEqual({
     phoneNumber: 'alice',
     password: 'alice-password',
@@ -31,7 +31,7 @@ test('a log-in the server refuses without a user shows the unknown route and ope
   await expect(page.getByText(/Unknown entry route/)).toBeVisible();
   await page.getByText('Ok', { exact: true }).click();
   await expect(page.getByTestId('login')).toBeVisible();
-  await expect(page.getByTestId('mainHome')).toHaveCount(0);
+  await expect(page.getByTestId('mnemonicQuestion')).toHaveCount(0);
 });
 
 test('a referred account goes to the profile form without the username field', async ({ page }) => {
@@ -45,21 +45,21 @@ test('a forgotten password is reset by SMS code', async ({ page }) => {
   await page.getByTestId('sms-code').fill('1234');
   await expect(page.getByText('Set Password', { exact: true })).toBeVisible();
   await choosePassword(page, 'bob-new-password');
-  await expect(page.getByTestId('mainHome')).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
 
   // A new start offers the intro again; the new password logs in, the old one no longer.
   await logIn(page, 'bob', 'bob-password');
   await expect(page.getByText('Login failed', { exact: true })).toBeVisible();
   await logIn(page, 'bob', 'bob-new-password');
-  await expect(page.getByTestId('mainHome')).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
 });
 
 test('after a reload the automatic log-in goes straight on', async ({ page, standIn }) => {
   await logIn(page, 'alice', 'alice-password');
-  await expect(page.getByTestId('mainHome')).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByTestId('mainHome')).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
   const automatic = (await standIn.calls('login')).at(-1)?.params;
   expect(automatic).toMatchObject({ phoneNumber: '+61400000001', isAutoLogin: true });
   expect(automatic?.password).not.toBe('alice-password');

@@ -1,9 +1,5 @@
-import path from 'node:path';
-
 import { expect, test } from './fixtures';
-import { choosePassword, reachCodeScreen } from './signinSteps';
-
-const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
+import { PHOTO, choosePassword, fillRegistration, reachCodeScreen } from './signinSteps';
 
 test('a new user signs up with a phone number, the SMS code, a photo and a password', async ({
   page,
@@ -15,31 +11,11 @@ test('a new user signs up with a phone number, the SMS code, a photo and a passw
     isSignup: true,
   });
 
-  await page.getByTestId('sms-code').fill('1234');
-  await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
-
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('registration-select-photo').click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('registration-full-name').fill('Carol Chen');
-  await page.getByTestId('registration-username').fill('carol');
-  await page.getByTestId('registration-email').fill('carol@example.com');
-  await page.getByRole('switch').click();
+  await fillRegistration(page);
   await page.getByText('Save', { exact: true }).click();
 
   await choosePassword(page, 'carol-password');
-  await expect(page.getByTestId('mainHome')).toBeVisible();
-
-  // A newcomer is asked about push notifications once, when the feed first shows.
-  const prompt = page.getByText('Turn on Push Notifications', { exact: true });
-  await expect(prompt).toBeVisible();
-  await expect(page.getByText('Looks pretty empty here', { exact: false })).toBeVisible();
-  // The backdrop around the box closes it.
-  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 5, y: 5 } });
-  await expect(prompt).toHaveCount(0);
-  await page.reload();
-  await expect(page.getByText('Looks pretty empty here', { exact: false })).toBeVisible();
-  await expect(prompt).toHaveCount(0);
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
 
   const [signup] = await standIn.calls('signup');
   expect(signup.params).toMatchObject({
@@ -70,7 +46,7 @@ test('a referral link that opened the app gives its code to the sign-up', async 
   await page.getByText('Save', { exact: true }).click();
 
   // The code names a user, so the server marks the account referred: no password step.
-  await expect(page.getByTestId('mainHome')).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
   expect((await standIn.calls('signup'))[0].params.referralCode).toBe('ALICE1');
 });
 
