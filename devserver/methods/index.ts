@@ -3,6 +3,7 @@ import { chatMethods } from './chat';
 import { pushMethods } from './push';
 import { rewardsMethods } from './rewards';
 import type { MethodTable } from './context';
+import { postMethods } from './posts';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
 import { walletMethods } from './wallet';
@@ -23,6 +24,7 @@ const all: MethodTable = {
   ...walletMethods,
   ...chatMethods,
   ...pushMethods,
+  ...postMethods,
   ...rewardsMethods,
 };
 
@@ -57,6 +59,14 @@ export const API_METHODS: MethodTable = pick(all, [
   'readConversation',
   'likeMessage',
   'addFCMToken',
+  'getPosts_v2',
+  'getMorePosts',
+  'getPost_v2',
+  'addPost_v2',
+  'likePost',
+  'unlikePost',
+  'setImpression',
+  'reportPost',
   ...Object.keys(rewardsMethods),
 ]);
 
