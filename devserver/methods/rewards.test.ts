@@ -1,0 +1,66 @@
+import { testServer, type TestServer } from '../testing';
+
+let server: TestServer;
+let alice: string;
+
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset();
+  alice = await server.signedIn('alice', 'alice-password');
+});
+
+const api = (method: string, params: Record<string, unknown> = {}, token = alice) =>
+  server.call('api', method, params, token);
+
+const claims = async () => (await api('getClaims')).body.claims as Record<string, unknown>[];
+
+test('the daily reward pays 1 ZNC once and is then not claimable', async () => {
+  const before = BigInt((await api('getZNCBalance')).body.balance);
+  const [daily] = await claims();
+  expect(daily).toMatchObject({ rewardKey: 'ACTIVE_24', isClaimable: true, claimDate: null });
+  expect(await api('claimReward', { claimId: daily.claimId })).toMatchObject({
+    status: 200,
+    body: { currencyKey: 'ZNC', value: '100' },
+  });
+  expect(await api('claimReward', { claimId: daily.claimId })).toMatchObject({
+    body: { errorType: 'UserError', error: { title: 'Not claimable' } },
+  });
+  expect(BigInt((await api('getZNCBalance')).body.balance)).toBe(before + 100n);
+  expect((await claims())[0]).toMatchObject({ isClaimed: true, isClaimable: false });
+});
+
+test('a goal reward is claimable once its goal is reached', async () => {
+  const [, wallet, invites] = await claims();
+  expect(wallet).toMatchObject({ reached: 1, goal: 1, isClaimable: true, minValue: '500' });
+  // rita signed up with alice's code.
+  expect(invites).toMatchObject({ reached: 1, goal: 3, isClaimable: false });
+  expect((await api('claimReward', { claimId: invites.claimId })).body).toMatchObject({
+    errorType: 'UserError',
+  });
+  expect((await api('claimReward', { claimId: 99 })).body).toMatchObject({
+    error: { title: 'Unknown reward' },
+  });
+});
+
+test.each([
+  [
+    'another wallet',
+    { value: '1', ethAddress: '0x58a57ed9d8d624cbd12e2c467d34787555bb1b25' },
+    'Invalid wallet',
+  ],
+  ['nothing', { value: '0' }, 'Invalid amount'],
+])('a stake from %s is refused', async (_, params, title) => {
+  const { body: user } = await api('getUser');
+  const { body } = await api('stakeZNX', { ethAddress: user.ethAddress, ...params });
+  expect(body).toMatchObject({ errorType: 'UserError', error: { title } });
+});
+
+test('the staking settings', async () => {
+  expect((await api('getSettings')).body).toMatchObject({
+    lockingPeriod: 72,
+    influencePerLevelWithStaking: 0.5,
+  });
+});
