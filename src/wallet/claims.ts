@@ -4,11 +4,7 @@ import { API, api } from '../api/api';
 import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
 import { config } from '../config/config';
 import { bigIntToDecimal } from '../util/amounts';
-
-const wholeUnits = v.pipe(
-  v.union([v.pipe(v.string(), v.regex(/^\d+$/)), v.pipe(v.number(), v.integer(), v.minValue(0))]),
-  v.transform((value) => BigInt(value)),
-);
+import { wholeNumberSchema } from './walletActions';
 
 const count = optionalNullable(v.pipe(v.number(), v.integer()));
 
@@ -23,8 +19,8 @@ const claimsReply = record({
       isClaimed: v.boolean(),
       isClaimable: v.boolean(),
       claimDate: optionalNullable(dateLikeSchema),
-      minValue: wholeUnits,
-      maxValue: wholeUnits,
+      minValue: wholeNumberSchema,
+      maxValue: wholeNumberSchema,
       currencyDecimals: v.pipe(v.number(), v.integer(), v.minValue(0)),
       currencyAbbreviation: v.string(),
     }),

@@ -6,6 +6,7 @@ import * as types from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
 import type { Id, Profile } from '../state/types';
 import { toDate } from '../util/lists';
+import { wholeNumberSchema } from './walletActions';
 
 /** The server's staking settings, stored whole in the `settings` state. */
 export const SETTING_FIELDS = [
@@ -45,11 +46,6 @@ export const stakeZNX =
     await api(API.STAKE_ZNX, { value: value.toString(), ethAddress: getState().wallet.ethAddress });
   };
 
-const wholeUnits = v.pipe(
-  v.union([v.pipe(v.string(), v.regex(/^\d+$/)), v.pipe(v.number(), v.integer(), v.minValue(0))]),
-  v.transform((value) => BigInt(value)),
-);
-
 const level = optionalNullable(v.pipe(v.number(), v.finite()));
 
 /** The profile fields the staking page reads. */
@@ -62,7 +58,7 @@ const stakingProfileReply = record({
     influenceThisLevel: level,
     influenceNextLevel: level,
     stakes: v.optional(
-      v.array(record({ stakeId: idSchema, value: wholeUnits, date: dateLikeSchema })),
+      v.array(record({ stakeId: idSchema, value: wholeNumberSchema, date: dateLikeSchema })),
       [],
     ),
   }),

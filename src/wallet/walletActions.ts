@@ -33,7 +33,7 @@ export type CurrencyKey = (typeof currencyKeys)[keyof typeof currencyKeys];
 // Reply schemas: the fields each action reads.
 
 /** A whole number of base units or cents, sent as decimal text or as a JSON number. */
-const wholeNumberSchema = v.pipe(
+export const wholeNumberSchema = v.pipe(
   v.union([v.pipe(v.string(), v.regex(/^\d+$/)), v.pipe(v.number(), v.integer(), v.minValue(0))]),
   v.transform((value) => BigInt(value)),
 );
