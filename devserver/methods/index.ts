@@ -1,5 +1,6 @@
 import { accountMethods } from './account';
 import { chatMethods } from './chat';
+import { pushMethods } from './push';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
@@ -20,6 +21,7 @@ const all: MethodTable = {
   ...accountMethods,
   ...walletMethods,
   ...chatMethods,
+  ...pushMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -52,6 +54,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'sendMessage',
   'readConversation',
   'likeMessage',
+  'addFCMToken',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {

@@ -40,6 +40,10 @@ export type PlatformSettings = {
   firebaseAuthEmulatorUrl?: string;
   firebaseStorageEmulatorHost?: string;
   firebaseStorageEmulatorPort?: string;
+  /** The server that plays the push service for a browser build; none on a phone. */
+  webPushUrl?: string;
+  /** Where a browser build checks that the network is reachable (answers 204). */
+  reachabilityUrl?: string;
   /**
    * How long, in milliseconds, a Storage upload or request keeps retrying before it fails:
    * the SDK's own default is ten minutes behind a loading screen.
@@ -155,6 +159,8 @@ export function buildPlatformSettings(settings: Settings): PlatformSettings {
     firebaseAuthEmulatorUrl: optional(settings, 'firebaseAuthEmulatorUrl'),
     firebaseStorageEmulatorHost: optional(settings, 'firebaseStorageEmulatorHost'),
     firebaseStorageEmulatorPort: optional(settings, 'firebaseStorageEmulatorPort'),
+    webPushUrl: optional(settings, 'webPushUrl'),
+    reachabilityUrl: optional(settings, 'reachabilityUrl'),
     firebaseStorageRetryTimeMs: positiveInteger(
       settings,
       'firebaseStorageRetryTimeMs',
