@@ -9,6 +9,7 @@ jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({ navigate: jest.fn() }));
 jest.mock('../platform/firebase', () => ({
+  prefetchFirebase: jest.fn(),
   signInWithCustomToken: jest.fn(async () => ({})),
   signOut: jest.fn(async () => undefined),
 }));

@@ -18,6 +18,7 @@ import {
   login,
   logout,
 } from '../account/userActions';
+import { prefetchFirebase } from '../platform/firebase';
 import { batchActions } from '../state/batchActions';
 import type { Release } from '../util/Debouncer';
 import type { Slide } from './IntroSlide';
@@ -70,6 +71,8 @@ export default function IntroScreen({ Layout, debounce }: SceneProps<'intro'>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Whichever way the user goes from here, a sign-in follows.
+    prefetchFirebase();
     (async () => {
       try {
         await initSession();
