@@ -11,6 +11,7 @@ import { ActionRefreshIcon } from './ActionRefreshIcon';
 import { ActionSendIcon } from './ActionSendIcon';
 import { ActionTextIcon } from './ActionTextIcon';
 import { ActionWalletIcon } from './ActionWalletIcon';
+import { Glyph, type GlyphName } from './Glyph';
 import { TabHeartActiveIcon } from './TabHeartActiveIcon';
 import { TabHeartIcon } from './TabHeartIcon';
 import { TabHomeActiveIcon } from './TabHomeActiveIcon';
@@ -70,4 +71,13 @@ describe.each(icons)('%s', (_, Icon, width, height, colour) => {
     expect([svg.props.width, svg.props.height]).toEqual([48, 40]);
     expect(svg.props.viewBox).toBe(`0 0 ${width} ${height}`);
   });
+});
+
+const glyphs: GlyphName[] = ['chevron-back', 'chevron-down', 'calendar-outline', 'camera'];
+
+test.each(glyphs)('the %s glyph draws at the size and in the one colour it is given', (name) => {
+  render(<Glyph name={name} size={18} color={PINK} />);
+  const svg = screen.UNSAFE_getByType(Svg);
+  expect([svg.props.width, svg.props.height, svg.props.viewBox]).toEqual([18, 18, '0 0 24 24']);
+  expect([...paints()]).toEqual([PINK]);
 });
