@@ -12,7 +12,10 @@ import { Scenes } from './scenes';
 
 export type RootProps = { store: AppStore; persistor?: Persistor };
 
-/** Draws the scenes once the fonts are there; until then the loading screen stays. */
+/**
+ * Draws the scenes once the fonts are there; until then the loading screen stays. In the browser
+ * that is at once: there the fonts load behind the first screen.
+ */
 function Fonts({ children }: { children: ReactNode }) {
   const fontsReady = useAppFonts();
   return fontsReady ? children : <LoadingScreen />;
