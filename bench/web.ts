@@ -59,6 +59,7 @@ declare global {
   interface Window {
     __benchPainted(marker: Marker): Promise<number>;
     __benchFirstPaint: Promise<number>;
+    __benchFirstShown?: number;
     __benchPressedAt?: number;
   }
 }
@@ -75,10 +76,12 @@ const paintWatch = (first: Marker) => `(() => {
     'text' in marker
       ? (document.body ? document.body.textContent : '').includes(marker.text)
       : document.querySelector('[data-testid="' + marker.testId + '"]') !== null;
-  window.__benchPainted = (marker) =>
+  window.__benchPainted = (marker, noteShown) =>
     new Promise((resolve) => {
-      const afterPaint = () =>
+      const afterPaint = () => {
+        if (noteShown) window.__benchFirstShown = performance.now();
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      };
       if (document.body && shows(marker)) return afterPaint();
       const observer = new MutationObserver(() => {
         if (!shows(marker)) return;
@@ -88,10 +91,15 @@ const paintWatch = (first: Marker) => `(() => {
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
   window.__benchFirstPaint = window.__benchPainted(${JSON.stringify(first)});
+  // When the first screen was put in the page: what is requested after it cannot be what it needed.
+  window.__benchPainted(${JSON.stringify(first)}, true);
   document.addEventListener('pointerdown', () => { window.__benchPressedAt = performance.now(); }, { capture: true });
 })();`;
 
-/** Raw and gzip bytes of the scripts a page fetched, those started before `until` apart. */
+/**
+ * Raw and gzip bytes of the scripts a page fetched, and of those it requested before `until`
+ * (when its first screen was put in the page).
+ */
 async function scriptBytes(page: Page, root: string, until: number) {
   const entries = await page.evaluate(() =>
     performance
@@ -158,7 +166,8 @@ async function measure(browser: Browser, target: Target, throttled: boolean): Pr
     // Settled: nothing fetched for a while (the ahead-of-time fetches included).
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    const bytes = await scriptBytes(page, target.root, firstPaint);
+    const shown = await page.evaluate(() => window.__benchFirstShown ?? Infinity);
+    const bytes = await scriptBytes(page, target.root, shown);
     if (throttled) return { ...bytes, firstPaint };
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -346,8 +355,8 @@ async function main() {
       },
     ]);
     console.log(
-      '\nFirst-load JavaScript: the scripts requested before the first meaningful paint; "all',
-      'JavaScript once settled" adds what the page fetched ahead afterwards.',
+      '\nFirst-load JavaScript: the scripts requested before the first screen was in the page;',
+      '"all JavaScript once settled" adds what the page fetched ahead after it.',
     );
     if (!met) process.exitCode = 1;
   } finally {

@@ -28,16 +28,9 @@ type FirebaseServices = {
   sdk: FirebaseSdk;
 };
 
-async function loadSdk() {
-  const [app, auth, storage] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/auth'),
-    import('firebase/storage'),
-  ]);
-  return { app, auth, storage };
-}
+const loadSdk = () => import('./firebaseSdk');
 
-type FirebaseSdk = Awaited<ReturnType<typeof loadSdk>>;
+type FirebaseSdk = typeof import('./firebaseSdk');
 
 let sdkLoading: Promise<FirebaseSdk> | undefined;
 let services: FirebaseServices | undefined;
