@@ -14,7 +14,7 @@ export type RootProps = { store: AppStore; persistor?: Persistor };
 
 /**
  * Draws the scenes once the fonts are there; until then the loading screen stays. In the browser
- * that is at once: there the fonts load behind the first screen.
+ * only the weights the first screen draws are waited for; the others load behind it.
  */
 function Fonts({ children }: { children: ReactNode }) {
   const fontsReady = useAppFonts();

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { FontDisplay, loadAsync } from 'expo-font';
 
 // The browser's form, which the native test run would not pick by itself.
@@ -38,11 +38,20 @@ test.each([
   }
 });
 
-test('the first screen draws at once, and the fonts load once however often it draws', () => {
-  jest.mocked(loadAsync).mockResolvedValue(undefined);
-  const { result, rerender } = renderHook(() => useAppFonts());
-  expect(result.current).toBe(true);
-  rerender({});
-  renderHook(() => useAppFonts());
-  expect(loadedNames()).toEqual([[theme.fontFamilySemibold]]);
+test('the app waits for the first screen’s weight only, and loads the fonts once', async () => {
+  let finishFirst = () => {};
+  jest
+    .mocked(loadAsync)
+    .mockImplementationOnce(() => new Promise<void>((resolve) => (finishFirst = resolve)))
+    .mockResolvedValue(undefined);
+  const first = renderHook(() => useAppFonts());
+  const second = renderHook(() => useAppFonts());
+  expect([first.result.current, second.result.current]).toEqual([false, false]);
+  await act(async () => finishFirst());
+  expect([first.result.current, second.result.current]).toEqual([true, true]);
+  expect(renderHook(() => useAppFonts()).result.current).toBe(true);
+  expect(loadedNames()).toEqual([
+    [theme.fontFamilySemibold],
+    [theme.fontFamily, theme.fontFamilyBold],
+  ]);
 });

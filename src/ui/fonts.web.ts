@@ -1,9 +1,7 @@
 import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { appFonts, firstScreenFonts } from './fontFiles';
-
-let loading: Promise<void> | undefined;
 
 const fontMap = (names: readonly string[]) =>
   Object.fromEntries(
@@ -11,23 +9,36 @@ const fontMap = (names: readonly string[]) =>
   );
 
 /**
- * The browser fetches fonts over the network, so the first screen does not wait for them: text
- * draws in the fallback font and takes the app's own once it is there. The weights the first
- * screen draws come first; the rest follow, without taking bandwidth from them.
+ * The browser fetches fonts over the network, so only the weights the first screen draws are
+ * waited for; the others follow behind it and, until they are there, their text draws in the
+ * fallback font. Resolves once the first ones are in. A font that cannot be had leaves its text
+ * in the fallback font; nothing else depends on it.
  */
 export function loadFonts(): Promise<void> {
   const rest = Object.keys(appFonts).filter((name) => !firstScreenFonts.includes(name));
-  // A font that cannot be had leaves its text in the fallback font; nothing else depends on it.
-  return loadAsync(fontMap(firstScreenFonts))
-    .catch(() => undefined)
-    .then(() => loadAsync(fontMap(rest)))
-    .catch(() => undefined);
+  const first = loadAsync(fontMap(firstScreenFonts)).catch(() => undefined);
+  first.then(() => loadAsync(fontMap(rest))).catch(() => undefined);
+  return first;
 }
 
-/** True at once: the fonts load behind the first screen. */
+let loading: Promise<void> | undefined;
+let firstReady = false;
+
+/** True once the weights of the first screen are ready (or could not be had). */
 export function useAppFonts(): boolean {
+  const [ready, setReady] = useState(firstReady);
   useEffect(() => {
-    loading ??= loadFonts();
-  }, []);
-  return true;
+    if (ready) return;
+    let mounted = true;
+    loading ??= loadFonts().then(() => {
+      firstReady = true;
+    });
+    loading.then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready;
 }
