@@ -9,8 +9,8 @@ import { type PlatformSettings, platformSettings } from '../config/config';
  * importing this module (as unit tests do) opens no connection.
  *
  * The SDK itself is loaded then too, as a bundle of its own: nobody can be signed in before the
- * intro's log-in, so the start does not wait for it. `prefetchFirebase` fetches it ahead while
- * the intro shows, so that the first sign-in does not wait either.
+ * intro's log-in, so the start does not wait for it. `prefetchFirebase` fetches it and sets it
+ * up while the intro shows, so that the first sign-in does not wait either.
  *
  * The emulator settings decide where Auth and Storage go: a development or test settings file
  * names the local Auth emulator and the stand-in server, a release settings file leaves them out.
@@ -44,9 +44,12 @@ function sdk(): Promise<FirebaseSdk> {
   return sdkLoading;
 }
 
-/** Fetches the SDK ahead of its first use; a failure here is left for that use to meet. */
+/**
+ * Fetches the SDK and sets Auth and Storage up ahead of their first use; a failure here is left
+ * for that use to meet.
+ */
 export function prefetchFirebase(): void {
-  sdk().catch(() => undefined);
+  firebase().catch(() => undefined);
 }
 
 function createFirebaseServices(sdk: FirebaseSdk, settings: PlatformSettings): FirebaseServices {
