@@ -137,6 +137,18 @@ async function scriptBytes(page: Page, root: string, until: number) {
   return { jsRaw, jsGzip, jsAllRaw };
 }
 
+/** `promise`, or a failure naming `what` once `ms` have passed: a broken page must not hang the run. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} did not happen within ${ms / 1000} s.`)),
+      ms,
+    );
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 /** Milliseconds from the press of `testId` to the painted frame that shows `next`. */
 async function pressToPaint(page: Page, testId: string, next: Marker): Promise<number> {
   await page.evaluate(() => {
@@ -146,7 +158,7 @@ async function pressToPaint(page: Page, testId: string, next: Marker): Promise<n
   // Awaited below; a failed press must not leave it rejected unheard.
   painted.catch(() => undefined);
   await page.getByTestId(testId).click();
-  const at = await painted;
+  const at = await within(painted, 30_000, `The scene after ${testId}`);
   const pressedAt = await page.evaluate(() => window.__benchPressedAt);
   if (pressedAt === undefined) throw new Error(`No press of ${testId} was seen.`);
   return at - pressedAt;
@@ -160,7 +172,11 @@ async function measure(browser: Browser, target: Target, throttled: boolean): Pr
     if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(paintWatch(target.firstPaint));
     await page.goto(target.url);
-    const firstPaint = await page.evaluate(() => window.__benchFirstPaint);
+    const firstPaint = await within(
+      page.evaluate(() => window.__benchFirstPaint),
+      60_000,
+      `${target.name}: the first meaningful paint`,
+    );
     if (typeof firstPaint !== 'number')
       throw new Error(`${target.name}: the paint watch did not run.`);
     // Settled: nothing fetched for a while (the ahead-of-time fetches included).
