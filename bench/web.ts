@@ -31,7 +31,8 @@ if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole n
 
 // Ports of their own, so that the benchmark can run beside `npm start` and the end-to-end tests;
 // fixed, so that a second run reuses the first one's transform cache.
-const PORTS = { web: 28081, api: 23001, auth: 29099 };
+// No local chain is started: neither the start nor a sign-in reaches it.
+const PORTS = { web: 28081, api: 23001, auth: 29099, chain: 28545 };
 const EMPTY_PORT = 28082;
 const THROTTLE = 4;
 const VIEWPORT = { width: 430, height: 900 };

@@ -1,7 +1,10 @@
 import { accountMethods } from './account';
+import { chatMethods } from './chat';
+import { pushMethods } from './push';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
+import { walletMethods } from './wallet';
 
 function pick(table: MethodTable, names: readonly string[]): MethodTable {
   return Object.fromEntries(
@@ -12,7 +15,14 @@ function pick(table: MethodTable, names: readonly string[]): MethodTable {
   );
 }
 
-const all: MethodTable = { ...sessionMethods, ...signinMethods, ...accountMethods };
+const all: MethodTable = {
+  ...sessionMethods,
+  ...signinMethods,
+  ...accountMethods,
+  ...walletMethods,
+  ...chatMethods,
+  ...pushMethods,
+};
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
 export const AUTH_METHODS: MethodTable = pick(all, [
@@ -35,6 +45,16 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  ...Object.keys(walletMethods),
+  'getOnlineUsers',
+  'getFollowedUsers',
+  'getConversations',
+  'getConversation',
+  'getMessages',
+  'sendMessage',
+  'readConversation',
+  'likeMessage',
+  'addFCMToken',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
