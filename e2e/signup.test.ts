@@ -94,11 +94,13 @@ test('the SMS resend waits for its countdown, then restarts it from the reply', 
   await expect(resend).toHaveText('Resend a new code. ');
 
   await standIn.scriptReply('sendValidationSMS', { isSent: false, delayLeft: 25 });
-  const dialog = page.waitForEvent('dialog');
+  // The alert may open before the click has finished; the click then waits for its dismissal.
+  const alertMessage = page.waitForEvent('dialog').then(async (alert) => {
+    await alert.dismiss();
+    return alert.message();
+  });
   await resend.click();
-  const alert = await dialog;
-  expect(alert.message()).toContain('Please wait 25 seconds to resend');
-  await alert.dismiss();
+  expect(await alertMessage).toContain('Please wait 25 seconds to resend');
   await expect(resend).toHaveText('Resend a new code. (25)');
 
   await page.clock.runFor(25_000);
