@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 
 import IntroLayout from '../signin/IntroLayout';
 import IntroScreen from '../signin/IntroScreen';
+import { withSceneErrorBoundary } from '../ui/SceneErrorBoundary';
 import { TabBar } from '../ui/TabBar';
 import { composeMenu, searchRefresh, walletMenu } from './actionButtons';
 import {
@@ -10,13 +11,20 @@ import {
   createSceneTabs,
   markFetchAhead,
   onDemandArea,
+  wrapScenePart,
   sceneComponent,
   type OnDemand,
   type TabBarProps,
 } from '../navigation/router';
 import { TAB_KEYS, type SceneKey } from '../navigation/sceneParams';
 
-const scene = sceneComponent;
+// A drawing failure in one scene is shown as the error modal and leaves the others working; so
+// is a failure to fetch an on-demand scene.
+const scene = (Container: ScenePart, Layout: ScenePart) => {
+  const Scene = sceneComponent(wrapScenePart(Container, withSceneErrorBoundary), Layout);
+  // The boundary hands the router's properties through unchanged.
+  return withSceneErrorBoundary(Scene) as typeof Scene;
+};
 
 // Each feature area's scenes are fetched together, the first time one of them is opened.
 const signin = onDemandArea(() => import('../signin/signinScenes'));

@@ -109,6 +109,24 @@ export function fetchAhead(): void {
 const isOnDemand = (part: ScenePart | OnDemand): part is OnDemand =>
   typeof part === 'object' && part !== null && 'load' in part;
 
+/** `part` with `wrap` applied to its component; to an on-demand part's once it is fetched. */
+export function wrapScenePart(
+  part: ScenePart | OnDemand,
+  wrap: (component: ScenePart) => ScenePart,
+): ScenePart | OnDemand {
+  if (!isOnDemand(part)) return wrap(part);
+  let wrapped: ScenePart | undefined;
+  const result: OnDemand = {
+    load: () =>
+      part.load().then((component) => {
+        wrapped ??= wrap(component);
+        result.loaded = wrapped;
+        return wrapped;
+      }),
+  };
+  return result;
+}
+
 function SceneOf({
   Container,
   Layout,

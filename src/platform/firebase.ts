@@ -69,6 +69,11 @@ function createFirebaseServices(sdk: FirebaseSdk, settings: PlatformSettings): F
     });
   }
   const storage = sdk.storage.getStorage(app);
+  // An upload that cannot reach the storage fails within this time instead of the SDK's ten minutes.
+  if (settings.firebaseStorageRetryTimeMs) {
+    storage.maxUploadRetryTime = settings.firebaseStorageRetryTimeMs;
+    storage.maxOperationRetryTime = settings.firebaseStorageRetryTimeMs;
+  }
   const { firebaseStorageEmulatorHost: host, firebaseStorageEmulatorPort: port } = settings;
   if (host && port) {
     sdk.storage.connectStorageEmulator(storage, host, Number(port));
