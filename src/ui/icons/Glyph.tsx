@@ -28,6 +28,14 @@ const shapes = {
       <Circle cx={12} cy={13.5} r={3.8} {...line(color)} />
     </>
   ),
+  'share-social': (color) => (
+    <>
+      <Circle cx={18} cy={5.5} r={2.8} {...line(color)} />
+      <Circle cx={6} cy={12} r={2.8} {...line(color)} />
+      <Circle cx={18} cy={18.5} r={2.8} {...line(color)} />
+      <Path d="M8.5 10.7 L15.5 6.8 M8.5 13.3 L15.5 17.2" {...line(color)} />
+    </>
+  ),
 } satisfies Record<string, Shape>;
 
 export type GlyphName = keyof typeof shapes;

@@ -73,7 +73,13 @@ describe.each(icons)('%s', (_, Icon, width, height, colour) => {
   });
 });
 
-const glyphs: GlyphName[] = ['chevron-back', 'chevron-down', 'calendar-outline', 'camera'];
+const glyphs: GlyphName[] = [
+  'chevron-back',
+  'chevron-down',
+  'calendar-outline',
+  'camera',
+  'share-social',
+];
 
 test.each(glyphs)('the %s glyph draws at the size and in the one colour it is given', (name) => {
   render(<Glyph name={name} size={18} color={PINK} />);
