@@ -47,8 +47,13 @@ test('the first sign-in sets up Auth and Storage once, on the emulators the sett
     platformSettings.firebaseAuthEmulatorUrl,
     { disableWarnings: true },
   );
+  // The storage's retry limit from the settings survives the SDK's late loading.
   expect(storage.connectStorageEmulator).toHaveBeenCalledWith(
-    { name: 'storage' },
+    {
+      name: 'storage',
+      maxUploadRetryTime: platformSettings.firebaseStorageRetryTimeMs,
+      maxOperationRetryTime: platformSettings.firebaseStorageRetryTimeMs,
+    },
     platformSettings.firebaseStorageEmulatorHost,
     Number(platformSettings.firebaseStorageEmulatorPort),
   );
