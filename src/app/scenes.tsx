@@ -32,11 +32,9 @@ const wallet = onDemandArea(() => import('../wallet/walletScenes'));
 const messaging = onDemandArea(() => import('../messaging/messagingScenes'));
 const social = onDemandArea(() => import('../social/socialScenes'));
 const account = onDemandArea(() => import('../account/accountScenes'));
-// Every way on from the intro is a sign-in scene, and a sign-in leads to the wallet's first
-// scenes or to home.
+// Every way on from the intro is a sign-in scene. (The wallet's scenes, where a sign-in leads
+// next, carry the chain library and are too large to fetch on a guess.)
 markFetchAhead(signin.load);
-markFetchAhead(wallet.load);
-markFetchAhead(social.load);
 
 // Containers and views come in many shapes; each one types its own properties.
 type ScenePart = ComponentType<any> | OnDemand;
