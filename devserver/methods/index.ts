@@ -2,6 +2,7 @@ import { accountMethods } from './account';
 import { chatMethods } from './chat';
 import { pushMethods } from './push';
 import type { MethodTable } from './context';
+import { postMethods } from './posts';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
 import { walletMethods } from './wallet';
@@ -22,6 +23,7 @@ const all: MethodTable = {
   ...walletMethods,
   ...chatMethods,
   ...pushMethods,
+  ...postMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -55,6 +57,14 @@ export const API_METHODS: MethodTable = pick(all, [
   'readConversation',
   'likeMessage',
   'addFCMToken',
+  'getPosts_v2',
+  'getMorePosts',
+  'getPost_v2',
+  'addPost_v2',
+  'likePost',
+  'unlikePost',
+  'setImpression',
+  'reportPost',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
