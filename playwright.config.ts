@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
+// Playwright drives the machine's own Chromium; its downloaded browsers are not used.
+import { CHROMIUM_ARGS, findChromium } from './scripts/services.cjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +27,7 @@ export default defineConfig({
       use: {
         launchOptions: {
           executablePath: findChromium(),
-          args: CHROMIUM_ARGS,
+          args: [...CHROMIUM_ARGS],
         },
       },
     },

@@ -5,7 +5,7 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 
 import { ALICE } from './accountHelpers';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/services.cjs';
 import { expect, test } from './fixtures';
 import { BOB_ADDRESS, openScene, signInWithWallet, visible } from './walletHelpers';
 

@@ -165,7 +165,7 @@ function SendLayout(props: SendLayoutProps) {
         <GradientButton
           radius
           hasIcon
-          iconName="qr-code-outline"
+          iconName="qr-scanner"
           iconSize={22}
           text="Scan Qr Code"
           disabled={isAddressReadonly}

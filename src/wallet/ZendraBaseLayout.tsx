@@ -29,7 +29,7 @@ function ZendraBaseLayout({
       <GradientButton
         radius
         hasIcon
-        iconName="share-social-outline"
+        iconName="share-social"
         iconSize={22}
         text="Share"
         style={styles.share}
