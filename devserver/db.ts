@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from './passwords';
+import { SocialGraph } from './socialGraph';
 
 export type Gender = { key: string; name: string };
 
@@ -100,9 +101,11 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly social = new SocialGraph();
   private nextUserId = 1;
 
   clear(): void {
+    this.social.clear();
     this.users.clear();
     this.sessions.clear();
     this.smsSentAt.clear();

@@ -1,5 +1,6 @@
 import type { DevDb, UserInput } from './db';
 import { hashPassword } from './passwords';
+import { seedSocialGraph } from './socialSeed';
 
 /**
  * The users every start and every reset brings back. Passwords are test data, written down in
@@ -76,4 +77,5 @@ export async function seed(db: DevDb): Promise<void> {
   db.clear();
   // In order: a user can only follow or be referred by users added before.
   for (const user of prepared) await db.addUser(user);
+  seedSocialGraph(db, Date.now());
 }

@@ -1,5 +1,7 @@
 import { accountMethods } from './account';
+import { activityMethods } from './activity';
 import type { MethodTable } from './context';
+import { profileMethods } from './profiles';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
 
@@ -12,7 +14,13 @@ function pick(table: MethodTable, names: readonly string[]): MethodTable {
   );
 }
 
-const all: MethodTable = { ...sessionMethods, ...signinMethods, ...accountMethods };
+const all: MethodTable = {
+  ...sessionMethods,
+  ...signinMethods,
+  ...accountMethods,
+  ...profileMethods,
+  ...activityMethods,
+};
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
 export const AUTH_METHODS: MethodTable = pick(all, [
@@ -35,6 +43,15 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  'getProfile',
+  'followUser',
+  'unfollowUser',
+  'findUsers_v2',
+  'blockUser',
+  'unblockUser',
+  'getBlockedUsers',
+  'getPostActivities',
+  'getActivityActivities',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
