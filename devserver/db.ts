@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
 import { SocialGraph } from './socialGraph';
+import { WalletLedger } from './walletData';
 
 export type Gender = { key: string; name: string };
 
@@ -102,15 +104,28 @@ export class DevDb {
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
   readonly social = new SocialGraph();
+  readonly wallet = new WalletLedger();
+  readonly chat = new ChatData(this.social);
   private nextUserId = 1;
 
   clear(): void {
     this.social.clear();
+    this.chat.clear();
     this.users.clear();
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
+    this.wallet.clear();
     this.nextUserId = 1;
+  }
+
+  /** Who counts as online: users with a live session. */
+  onlineUserIds(): Set<number> {
+    const online = new Set<number>();
+    for (const session of this.sessions.values()) {
+      if (session.userId !== null) online.add(session.userId);
+    }
+    return online;
   }
 
   reserveUserId(): number {

@@ -1,9 +1,11 @@
 import { accountMethods } from './account';
 import { activityMethods } from './activity';
+import { chatMethods } from './chat';
 import type { MethodTable } from './context';
 import { profileMethods } from './profiles';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
+import { walletMethods } from './wallet';
 
 function pick(table: MethodTable, names: readonly string[]): MethodTable {
   return Object.fromEntries(
@@ -20,6 +22,8 @@ const all: MethodTable = {
   ...accountMethods,
   ...profileMethods,
   ...activityMethods,
+  ...walletMethods,
+  ...chatMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -52,6 +56,15 @@ export const API_METHODS: MethodTable = pick(all, [
   'getBlockedUsers',
   'getPostActivities',
   'getActivityActivities',
+  ...Object.keys(walletMethods),
+  'getOnlineUsers',
+  'getFollowedUsers',
+  'getConversations',
+  'getConversation',
+  'getMessages',
+  'sendMessage',
+  'readConversation',
+  'likeMessage',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {

@@ -213,10 +213,10 @@ export type WalletTransaction = {
   currencyAbbreviation?: string;
   currencySymbol?: string;
   currencyDecimals?: number;
-  fromUsername?: string;
-  fromPhoto?: string;
-  toUsername?: string;
-  toPhoto?: string;
+  fromUsername?: string | null;
+  fromPhoto?: string | null;
+  toUsername?: string | null;
+  toPhoto?: string | null;
   [field: string]: unknown;
 };
 
@@ -307,7 +307,8 @@ export type ChatState = {
 
 export type UnsentState = { users: { [userId: string]: { messages: UnsentMessage[] } } };
 
-export type EventState = { isInternetReachable: boolean };
+/** Whether the network is reachable: null until the platform has found out. */
+export type EventState = { isInternetReachable: boolean | null };
 
 export type AutoLoginState = { phoneNumber: string | null; password: string | null };
 
