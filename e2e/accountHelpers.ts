@@ -42,3 +42,20 @@ export async function openScene(page: Page, key: string) {
     open(scene);
   }, key);
 }
+
+/** The key of the scene on screen, as the test hook reads it. */
+export function currentScene(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentScene?.());
+}
+
+/** Signed in, opens the tab scene and one of its tabs by the tab bar. */
+export async function openTab(page: Page, tab: 'mainHome' | 'mainNotification' | 'mainProfile') {
+  await openScene(page, 'home');
+  await visible(page.getByTestId(`tab-${tab}`)).click();
+}
+
+/** The own profile page with the main menu. */
+export async function openMenu(page: Page) {
+  await openTab(page, 'mainProfile');
+  await expect(visible(page.getByTestId('mainProfileList'))).toBeVisible();
+}
