@@ -106,7 +106,14 @@ test("bob's comment shows in alice's notifications and opens the post at that co
   standIn,
 }) => {
   await standIn.postActivities([
-    { kind: 'COMMENT', by: 'bob', postOwner: 'alice', postId: 12, commentId: 34, text: 'Nice!' },
+    {
+      kind: 'COMMENT',
+      by: 'bob',
+      postOwner: 'alice',
+      postId: 12,
+      commentId: 34,
+      commentText: 'Nice!',
+    },
   ]);
   await startSignedIn(page, ALICE);
   await openTab(page, 'mainNotification');
