@@ -1,6 +1,7 @@
 import { accountMethods } from './account';
 import { activityMethods } from './activity';
 import { chatMethods } from './chat';
+import { pushMethods } from './push';
 import type { MethodTable } from './context';
 import { profileMethods } from './profiles';
 import { sessionMethods } from './session';
@@ -24,6 +25,7 @@ const all: MethodTable = {
   ...activityMethods,
   ...walletMethods,
   ...chatMethods,
+  ...pushMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -65,6 +67,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'sendMessage',
   'readConversation',
   'likeMessage',
+  'addFCMToken',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
