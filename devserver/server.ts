@@ -201,15 +201,19 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         reply.raw.once('finish', () => {
           if (call) call.status = reply.statusCode;
         });
+        const servedElsewhere = !entry && Object.hasOwn(others, envelope.method);
+        // A script also answers a method this server does not serve (yet), so a test can stand
+        // in for it; one served on the other path is still refused here.
+        const script =
+          testMode && !servedElsewhere ? control.takeScript(envelope.method) : undefined;
+        if (script) return reply.code(script.status).send(script.body);
         if (!entry) {
           throw requestError(
-            Object.hasOwn(others, envelope.method)
+            servedElsewhere
               ? `The method "${envelope.method}" is served on ${otherPath}, not on ${path}.`
               : `Unknown method "${envelope.method}".`,
           );
         }
-        const script = testMode ? control.takeScript(envelope.method) : undefined;
-        if (script) return reply.code(script.status).send(script.body);
         const session = sessionFor(db, entry, envelope.sessionToken);
         const loseReply = testMode && control.takeLostReply(envelope.method);
         const result = await runMethod(entry, { db, server, params: envelope.params, session });

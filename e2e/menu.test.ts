@@ -1,4 +1,11 @@
-import { ALICE, currentScene, openMenu, startSignedIn, visible } from './accountHelpers';
+import {
+  ALICE,
+  answerFeedsEmpty,
+  currentScene,
+  openMenu,
+  startSignedIn,
+  visible,
+} from './accountHelpers';
 import { expect, test } from './fixtures';
 
 const ROWS: [string, string][] = [
@@ -20,12 +27,13 @@ const ROWS: [string, string][] = [
   ['Settings', 'settings'],
 ];
 
-test('every row of the main menu opens its scene', async ({ page }) => {
+test('every row of the main menu opens its scene', async ({ page, standIn }) => {
   test.setTimeout(90_000);
   await startSignedIn(page, ALICE);
   for (const [name, scene] of ROWS) {
     await openMenu(page);
     await expect(visible(page.getByText('Alice Anders', { exact: true }))).toBeVisible();
+    if (scene === 'profileUser') await answerFeedsEmpty(standIn);
     await visible(page.getByRole('button', { name, exact: true })).click();
     await expect.poll(() => currentScene(page), { message: name }).toBe(scene);
   }

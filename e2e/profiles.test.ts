@@ -1,14 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { ALICE, currentScene, openMenu, openTab, startSignedIn, visible } from './accountHelpers';
+import {
+  ALICE,
+  answerFeedsEmpty,
+  currentScene,
+  openMenu,
+  openTab,
+  startSignedIn,
+  visible,
+} from './accountHelpers';
 import { expect, test } from './fixtures';
+import type { StandIn } from './standIn';
 
 const CAROL = { username: 'carol', password: 'carol-password' };
 
 const button = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true }));
 
-async function openUserFromList(page: Page, fullName: string) {
+async function openUserFromList(page: Page, standIn: StandIn, fullName: string) {
+  await answerFeedsEmpty(standIn);
   const row = visible(page.getByText(fullName, { exact: true })).first();
   await expect(row).toBeVisible();
   // The avatar sits beside the name in the same row.
@@ -27,7 +37,7 @@ test('alice follows bob from his page: his followers and her followings change',
   await openMenu(page);
   await button(page, 'Find Friends').click();
   await visible(page.getByTestId('search-bar-input')).fill('bob');
-  await openUserFromList(page, 'Bob Brown');
+  await openUserFromList(page, standIn, 'Bob Brown');
   await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
   await expect(button(page, '0 Follower')).toBeVisible();
 
@@ -60,16 +70,20 @@ test("bob's page opened from a followings list still shows bob after another pag
   await startSignedIn(page, CAROL);
   await openMenu(page);
   await button(page, '1 Following').click();
-  await openUserFromList(page, 'Bob Brown');
+  await openUserFromList(page, standIn, 'Bob Brown');
   await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
 
   // Bob follows alice: his followings list leads to her page, above his.
   await button(page, '1 Following').click();
-  await openUserFromList(page, 'Alice Anders');
+  await openUserFromList(page, standIn, 'Alice Anders');
   await expect(visible(page.getByText('@alice', { exact: true }))).toBeVisible();
+  await answerFeedsEmpty(standIn);
   await visible(page.getByTestId('navbar-back')).click();
   await visible(page.getByTestId('navbar-back')).click();
   await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
+  // Back in view over alice's record, the page loaded its own user again.
+  const profiles = await standIn.calls('getProfile');
+  expect(profiles.at(-1)?.params).toEqual({ userId: 2, username: null });
   await expect(visible(page.getByText('Bob Brown', { exact: true }))).toBeVisible();
 
   await button(page, 'Chat').click();
@@ -83,7 +97,7 @@ test('alice blocks bob from his page; the blocklist shows him once until she unb
   await startSignedIn(page, ALICE);
   await openMenu(page);
   await button(page, '1 Follower').click();
-  await openUserFromList(page, 'Bob Brown');
+  await openUserFromList(page, standIn, 'Bob Brown');
   await button(page, 'More').click();
   await visible(page.getByRole('menuitem', { name: 'Block user' })).click();
   await expect(
