@@ -36,6 +36,12 @@ test('every row of the main menu opens its scene', async ({ page, standIn }) => 
     if (scene === 'profileUser') await answerFeedsEmpty(standIn);
     await visible(page.getByRole('button', { name, exact: true })).click();
     await expect.poll(() => currentScene(page), { message: name }).toBe(scene);
+    // Some scenes cannot load here (the wallet pages before any wallet is set up); their error
+    // is theirs, so it is closed before the next row.
+    await page.waitForLoadState('networkidle');
+    const errorModal = visible(page.getByTestId('error-modal'));
+    if ((await errorModal.count()) > 0)
+      await visible(page.getByText('Ok', { exact: true })).click();
   }
 });
 
