@@ -8,6 +8,8 @@ import {
 } from './accountHelpers';
 import { expect, test } from './fixtures';
 
+const WALLET_SCENES = ['wallet', 'profileInfluence', 'zendraBase'];
+
 const ROWS: [string, string][] = [
   ['Edit Profile', 'profileEdit'],
   ['0 Following', 'findFriends'],
@@ -36,12 +38,16 @@ test('every row of the main menu opens its scene', async ({ page, standIn }) => 
     if (scene === 'profileUser') await answerFeedsEmpty(standIn);
     await visible(page.getByRole('button', { name, exact: true })).click();
     await expect.poll(() => currentScene(page), { message: name }).toBe(scene);
-    // Some scenes cannot load here (the wallet pages before any wallet is set up); their error
-    // is theirs, so it is closed before the next row.
-    await page.waitForLoadState('networkidle');
-    const errorModal = visible(page.getByTestId('error-modal'));
-    if ((await errorModal.count()) > 0)
-      await visible(page.getByText('Ok', { exact: true })).click();
+    // The wallet pages cannot load here before a wallet is set up; their error is theirs, so it
+    // is closed before the next row.
+    if (WALLET_SCENES.includes(scene)) {
+      const errorModal = visible(page.getByTestId('error-modal'));
+      const shown = await errorModal
+        .waitFor({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) await visible(page.getByText('Ok', { exact: true })).click();
+    }
   }
 });
 
