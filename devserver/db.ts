@@ -5,6 +5,7 @@ import { hashPassword } from './passwords';
 import { PushData } from './pushData';
 import { SocialGraph } from './socialGraph';
 import { WalletLedger } from './walletData';
+import { PostStore } from './postData';
 
 export type Gender = { key: string; name: string };
 
@@ -121,6 +122,7 @@ export class DevDb {
   readonly push = new PushData();
   /** Who the live channel sees online, once it runs. */
   presence: (() => Set<number>) | null = null;
+  readonly posts = new PostStore();
   private nextUserId = 1;
 
   clear(): void {
@@ -132,6 +134,7 @@ export class DevDb {
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
     this.wallet.clear();
+    this.posts.clear();
     this.nextUserId = 1;
   }
 
@@ -145,7 +148,9 @@ export class DevDb {
     return online;
   }
 
+  /** The next free id; ids a seed or fixture gave explicitly are skipped, not counted past. */
   reserveUserId(): number {
+    while (this.users.has(this.nextUserId)) this.nextUserId++;
     return this.nextUserId++;
   }
 
@@ -215,7 +220,6 @@ export class DevDb {
       return followed.userId;
     });
     const userId = input.userId ?? this.reserveUserId();
-    this.nextUserId = Math.max(this.nextUserId, userId + 1);
     const user: UserRecord = {
       userId,
       username: input.username,

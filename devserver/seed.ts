@@ -1,6 +1,7 @@
 import { seedChat } from './chatSeed';
 import type { DevDb, UserInput } from './db';
 import { hashPassword } from './passwords';
+import { seedPosts } from './postSeed';
 import { seedSocialGraph } from './socialSeed';
 import { seedWallets } from './seedWallets';
 import { SEED_WALLETS } from './walletSeed';
@@ -90,4 +91,5 @@ export async function seed(db: DevDb): Promise<void> {
   seedSocialGraph(db, Date.now());
   seedWallets(db);
   seedChat(db);
+  await seedPosts(db);
 }

@@ -3,6 +3,7 @@ import { activityMethods } from './activity';
 import { chatMethods } from './chat';
 import { pushMethods } from './push';
 import type { MethodTable } from './context';
+import { postMethods } from './posts';
 import { profileMethods } from './profiles';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
@@ -26,6 +27,7 @@ const all: MethodTable = {
   ...walletMethods,
   ...chatMethods,
   ...pushMethods,
+  ...postMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -68,6 +70,14 @@ export const API_METHODS: MethodTable = pick(all, [
   'readConversation',
   'likeMessage',
   'addFCMToken',
+  'getPosts_v2',
+  'getMorePosts',
+  'getPost_v2',
+  'addPost_v2',
+  'likePost',
+  'unlikePost',
+  'setImpression',
+  'reportPost',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
