@@ -108,7 +108,7 @@ describe('findUsers_v2', () => {
     [
       'nothing: everyone but oneself and unfinished accounts',
       '',
-      ['Bob Brown', 'Carol Clark', 'Dan Smith'],
+      ['Bob Brown', 'Carol Clark', 'Dan Smith', 'Pat Pager'],
     ],
   ])('finds by %s', async (_name, name, expected) => {
     const { body } = await api(alice, 'findUsers_v2', { name, sortOption: 'DEFAULT' });
@@ -119,7 +119,7 @@ describe('findUsers_v2', () => {
     const { body } = await api(alice, 'findUsers_v2', { name: '', sortOption: 'POPULAR' });
     expect(names(body.users)[0]).toBe('Bob Brown');
     const page = await api(alice, 'findUsers_v2', { offset: 2, name: '', sortOption: 'POPULAR' });
-    expect(page.body.users).toHaveLength(1);
+    expect(page.body.users).toHaveLength(2);
   });
 
   test('counts the followings the caller shares', async () => {

@@ -162,7 +162,7 @@ test.each(['mainHome', 'mainSearch', 'mainProfileList'] as const)(
     await run(() => navigate(tab));
     await run(back);
     expect(currentScene()).toBe('mainHome');
-    expect(rootScenes()).toEqual(['intro', 'home']);
+    expect(rootScenes()).toEqual(['home']);
   },
 );
 
