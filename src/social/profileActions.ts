@@ -4,11 +4,11 @@ import type { AppThunk } from '../state/store';
 import type { AppAction, Id, Post, Profile, Stake } from '../state/types';
 import { preparePosts, toDate } from '../util/lists';
 import { followReply, postsReply, profileReply } from './profileReplies';
+import { TYPE } from './postType';
 
 export type { Profile, Stake };
 
-/** The post types; types from the server or a caller are compared after upper-casing. */
-export const TYPE = { PHOTO: 'PHOTO', TEXT: 'TEXT' } as const;
+export { TYPE };
 
 export type PostType = (typeof TYPE)[keyof typeof TYPE];
 
