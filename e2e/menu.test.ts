@@ -34,7 +34,8 @@ test('every row of the main menu opens its scene', async ({ page, standIn }) => 
   await startSignedIn(page, ALICE);
   for (const [name, scene] of ROWS) {
     await openMenu(page);
-    await expect(visible(page.getByText('Alice Anders', { exact: true }))).toBeVisible();
+    const menu = visible(page.getByTestId('mainProfileList'));
+    await expect(menu.getByText('Alice Anders', { exact: true })).toBeVisible();
     if (scene === 'profileUser') await answerFeedsEmpty(standIn);
     await visible(page.getByRole('button', { name, exact: true })).click();
     await expect.poll(() => currentScene(page), { message: name }).toBe(scene);
