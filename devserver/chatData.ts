@@ -1,6 +1,8 @@
 // The stand-in's chat model: conversations, their messages and each member's own view of them
 // (position in the list, unread count, read marks). Kept in memory, seeded at every reset.
 
+import type { SocialGraph } from './socialGraph';
+
 export type ConversationRecord = {
   conversationId: number;
   /** Every member, the signed-in user included; a topic gains a member at each first visit. */
@@ -36,14 +38,14 @@ export type ChatChange = {
 };
 
 export class ChatData {
+  constructor(private readonly graph: SocialGraph) {}
+
   readonly conversations = new Map<number, ConversationRecord>();
   readonly messages = new Map<number, MessageRecord>();
   /** Message ids of each conversation, oldest first. */
   readonly byConversation = new Map<number, number[]>();
   /** "senderId:giftedUuid" to the message stored under it: a repeated send is recognised. */
   private readonly byUuid = new Map<string, number>();
-  /** "blockerId>blockedId": who blocks whom. */
-  readonly blocks = new Set<string>();
   private readonly listeners = new Set<(change: ChatChange) => void>();
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -53,7 +55,6 @@ export class ChatData {
     this.messages.clear();
     this.byConversation.clear();
     this.byUuid.clear();
-    this.blocks.clear();
     this.nextConversationId = 1;
     this.nextMessageId = 1;
   }
@@ -68,17 +69,19 @@ export class ChatData {
     for (const listener of this.listeners) listener(change);
   }
 
+  // Blocks are the social graph's, where `blockUser` keeps them; chat only reads and (for the
+  // test controls) adds them.
   block(blockerId: number, blockedId: number): void {
-    this.blocks.add(`${blockerId}>${blockedId}`);
+    this.graph.block(blockerId, blockedId);
   }
 
   isBlocking(blockerId: number, blockedId: number): boolean {
-    return this.blocks.has(`${blockerId}>${blockedId}`);
+    return this.graph.isBlocking(blockerId, blockedId);
   }
 
   /** Whether either of two users blocks the other. */
   isBlockedBetween(a: number, b: number): boolean {
-    return this.isBlocking(a, b) || this.isBlocking(b, a);
+    return this.graph.isSeparated(a, b);
   }
 
   addConversation(memberIds: number[], hashtag: string | null, now: number): ConversationRecord {

@@ -97,6 +97,15 @@ describe('script', () => {
     expect((await server.call('api', 'getUser')).status).toBe(401);
   });
 
+  test('a script stands in for a method not served, but not for one of the other path', async () => {
+    await server.controlRoute('/script', { method: 'notServedYet', reply: { posts: [] } });
+    expect((await server.call('api', 'notServedYet')).body).toEqual({ posts: [] });
+    expect((await server.call('api', 'notServedYet')).status).toBe(400);
+    await server.controlRoute('/script', { method: 'login', reply: { userId: 1 } });
+    expect((await server.call('api', 'login')).status).toBe(400);
+    expect((await server.call('auth', 'login')).body).toEqual({ userId: 1 });
+  });
+
   test.each([
     ['a list', [1]],
     ['a text', 'ok'],

@@ -5,6 +5,7 @@ import { GENDERS, type DevDb, type UserInput } from './db';
 import { MethodError, requestError } from './errors';
 import { parseCalendarDate } from './methods/account';
 import { isRecord } from './params';
+import { registerSocialControls } from './socialControl';
 
 type ControlOptions = { db: DevDb; control: ControlState; reset(): Promise<void> };
 
@@ -150,6 +151,8 @@ export function registerControlRoutes(app: FastifyInstance, options: ControlOpti
         control.setOffline(false);
         return { offline: false };
       });
+
+      registerSocialControls(scope, db);
     },
     { prefix: '/__control' },
   );

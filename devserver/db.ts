@@ -4,6 +4,7 @@ import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
 import { PushData } from './pushData';
 import { RewardsData } from './rewardsData';
+import { SocialGraph } from './socialGraph';
 import { WalletLedger } from './walletData';
 import { PostStore } from './postData';
 
@@ -116,8 +117,9 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly social = new SocialGraph();
   readonly wallet = new WalletLedger();
-  readonly chat = new ChatData();
+  readonly chat = new ChatData(this.social);
   readonly push = new PushData();
   readonly rewards = new RewardsData();
   /** Who the live channel sees online, once it runs. */
@@ -126,6 +128,7 @@ export class DevDb {
   private nextUserId = 1;
 
   clear(): void {
+    this.social.clear();
     this.chat.clear();
     this.push.clear();
     this.users.clear();

@@ -2,6 +2,7 @@ import { seedChat } from './chatSeed';
 import type { DevDb, UserInput } from './db';
 import { hashPassword } from './passwords';
 import { seedPosts } from './postSeed';
+import { seedSocialGraph } from './socialSeed';
 import { seedWallets } from './seedWallets';
 import { SEED_WALLETS } from './walletSeed';
 
@@ -87,6 +88,7 @@ export async function seed(db: DevDb): Promise<void> {
   db.clear();
   // In order: a user can only follow or be referred by users added before.
   for (const user of prepared) await db.addUser(user);
+  seedSocialGraph(db, Date.now());
   seedWallets(db);
   seedChat(db);
   await seedPosts(db);

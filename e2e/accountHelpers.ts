@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { submitLogin } from './signinSteps';
+import type { StandIn } from './standIn';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
 export type Credentials = { username: string; password: string };
@@ -41,4 +42,32 @@ export async function openScene(page: Page, key: string) {
     if (!open) throw new Error('This build has no test navigation.');
     open(scene);
   }, key);
+}
+
+/** The key of the scene on screen, as the test hook reads it. */
+export function currentScene(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentScene?.());
+}
+
+/** Signed in, opens the tab scene and one of its tabs by the tab bar. */
+export async function openTab(page: Page, tab: 'mainHome' | 'mainNotification' | 'mainProfile') {
+  await openScene(page, 'home');
+  await visible(page.getByTestId(`tab-${tab}`)).click();
+}
+
+/** The own profile page with the main menu. */
+export async function openMenu(page: Page) {
+  await openTab(page, 'mainProfile');
+  await expect(visible(page.getByTestId('mainProfileList'))).toBeVisible();
+}
+
+/**
+ * A user's page loads its feeds from the post model: the first page of each, and the next page
+ * of photos whenever the end of the (empty) grid comes into view. Tests about the page around
+ * them answer such loads empty; answers left over serve the next page opened in the same test.
+ */
+export async function answerFeedsEmpty(standIn: StandIn) {
+  for (let load = 0; load < 6; load += 1) {
+    await standIn.scriptReply('getPosts_v2', { posts: [] });
+  }
 }

@@ -71,6 +71,11 @@ export class StandIn {
     return this.control('online', {});
   }
 
+  /** What likes, comments and shares of posts would tell their authors. */
+  postActivities(activities: Record<string, unknown>[]) {
+    return this.control<{ activityIds: (number | null)[] }>('postActivities', { activities });
+  }
+
   /** Every API call since the last reset, in order of arrival. */
   async calls(method?: string): Promise<CallEntry[]> {
     const { calls } = await this.control<{ calls: CallEntry[] }>('calls');

@@ -1,9 +1,11 @@
 import { accountMethods } from './account';
+import { activityMethods } from './activity';
 import { chatMethods } from './chat';
 import { pushMethods } from './push';
 import { rewardsMethods } from './rewards';
 import type { MethodTable } from './context';
 import { postMethods } from './posts';
+import { profileMethods } from './profiles';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
 import { walletMethods } from './wallet';
@@ -21,6 +23,8 @@ const all: MethodTable = {
   ...sessionMethods,
   ...signinMethods,
   ...accountMethods,
+  ...profileMethods,
+  ...activityMethods,
   ...walletMethods,
   ...chatMethods,
   ...pushMethods,
@@ -49,6 +53,15 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  'getProfile',
+  'followUser',
+  'unfollowUser',
+  'findUsers_v2',
+  'blockUser',
+  'unblockUser',
+  'getBlockedUsers',
+  'getPostActivities',
+  'getActivityActivities',
   ...Object.keys(walletMethods),
   'getOnlineUsers',
   'getFollowedUsers',

@@ -21,9 +21,9 @@ export type TestNavigationGlobal = TestLiveEventsGlobal &
 const sceneKeys: readonly string[] = [...ROOT_SCENE_KEYS, ...PROFILE_STACK_KEYS];
 
 /**
- * Lets the end-to-end tests open a scene of the root stack or the profile tab's stack by key, as a menu entry of the app
- * would, for scenes whose menu is not reachable in the browser build, and read which scene is on
- * screen. Only builds whose settings carry the debug record get it; a release build has none.
+ * Lets the end-to-end tests open a scene of the root stack or the profile tab's stack by key, as
+ * a menu entry of the app would, without walking there through the menus, and read which scene
+ * is on screen. Only builds whose settings carry the debug record get it; a release build has none.
  */
 export function installTestNavigation(
   target: TestNavigationGlobal = globalThis as TestNavigationGlobal,

@@ -155,6 +155,19 @@ test('wallet scenes open inside the profile tab, and stack there', async () => {
   expect(currentScene()).toBe('wallet');
 });
 
+test.each(['mainHome', 'mainSearch', 'mainProfileList'] as const)(
+  'back from the tab root %s goes to the home tab, never under the tab scene',
+  async (tab) => {
+    renderRouter();
+    await run(() => navigate('login'));
+    await run(() => navigate('home'));
+    await run(() => navigate(tab));
+    await run(back);
+    expect(currentScene()).toBe('mainHome');
+    expect(rootScenes()).toEqual(['home']);
+  },
+);
+
 test('a refresh with a new key builds the current container anew with the new parameters', async () => {
   renderRouter();
   await run(() => navigate('chat', { conversationId: 1 }));

@@ -281,9 +281,23 @@ export function resetTo<K extends SceneKey>(key: K, params?: SceneParamList[K]):
   dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
-/** Pops the current scene (or goes back to the first tab); does nothing at the bottom. */
+// The first scene of each tab: going back from one never leaves the tab scene.
+const tabRootKeys: readonly string[] = [...tabKeys, PROFILE_STACK_KEYS[0]];
+
+/**
+ * Pops the current scene; from the first scene of a tab it goes to the home tab instead, and on
+ * the home tab it stays, so the back arrow never leads into the sign-in scenes under the tab
+ * scene. Does nothing at the bottom.
+ */
 export function back(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  if (!navigationRef.isReady()) return;
+  const scene = currentScene();
+  if (scene !== undefined && tabRootKeys.includes(scene)) {
+    if (scene !== 'mainHome')
+      dispatch(CommonActions.navigate('home', homeParams('mainHome', undefined)));
+    return;
+  }
+  if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
 /** Gives the current scene new parameters; a new `key` builds its container anew. */

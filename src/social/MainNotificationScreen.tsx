@@ -1,11 +1,143 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useCallback, useState } from 'react';
+import { useSelector } from 'react-redux';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
+import { addError, addMessage } from '../api/errorActions';
+import { navigate } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import {
+  useAppDispatch,
+  useAppStore,
+  useGuard,
+  useReleaseOnMount,
+} from '../navigation/screenHooks';
+import { POST_SHOW_NSFW } from '../state/actionTypes';
+import { batchActions } from '../state/batchActions';
+import type { StoreState } from '../state/store';
+import type { Id } from '../state/types';
+import {
+  getActivityActivities,
+  getMoreActivityActivities,
+  getMorePostActivities,
+  getPostActivities,
+} from './activityActions';
+import { useLoadThenReloadOnFocus } from './focusReload';
+
+const selectActivity = (state: StoreState) => state.activity;
+const selectNsfwPostIds = (state: StoreState) => state.post.nsfwPostIds;
+// Mapped so that the view redraws, and the wrapper shows a queued error, when the queue changes.
+const selectErrors = (state: StoreState) => state.errors;
+
+export const NSFW_DENIED_TITLE = 'Request denied';
+export const NSFW_DENIED_TEXT =
+  'This content is not appropriate for your age.\nIf you are over 18 please check your settings.';
+
+/** The notifications tab: what others did with the user's posts, and with users. */
 export default function MainNotificationScreen({
   Layout,
   debounce,
 }: SceneProps<'mainNotification'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const guard = useGuard();
+  const { postFeed, activityFeed } = useSelector(selectActivity);
+  const nsfwPostIds = useSelector(selectNsfwPostIds);
+  useSelector(selectErrors);
+  const [loading, setLoading] = useState(true);
+  const [showPostActivities, setShowPostActivities] = useState(true);
+  const [refreshingPostActivities, setRefreshingPostActivities] = useState(false);
+  const [refreshingActivityActivities, setRefreshingActivityActivities] = useState(false);
+
   useReleaseOnMount(debounce);
-  return <Layout />;
+
+  const loadBoth = useCallback(async () => {
+    try {
+      await dispatch(batchActions([getPostActivities(), getActivityActivities()]));
+      return true;
+    } catch (error) {
+      dispatch(addError(error));
+      return false;
+    }
+  }, [dispatch]);
+
+  const firstLoad = useCallback(async () => {
+    try {
+      return await loadBoth();
+    } finally {
+      setLoading(false);
+    }
+  }, [loadBoth]);
+
+  useLoadThenReloadOnFocus(firstLoad, loadBoth);
+
+  const handleRefresh = useCallback(async () => {
+    const posts = showPostActivities;
+    const setRefreshing = posts ? setRefreshingPostActivities : setRefreshingActivityActivities;
+    setRefreshing(true);
+    try {
+      await dispatch(posts ? getPostActivities() : getActivityActivities());
+    } catch (error) {
+      dispatch(addError(error));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dispatch, showPostActivities]);
+
+  const handleEndReached = useCallback(async () => {
+    try {
+      await dispatch(showPostActivities ? getMorePostActivities() : getMoreActivityActivities());
+    } catch (error) {
+      dispatch(addError(error));
+    }
+  }, [dispatch, showPostActivities]);
+
+  const handleOnPressPostActivity = useCallback(
+    (postId: Id | undefined, commentId: Id | null | undefined) => {
+      void guard(null, (release) => {
+        const params = commentId == null ? { postId } : { postId, commentId };
+        navigate('comments', { ...params, debounce: release });
+      });
+    },
+    [guard],
+  );
+
+  const handleOnPressProfile = useCallback(
+    (userId: Id | undefined) => {
+      void guard(null, (release) => {
+        navigate('profileUser', { userId, debounce: release });
+      });
+    },
+    [guard],
+  );
+
+  const handlePressShowNsfw = useCallback(
+    (postId: Id | undefined) => {
+      void guard(setLoading, (release) => {
+        if (store.getState().user.isNsfwAllowed === true) {
+          dispatch({ type: POST_SHOW_NSFW, payload: postId });
+        } else {
+          dispatch(addMessage(NSFW_DENIED_TITLE, NSFW_DENIED_TEXT));
+        }
+        release();
+      });
+    },
+    [guard, dispatch, store],
+  );
+
+  return (
+    <Layout
+      loading={loading}
+      showPostActivities={showPostActivities}
+      onPressShowPostActivities={setShowPostActivities}
+      postFeed={postFeed}
+      activityFeed={activityFeed}
+      nsfwPostIds={nsfwPostIds}
+      refreshingPostActivities={refreshingPostActivities}
+      refreshingActivityActivities={refreshingActivityActivities}
+      onRefresh={handleRefresh}
+      onEndReached={handleEndReached}
+      onPressProfile={handleOnPressProfile}
+      onPressPostActivity={handleOnPressPostActivity}
+      onPressShowNsfw={handlePressShowNsfw}
+    />
+  );
 }
