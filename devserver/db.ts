@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { ComposedPosts } from './composeData';
 import { hashPassword } from './passwords';
 
 export type Gender = { key: string; name: string };
@@ -100,6 +101,7 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly composedPosts = new ComposedPosts();
   private nextUserId = 1;
 
   clear(): void {
@@ -107,6 +109,7 @@ export class DevDb {
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
+    this.composedPosts.clear();
     this.nextUserId = 1;
   }
 

@@ -1,4 +1,5 @@
 import { accountMethods } from './account';
+import { composeMethods } from './compose';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
@@ -12,7 +13,12 @@ function pick(table: MethodTable, names: readonly string[]): MethodTable {
   );
 }
 
-const all: MethodTable = { ...sessionMethods, ...signinMethods, ...accountMethods };
+const all: MethodTable = {
+  ...sessionMethods,
+  ...signinMethods,
+  ...accountMethods,
+  ...composeMethods,
+};
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
 export const AUTH_METHODS: MethodTable = pick(all, [
@@ -35,6 +41,8 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  'getLatestPostDate',
+  'addPost_v2',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
