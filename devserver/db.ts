@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { ChatData } from './chatData';
 import { ComposedPosts } from './composeData';
 import { hashPassword } from './passwords';
 
@@ -101,16 +102,27 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly chat = new ChatData();
   readonly composedPosts = new ComposedPosts();
   private nextUserId = 1;
 
   clear(): void {
+    this.chat.clear();
     this.users.clear();
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
     this.composedPosts.clear();
     this.nextUserId = 1;
+  }
+
+  /** Who counts as online: users with a live session. */
+  onlineUserIds(): Set<number> {
+    const online = new Set<number>();
+    for (const session of this.sessions.values()) {
+      if (session.userId !== null) online.add(session.userId);
+    }
+    return online;
   }
 
   reserveUserId(): number {

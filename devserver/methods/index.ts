@@ -1,4 +1,5 @@
 import { accountMethods } from './account';
+import { chatMethods } from './chat';
 import { composeMethods } from './compose';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
@@ -17,6 +18,7 @@ const all: MethodTable = {
   ...sessionMethods,
   ...signinMethods,
   ...accountMethods,
+  ...chatMethods,
   ...composeMethods,
 };
 
@@ -41,6 +43,14 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  'getOnlineUsers',
+  'getFollowedUsers',
+  'getConversations',
+  'getConversation',
+  'getMessages',
+  'sendMessage',
+  'readConversation',
+  'likeMessage',
   'getLatestPostDate',
   'addPost_v2',
 ]);
