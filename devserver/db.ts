@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ChatData } from './chatData';
 import { ComposedPosts } from './composeData';
 import { hashPassword } from './passwords';
+import { WalletLedger } from './walletData';
 
 export type Gender = { key: string; name: string };
 
@@ -102,6 +103,7 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly wallet = new WalletLedger();
   readonly chat = new ChatData();
   readonly composedPosts = new ComposedPosts();
   private nextUserId = 1;
@@ -112,6 +114,7 @@ export class DevDb {
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
+    this.wallet.clear();
     this.composedPosts.clear();
     this.nextUserId = 1;
   }
