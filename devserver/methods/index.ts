@@ -1,5 +1,6 @@
 import { accountMethods } from './account';
 import { chatMethods } from './chat';
+import { pushMethods } from './push';
 import { composeMethods } from './compose';
 import type { MethodTable } from './context';
 import { sessionMethods } from './session';
@@ -21,6 +22,7 @@ const all: MethodTable = {
   ...accountMethods,
   ...walletMethods,
   ...chatMethods,
+  ...pushMethods,
   ...composeMethods,
 };
 
@@ -54,6 +56,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'sendMessage',
   'readConversation',
   'likeMessage',
+  'addFCMToken',
   'getLatestPostDate',
   'addPost_v2',
 ]);
