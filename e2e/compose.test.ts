@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { BOB, openScene, startSignedIn, visible } from './accountHelpers';
+import { ALICE, BOB, openScene, startSignedIn, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
@@ -21,6 +21,18 @@ function countUploads(page: Page): () => number {
 
 const currentScene = (page: Page) =>
   page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentScene?.());
+
+/** The first post card of the home feed. */
+const topOfFeed = (page: Page) =>
+  visible(page.getByTestId('mainHome')).locator('[data-testid^="post-"]').first();
+
+/** Opens the card menu of a post in the home feed and chooses "Quote Share". */
+async function quoteShare(page: Page, postId: number) {
+  await openScene(page, 'home');
+  const card = visible(page.getByTestId(`post-${postId}`));
+  await card.getByRole('button', { name: 'Post menu' }).click();
+  await page.getByText('Quote Share', { exact: true }).click();
+}
 
 const next = (page: Page) => visible(page.getByRole('button', { name: 'NEXT' })).click();
 
@@ -76,6 +88,7 @@ test('a photo post of two photos with a caption is uploaded, sent and leaves one
   await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
   expect(await currentScene(page)).toBe('mainHome');
   await expect(page.getByTestId('mainHome')).toHaveCount(1);
+  await expect(topOfFeed(page)).toContainText('Sunny day');
   expect(uploads()).toBe(2);
   const [post] = await standIn.calls('addPost_v2');
   expect(post.params).toMatchObject({
@@ -193,4 +206,56 @@ test('caption limits: too many hashtags and cancelling the library stay where th
   await page.getByText('Ok', { exact: true }).click();
   await expect(visible(page.getByTestId('addPostCaption'))).toBeVisible();
   expect(await standIn.calls('addPost_v2')).toHaveLength(0);
+});
+
+test('a quote share of a text post from the feed shows the quoted post and sends its id', async ({
+  page,
+  standIn,
+}) => {
+  await startSignedIn(page, BOB);
+  await quoteShare(page, 2);
+  const text = visible(page.getByTestId('addPostText'));
+  await expect(text.getByTestId('quote-box')).toContainText('Coffee tips');
+  await expect(text.getByTestId('quote-box')).toContainText('Ask @bob about the best #coffee');
+  await page.getByPlaceholder('Post Content').fill('Good advice');
+  await next(page);
+  await next(page);
+
+  await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+  await expect(topOfFeed(page)).toContainText('Good advice');
+  await expect(topOfFeed(page).getByTestId('quote')).toContainText('Coffee tips');
+  expect((await standIn.calls('addPost_v2'))[0].params).toMatchObject({
+    type: 'TEXT',
+    text: 'Good advice',
+    sharedPostId: 2,
+    isQuoteShare: true,
+  });
+});
+
+test('a photo quote share of a plain share quotes the shared post, within the quota too', async ({
+  page,
+  standIn,
+}) => {
+  const uploads = countUploads(page);
+  await startSignedIn(page, ALICE);
+  await writeTextPost(page, 'Just now', 'A post of my own.');
+  await next(page);
+  await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+
+  // Post 6 is bob's plain share of alice's photo post 1; her feed holds it.
+  await quoteShare(page, 6);
+  const caption = visible(page.getByTestId('addPostCaption'));
+  await expect(caption.getByTestId('quote-box')).toContainText('Sunrise over the harbour');
+  await page.getByPlaceholder('Post Caption ...').fill('Lovely');
+  await next(page);
+  await expect(visible(page.getByText('Upload image', { exact: true }))).toBeVisible();
+  await next(page);
+
+  await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+  await expect(topOfFeed(page)).toContainText('Lovely');
+  const [, quote] = await standIn.calls('addPost_v2');
+  expect(quote.params).toMatchObject({ type: 'PHOTO', sharedPostId: 1, isQuoteShare: true });
+  expect(quote.params.photos).toHaveLength(2);
+  expect(await standIn.calls('getLatestPostDate')).toHaveLength(1);
+  expect(uploads()).toBe(0);
 });

@@ -3,6 +3,7 @@ import { chatMethods } from './chat';
 import { pushMethods } from './push';
 import { composeMethods } from './compose';
 import type { MethodTable } from './context';
+import { postMethods } from './posts';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
 import { walletMethods } from './wallet';
@@ -23,6 +24,8 @@ const all: MethodTable = {
   ...walletMethods,
   ...chatMethods,
   ...pushMethods,
+  ...postMethods,
+  // The posting quota stands in front of the post model's addPost_v2.
   ...composeMethods,
 };
 
@@ -58,7 +61,14 @@ export const API_METHODS: MethodTable = pick(all, [
   'likeMessage',
   'addFCMToken',
   'getLatestPostDate',
+  'getPosts_v2',
+  'getMorePosts',
+  'getPost_v2',
   'addPost_v2',
+  'likePost',
+  'unlikePost',
+  'setImpression',
+  'reportPost',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {

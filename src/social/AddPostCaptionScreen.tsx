@@ -13,7 +13,7 @@ import {
 import type { StoreState } from '../state/store';
 import type { Id, PostPhoto } from '../state/types';
 import { captionCounts, captionRefusal, type CaptionCounts } from './composeRules';
-import { updatePhotos, updateText, updateTitle, updateType } from './composeDraft';
+import { updatePhotos, updateText, updateTitle, updateType } from './postActions';
 import { quoteOf } from './quoteShare';
 
 const NO_PHOTOS: PostPhoto[] = [];

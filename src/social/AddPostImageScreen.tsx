@@ -7,7 +7,7 @@ import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/scree
 import { choosePhotos, takePhotos, type PickedPhoto } from '../platform/photoPicker';
 import type { PostPhoto } from '../state/types';
 import { clearDraft } from './composeActions';
-import { updatePhotos } from './composeDraft';
+import { updatePhotos } from './postActions';
 import { usePostingQuota } from './postingQuota';
 
 /** The first step of a photo post: within the posting quota, photos from the camera or library. */

@@ -13,7 +13,7 @@ import {
 import type { StoreState } from '../state/store';
 import type { PostPhoto } from '../state/types';
 import { sendDraft } from './composeActions';
-import { updateAllowComments, updateDonateRewards, updateNsfw } from './composeDraft';
+import { updateAllowComments, updateDonateRewards, updateNsfw } from './postActions';
 
 const NO_PHOTOS: PostPhoto[] = [];
 const selectPhotos = (state: StoreState) => state.post.photos ?? NO_PHOTOS;

@@ -12,7 +12,7 @@ import {
 import type { StoreState } from '../state/store';
 import type { Id } from '../state/types';
 import { clearDraft } from './composeActions';
-import { updateText, updateTitle } from './composeDraft';
+import { updateText, updateTitle } from './postActions';
 import { usePostingQuota } from './postingQuota';
 import { quoteOf, type Quote } from './quoteShare';
 

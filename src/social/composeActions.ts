@@ -5,7 +5,7 @@ import type { Id, PostPhoto } from '../state/types';
 import { toDate } from '../util/lists';
 import { uploadPhoto } from '../util/uploadPhoto';
 import { minutesToWait, quotaRefusal, type Refusal } from './composeRules';
-import { addPost, updatePhotos, updateText, updateTitle, updateType } from './composeDraft';
+import { addPost, updatePhotos, updateText, updateTitle, updateType } from './postActions';
 
 const latestPostDateReply = record({ date: optionalNullable(dateLikeSchema) });
 
