@@ -3,6 +3,7 @@ import { activityMethods } from './activity';
 import { chatMethods } from './chat';
 import { pushMethods } from './push';
 import { rewardsMethods } from './rewards';
+import { composeMethods } from './compose';
 import type { MethodTable } from './context';
 import { postMethods } from './posts';
 import { profileMethods } from './profiles';
@@ -30,6 +31,8 @@ const all: MethodTable = {
   ...pushMethods,
   ...postMethods,
   ...rewardsMethods,
+  // The posting quota stands in front of the post model's addPost_v2.
+  ...composeMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -72,6 +75,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'readConversation',
   'likeMessage',
   'addFCMToken',
+  'getLatestPostDate',
   'getPosts_v2',
   'getMorePosts',
   'getPost_v2',

@@ -1,9 +1,17 @@
 import { manipulateAsync } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
-import { centreCrop, pickCroppedPhoto } from './photoPicker';
+import { centreCrop, choosePhotos, pickCroppedPhoto, takePhotos } from './photoPicker';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   manipulateAsync: jest.fn(async (uri: string) => ({ uri: `${uri}.jpg`, width: 400, height: 400 })),
@@ -59,5 +67,44 @@ describe('pickCroppedPhoto', () => {
       { crop: { originX: 200, originY: 0, width: 800, height: 800 } },
       { resize: SQUARE },
     ]);
+  });
+});
+
+describe('takePhotos and choosePhotos', () => {
+  const asset = (name: string) => ({
+    uri: `file:///${name}`,
+    width: 30,
+    height: 20,
+    fileName: name,
+  });
+
+  test.each([
+    ['the camera', takePhotos, launchCameraAsync],
+    ['the library', choosePhotos, launchImageLibraryAsync],
+  ] as const)('a cancel of %s gives no photo and no error', async (_name, pick, launch) => {
+    jest.mocked(launch).mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pick()).resolves.toEqual([]);
+  });
+
+  test('the library allows several photos and keeps the order they were chosen in', async () => {
+    jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset('b'), asset('a')] as never,
+    });
+    await expect(choosePhotos()).resolves.toEqual([
+      { uri: 'file:///b', width: 30, height: 20 },
+      { uri: 'file:///a', width: 30, height: 20 },
+    ]);
+    expect(jest.mocked(launchImageLibraryAsync).mock.calls.at(-1)?.[0]).toMatchObject({
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+    });
+  });
+
+  test('a camera the user did not allow fails with a message and is not opened', async () => {
+    jest.mocked(requestCameraPermissionsAsync).mockResolvedValueOnce({ granted: false } as never);
+    jest.mocked(launchCameraAsync).mockClear();
+    await expect(takePhotos()).rejects.toThrow('may not use the camera');
+    expect(launchCameraAsync).not.toHaveBeenCalled();
   });
 });

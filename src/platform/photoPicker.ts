@@ -1,5 +1,10 @@
 import { type Action, SaveFormat, manipulateAsync } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import {
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
 /** A photo picked by the user: a local file (on the web, a data or blob address). */
 export type PickedPhoto = { uri: string; width: number; height: number };
@@ -43,4 +48,36 @@ export async function pickCroppedPhoto(size: CropSize): Promise<PickedPhoto | un
     format: SaveFormat.JPEG,
   });
   return { uri: cropped.uri, width: cropped.width, height: cropped.height };
+}
+
+function pickedPhotos(result: ImagePickerResult): PickedPhoto[] {
+  if (result.canceled) return [];
+  return (result.assets ?? []).map(({ uri, width, height }) => ({ uri, width, height }));
+}
+
+/**
+ * Takes one photo with the camera (on the web, the browser's camera capture where it has one,
+ * else its file chooser). Resolves with an empty list when the user cancels.
+ */
+export async function takePhotos(): Promise<PickedPhoto[]> {
+  const permission = await requestCameraPermissionsAsync();
+  if (!permission.granted) {
+    throw new Error('The app may not use the camera. Please allow it in the system settings.');
+  }
+  return pickedPhotos(await launchCameraAsync({ mediaTypes: ['images'], quality: 1 }));
+}
+
+/**
+ * Lets the user choose photos from the library, several at once, in the order chosen. Resolves
+ * with an empty list when the user cancels.
+ */
+export async function choosePhotos(): Promise<PickedPhoto[]> {
+  return pickedPhotos(
+    await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+      quality: 1,
+    }),
+  );
 }

@@ -1,8 +1,93 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useCallback, useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
-export default function AddPostSettingsScreen({ Layout, debounce }: SceneProps<'addPostSettings'>) {
+import { addMessage } from '../api/errorActions';
+import { resetTo } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import {
+  useAppDispatch,
+  useAppStore,
+  useGuard,
+  useReleaseOnMount,
+} from '../navigation/screenHooks';
+import type { StoreState } from '../state/store';
+import type { PostPhoto } from '../state/types';
+import { sendDraft } from './composeActions';
+import { updateAllowComments, updateDonateRewards, updateNsfw } from './postActions';
+
+const NO_PHOTOS: PostPhoto[] = [];
+const selectPhotos = (state: StoreState) => state.post.photos ?? NO_PHOTOS;
+const selectIsCommentingAllowed = (state: StoreState) => state.post.isCommentingAllowed;
+const selectIsNsfw = (state: StoreState) => state.post.isNsfw;
+const selectIsDonateReward = (state: StoreState) => state.post.isDonateReward;
+
+function titleFor(type: string): string {
+  const upper = type.toUpperCase();
+  if (upper === 'PHOTO') return 'Upload image';
+  if (upper === 'TEXT') return 'Upload text';
+  return '';
+}
+
+/** The last step of every new post and quote share: comments and sensitivity, then sending. */
+export default function AddPostSettingsScreen({
+  Layout,
+  debounce,
+  sharedPostId,
+}: SceneProps<'addPostSettings'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const guard = useGuard();
+  const photos = useSelector(selectPhotos);
+  const isCommentingAllowed = useSelector(selectIsCommentingAllowed);
+  const isNsfw = useSelector(selectIsNsfw);
+  const isDonateReward = useSelector(selectIsDonateReward);
+  const [loading, setLoading] = useState(false);
+  const [navBarTitle] = useState(() => titleFor(store.getState().post.type));
+
   useReleaseOnMount(debounce);
-  return <Layout />;
+  useEffect(() => {
+    dispatch(updateAllowComments(true));
+    dispatch(updateNsfw(false));
+  }, [dispatch]);
+
+  const handleToggleAllowComments = useCallback(
+    () => dispatch(updateAllowComments(!store.getState().post.isCommentingAllowed)),
+    [dispatch, store],
+  );
+  const handleToggleNsfw = useCallback(
+    () => dispatch(updateNsfw(!store.getState().post.isNsfw)),
+    [dispatch, store],
+  );
+  const handleToggleDonateRewards = useCallback(
+    () => dispatch(updateDonateRewards(!store.getState().post.isDonateReward)),
+    [dispatch, store],
+  );
+
+  const handleSubmit = useCallback(() => {
+    void guard(setLoading, async (release) => {
+      const { postId } = await dispatch(sendDraft(sharedPostId ?? null));
+      if (postId === null) {
+        // Nothing was posted: the draft stays here, with its uploaded photos, for another try.
+        dispatch(addMessage('Post refused', 'The post was not published. Please try again.'));
+        release();
+        return;
+      }
+      resetTo('home', { debounce: release });
+    });
+  }, [dispatch, guard, sharedPostId]);
+
+  return (
+    <Layout
+      loading={loading}
+      navBarTitle={navBarTitle}
+      onPressSubmit={handleSubmit}
+      photos={photos}
+      isOnAllowComments={isCommentingAllowed}
+      onToggleAllowComments={handleToggleAllowComments}
+      isOnNsfw={isNsfw}
+      onToggleNsfw={handleToggleNsfw}
+      isOnDonateRewards={isDonateReward}
+      onToggleDonateRewards={handleToggleDonateRewards}
+    />
+  );
 }

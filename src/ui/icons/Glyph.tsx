@@ -28,6 +28,14 @@ const shapes = {
       <Circle cx={12} cy={13.5} r={3.8} {...line(color)} />
     </>
   ),
+  images: (color) => (
+    <>
+      <Rect x={5.5} y={6.5} width={16} height={13} rx={2} {...line(color)} />
+      <Path d="M2.5 16.5 V5.5 A2 2 0 0 1 4.5 3.5 H17.5" {...line(color)} />
+      <Path d="M5.5 17 L10.5 12.5 L14 15.5 L16.5 13.5 L21.5 17.5" {...line(color)} />
+      <Circle cx={16.5} cy={10} r={1.3} {...line(color)} />
+    </>
+  ),
   'share-social': (color) => (
     <>
       <Circle cx={18} cy={5.5} r={2.8} {...line(color)} />

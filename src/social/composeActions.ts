@@ -1,0 +1,74 @@
+import { API, api } from '../api/api';
+import { dateLikeSchema, optionalNullable, record } from '../api/reply';
+import type { AppThunk } from '../state/store';
+import type { Id, PostPhoto } from '../state/types';
+import { toDate } from '../util/lists';
+import { uploadPhoto } from '../util/uploadPhoto';
+import { minutesToWait, quotaRefusal, type Refusal } from './composeRules';
+import { addPost, updatePhotos, updateText, updateTitle, updateType } from './postActions';
+
+const latestPostDateReply = record({ date: optionalNullable(dateLikeSchema) });
+
+/** The time of the signed-in user's latest post; none for a user who has not posted. */
+async function getLatestPostDate(): Promise<Date | undefined> {
+  const { date } = await api(API.GET_LATEST_POST_DATE, {}, latestPostDateReply);
+  if (date === undefined || date === null || date === '') return undefined;
+  return toDate(date);
+}
+
+/** Why the user may not post yet, or null when the posting quota allows a new post. */
+export const checkPostingQuota = (): AppThunk<Refusal | null> => async () => {
+  const minutes = minutesToWait(await getLatestPostDate(), Date.now());
+  return minutes === null ? null : quotaRefusal(minutes);
+};
+
+/**
+ * Empties the draft for a new post: no title, text or photos, and the given type when one is
+ * given (a photo post's type is set by its caption step).
+ */
+export const clearDraft =
+  (type?: string): AppThunk<void> =>
+  async (dispatch) => {
+    if (type !== undefined) dispatch(updateType(type));
+    dispatch(updateTitle(''));
+    dispatch(updateText(''));
+    dispatch(updatePhotos([]));
+  };
+
+/** A photo that is already in storage: a quoted post's photo, or one an earlier try uploaded. */
+function isUploaded(photo: PostPhoto): boolean {
+  return /^https?:\/\//i.test(photo.uri);
+}
+
+/**
+ * Uploads the draft's photos side by side and puts the uploaded records in their place, in the
+ * same order. Photos already uploaded by an earlier try that failed later are kept as they are.
+ */
+export const uploadDraftPhotos = (): AppThunk<void> => async (dispatch, getState) => {
+  const photos = getState().post.photos ?? [];
+  if (photos.every(isUploaded)) return;
+  const uploaded = await Promise.all(
+    photos.map((photo) => (isUploaded(photo) ? photo : uploadPhoto(photo.uri))),
+  );
+  dispatch(updatePhotos(uploaded));
+};
+
+/** What came of sending the draft: the new post's id, or null when the server refused it. */
+export type SendOutcome = { postId: Id | null };
+
+/**
+ * Sends the compose draft: a quote share as it stands (its photos are the quoted post's), a new
+ * post once its photos are uploaded. An empty id in the reply is the server's refusal.
+ */
+export const sendDraft =
+  (sharedPostId: Id | null): AppThunk<SendOutcome> =>
+  async (dispatch) => {
+    let postId: Id | null | undefined;
+    if (sharedPostId !== null) {
+      postId = await dispatch(addPost(sharedPostId, true));
+    } else {
+      await dispatch(uploadDraftPhotos());
+      postId = await dispatch(addPost());
+    }
+    return { postId: postId === undefined || postId === null || postId === '' ? null : postId };
+  };
