@@ -11,6 +11,8 @@ import { ActionRefreshIcon } from './ActionRefreshIcon';
 import { ActionSendIcon } from './ActionSendIcon';
 import { ActionTextIcon } from './ActionTextIcon';
 import { ActionWalletIcon } from './ActionWalletIcon';
+import { MessageHeartIcon } from './MessageHeartIcon';
+import { SendPlaneIcon } from './SendPlaneIcon';
 import { TabHeartActiveIcon } from './TabHeartActiveIcon';
 import { TabHeartIcon } from './TabHeartIcon';
 import { TabHomeActiveIcon } from './TabHomeActiveIcon';
@@ -42,6 +44,8 @@ const icons: [string, ComponentType<SvgProps>, number, number, string][] = [
   ['ActionSendIcon', ActionSendIcon, 16, 16, WHITE],
   ['ActionReceiveIcon', ActionReceiveIcon, 16, 16, WHITE],
   ['ActionCopyIcon', ActionCopyIcon, 19, 22, WHITE],
+  ['SendPlaneIcon', SendPlaneIcon, 18, 17.6, PINK],
+  ['MessageHeartIcon', MessageHeartIcon, 12, 12, PINK],
 ];
 
 /** Every colour the drawing paints with, read from the shapes' stroke and fill properties. */
