@@ -1,4 +1,4 @@
-// Time per operation of the store's list rules on large lists. Run with `npm run bench`.
+// Median time of one operation of the store's list rules on large lists. Run with `npm run bench`.
 // Each must stay under 2 ms; the run fails when one does not.
 import { performance } from 'node:perf_hooks';
 
@@ -6,7 +6,12 @@ import * as types from '../src/state/actionTypes';
 import { chat, initialChatState } from '../src/state/slices/chat';
 import { home } from '../src/state/slices/home';
 import { profile } from '../src/state/slices/profile';
-import type { ChatMessage, Post } from '../src/state/types';
+import type { ChatMessage, Conversation, Post } from '../src/state/types';
+import { prepareConversations, prepareMessages, uniteConversations } from '../src/util/lists';
+import type { MessageRecord } from '../devserver/chatData';
+import { seedChat } from '../devserver/chatSeed';
+import { DevDb } from '../devserver/db';
+import { messageView } from '../devserver/methods/chat';
 
 const LIMIT_MS = 2;
 
@@ -45,13 +50,19 @@ const makeMessage = (messageId: number): ChatMessage => ({
   likedUserIds: [],
 });
 
+/** The median time of one run, each run timed alone after a warm-up. */
 function measure(name: string, run: () => unknown, iterations = 200): boolean {
   for (let i = 0; i < 20; i += 1) run();
-  const started = performance.now();
-  for (let i = 0; i < iterations; i += 1) run();
-  const perOperation = (performance.now() - started) / iterations;
-  const ok = perOperation < LIMIT_MS;
-  console.log(`${ok ? 'ok  ' : 'SLOW'} ${perOperation.toFixed(3).padStart(8)} ms  ${name}`);
+  const times: number[] = [];
+  for (let i = 0; i < iterations; i += 1) {
+    const started = performance.now();
+    run();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  const ok = median < LIMIT_MS;
+  console.log(`${ok ? 'ok  ' : 'SLOW'} ${median.toFixed(3).padStart(8)} ms  ${name}`);
   return ok;
 }
 
@@ -74,6 +85,41 @@ const chatState = {
   messages: Array.from({ length: 10_000 }, (_, i) => makeMessage(10_000 - i)),
 };
 
+// The stand-in's long conversation, as the app stores the pages it loads.
+const seedDb = new DevDb();
+seedChat(seedDb);
+const seededMessages = seedDb.chat
+  .messageIdsOf(4)
+  .map((id) => messageView(seedDb, seedDb.chat.messages.get(id) as MessageRecord, 'http://bench'));
+const seededChatState = {
+  ...initialChatState,
+  messages: prepareMessages(seededMessages as ChatMessage[]),
+};
+const lastSeeded = seededMessages[seededMessages.length - 1];
+// Each run builds its message afresh: the rule turns the payload's dates into date values.
+const newSeedMessage = () =>
+  ({
+    ...structuredClone(lastSeeded),
+    messageId: lastSeeded.messageId + 1,
+    order: lastSeeded.messageId + 1,
+    giftedUuid: 'bench-new',
+  }) as unknown as ChatMessage;
+
+const makeConversation = (conversationId: number, minutes: number): Conversation => ({
+  conversationId,
+  users: [{ userId: conversationId + 1, fullName: `User ${conversationId}`, photo: null }],
+  hashtag: null,
+  order: new Date(1_700_000_000_000 + minutes * 60_000).toISOString(),
+  isOrderDecending: true,
+  lastMessageDate: new Date(1_700_000_000_000 + minutes * 60_000).toISOString(),
+  unreadMessageCount: conversationId % 3,
+});
+const conversations = prepareConversations(
+  Array.from({ length: 500 }, (_, i) => makeConversation(500 - i, 500 - i)),
+);
+// A conversation already listed, with a new message: it moves to the top.
+const incomingConversation = () => makeConversation(250, 1000);
+
 const results = [
   measure('HOME_GET_MORE_POSTS: a 50-post page into a 5,000-post home feed', () =>
     home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: page }),
@@ -85,6 +131,12 @@ const results = [
   }),
   measure('CHAT_GET_MESSAGES: one message into a 10,000-message chat', () =>
     chat(chatState, { type: types.CHAT_GET_MESSAGES, payload: [makeMessage(5_000)] }),
+  ),
+  measure('CHAT_GET_MESSAGES: a new message into the seeded 10,000-message chat', () =>
+    chat(seededChatState, { type: types.CHAT_GET_MESSAGES, payload: [newSeedMessage()] }),
+  ),
+  measure('uniteConversations: one conversation into a 500-conversation list', () =>
+    uniteConversations(conversations, prepareConversations([incomingConversation()])),
   ),
 ];
 

@@ -77,6 +77,8 @@ export class ControlState {
   readonly calls: CallEntry[] = [];
   private seq = 0;
   private readonly scripts = new Map<string, ScriptedReply[]>();
+  /** Calls per method whose reply is lost after the method ran. */
+  private readonly lostReplies = new Map<string, number>();
   private offlineNow = false;
   private readonly offlineListeners = new Set<(offline: boolean) => void>();
 
@@ -117,10 +119,25 @@ export class ControlState {
     return script;
   }
 
+  /** The next `count` calls of `method` take effect, then their connection is dropped. */
+  loseReplies(method: string, count = 1): void {
+    this.lostReplies.set(method, (this.lostReplies.get(method) ?? 0) + count);
+  }
+
+  /** Whether this call's reply is to be lost; used up by taking it. */
+  takeLostReply(method: string): boolean {
+    const left = this.lostReplies.get(method) ?? 0;
+    if (left === 0) return false;
+    if (left === 1) this.lostReplies.delete(method);
+    else this.lostReplies.set(method, left - 1);
+    return true;
+  }
+
   clear(): void {
     this.calls.length = 0;
     this.seq = 0;
     this.scripts.clear();
+    this.lostReplies.clear();
     this.setOffline(false);
   }
 }

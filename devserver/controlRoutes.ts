@@ -117,6 +117,30 @@ export function registerControlRoutes(app: FastifyInstance, options: ControlOpti
         return { ok: true };
       });
 
+      scope.post('/lose-reply', async (request) => {
+        const body = isRecord(request.body) ? request.body : {};
+        const { method, count } = body;
+        if (typeof method !== 'string' || method === '') {
+          throw requestError('"method" must name the method whose next reply is lost.');
+        }
+        if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) {
+          throw requestError('"count" must be a whole number above 0.');
+        }
+        control.loseReplies(method, (count as number | undefined) ?? 1);
+        return { ok: true };
+      });
+
+      scope.post('/chat/block', async (request) => {
+        const body = isRecord(request.body) ? request.body : {};
+        const blocker = typeof body.blocker === 'string' ? db.findByUsername(body.blocker) : null;
+        const blocked = typeof body.blocked === 'string' ? db.findByUsername(body.blocked) : null;
+        if (!blocker || !blocked) {
+          throw requestError('"blocker" and "blocked" must be usernames of users.');
+        }
+        db.chat.block(blocker.userId, blocked.userId);
+        return { ok: true };
+      });
+
       scope.post('/offline', async () => {
         control.setOffline(true);
         return { offline: true };

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
 
 export type Gender = { key: string; name: string };
@@ -100,14 +101,25 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly chat = new ChatData();
   private nextUserId = 1;
 
   clear(): void {
+    this.chat.clear();
     this.users.clear();
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
     this.nextUserId = 1;
+  }
+
+  /** Who counts as online: users with a live session. */
+  onlineUserIds(): Set<number> {
+    const online = new Set<number>();
+    for (const session of this.sessions.values()) {
+      if (session.userId !== null) online.add(session.userId);
+    }
+    return online;
   }
 
   reserveUserId(): number {

@@ -1,3 +1,4 @@
+import { seedChat } from './chatSeed';
 import type { DevDb, UserInput } from './db';
 import { hashPassword } from './passwords';
 
@@ -76,4 +77,5 @@ export async function seed(db: DevDb): Promise<void> {
   db.clear();
   // In order: a user can only follow or be referred by users added before.
   for (const user of prepared) await db.addUser(user);
+  seedChat(db);
 }

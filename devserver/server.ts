@@ -201,7 +201,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         const script = testMode ? control.takeScript(envelope.method) : undefined;
         if (script) return reply.code(script.status).send(script.body);
         const session = sessionFor(db, entry, envelope.sessionToken);
-        return runMethod(entry, { db, server, params: envelope.params, session });
+        const loseReply = testMode && control.takeLostReply(envelope.method);
+        const result = await runMethod(entry, { db, server, params: envelope.params, session });
+        if (!loseReply) return result;
+        // The method took effect; the caller sees a dropped connection instead of its reply.
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
       });
 
     route(AUTH_PATH, AUTH_METHODS, API_PATH, API_METHODS);

@@ -307,7 +307,8 @@ export type ChatState = {
 
 export type UnsentState = { users: { [userId: string]: { messages: UnsentMessage[] } } };
 
-export type EventState = { isInternetReachable: boolean };
+/** Whether the network is reachable: null until the platform has found out. */
+export type EventState = { isInternetReachable: boolean | null };
 
 export type AutoLoginState = { phoneNumber: string | null; password: string | null };
 

@@ -8,6 +8,7 @@ export const initialUnsentState: UnsentState = { users: {} };
 export function unsent(state: UnsentState = initialUnsentState, action: AppAction): UnsentState {
   switch (action.type) {
     case types.UNSENT_INIT: {
+      if (action.payload?.userId == null) return state;
       const key = String(action.payload?.userId);
       if (Object.prototype.hasOwnProperty.call(state.users, key)) return state;
       const next = deepCopy(state);
@@ -15,6 +16,7 @@ export function unsent(state: UnsentState = initialUnsentState, action: AppActio
       return next;
     }
     case types.UNSENT_UPDATE_MESSAGES: {
+      if (action.payload?.userId == null) return state;
       const next = deepCopy(state);
       next.users[String(action.payload?.userId)] = { messages: deepCopy(action.payload?.messages) };
       return next;

@@ -1,0 +1,401 @@
+import { API, api, isNetworkError } from '../api/api';
+import { addError } from '../api/errorActions';
+import { InvalidMessageError, UserError } from '../api/errors';
+import { MalformedReplyError } from '../api/reply';
+import * as types from '../state/actionTypes';
+import { runBatched, type AppDispatch, type GetState, type StoreState } from '../state/store';
+import type { AppAction, ChatMessage, Conversation, Id, UnsentMessage } from '../state/types';
+import {
+  deepCopy,
+  prepareConversation,
+  prepareConversations,
+  sameId,
+  toDate,
+  uniteConversations,
+} from '../util/lists';
+import { uploadPhoto } from '../util/uploadPhoto';
+import {
+  asConversation,
+  asMessage,
+  asUsers,
+  conversationReplySchema,
+  conversationsReplySchema,
+  likeMessageReplySchema,
+  messagesReplySchema,
+  sendMessageReplySchema,
+  usersReplySchema,
+} from './chatReplies';
+
+type Thunk<R> = (dispatch: AppDispatch, getState: GetState) => R;
+
+/**
+ * A queue entry as the store keeps it. `uploadedImageUrl` remembers the download URL a flush
+ * wrote into `gifted.image`, so a retry sends that URL instead of uploading the photo again.
+ */
+type QueuedMessage = UnsentMessage & { uploadedImageUrl?: string };
+
+/** What a flush did with one entry; the entries it names leave the queue. */
+type HandledEntry = { giftedUuid: string; isBlocked?: boolean; sent?: ChatMessage };
+
+export type SendResult = { isBlocked: boolean };
+
+// ---------------------------------------------------------------------------------------------
+// The queue and the conversation list are changed by functions dispatched into the store, which
+// read the list as it is when the change lands. Inside a batch the change lands when the batch
+// is replayed, so an entry added or removed meanwhile is neither dropped nor brought back.
+
+function userIdOf(state: StoreState): Id | undefined {
+  return state.user.userId;
+}
+
+/** The user's queue; a user whose queue was never set up has an empty one. */
+export function queueOf(state: StoreState, userId: Id | undefined): QueuedMessage[] {
+  if (userId == null) return [];
+  return (state.unsent.users[String(userId)]?.messages ?? []) as QueuedMessage[];
+}
+
+function updateQueue(userId: Id, messages: UnsentMessage[]): AppAction {
+  return { type: types.UNSENT_UPDATE_MESSAGES, payload: { userId, messages } };
+}
+
+/** Replaces the user's queue by `change` of the queue in the store at that moment. */
+export function changeQueue(
+  userId: Id,
+  change: (messages: QueuedMessage[]) => QueuedMessage[],
+): Thunk<void> {
+  return (dispatch, getState) => {
+    dispatch(updateQueue(userId, change(queueOf(getState(), userId))));
+  };
+}
+
+/** Removes the entries the server already holds, by their `giftedUuid`. */
+export function removeFromQueue(userId: Id, giftedUuids: Iterable<string>): Thunk<void> {
+  const gone = new Set(giftedUuids);
+  return changeQueue(userId, (messages) =>
+    messages.filter((entry) => !gone.has(String(entry.gifted?._id ?? entry.giftedUuid))),
+  );
+}
+
+/** Unites server conversations into the list in the store at that moment. */
+export function uniteIntoConversations(incoming: Conversation[]): Thunk<void> {
+  return (dispatch, getState) => {
+    const united = uniteConversations(getState().chat.conversations, incoming);
+    dispatch({ type: types.CHAT_GET_CONVERSATIONS, payload: united });
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Simple loads.
+
+export function getOnlineUsers() {
+  return async (dispatch: AppDispatch) => {
+    const reply = await api(API.GET_ONLINE_USERS, {}, usersReplySchema);
+    dispatch({ type: types.CHAT_GET_ONLINE_USERS, payload: asUsers(reply.users) });
+  };
+}
+
+export function getFollowedUsers() {
+  return async (dispatch: AppDispatch) => {
+    const reply = await api(API.GET_FOLLOWED_USERS, {}, usersReplySchema);
+    dispatch({ type: types.CHAT_GET_FOLLOWED_USERS, payload: asUsers(reply.users) });
+  };
+}
+
+/** Replaces the conversation list by the server's, in the server's order. */
+export function getConversations() {
+  return async (dispatch: AppDispatch) => {
+    const reply = await api(API.GET_CONVERSATIONS, {}, conversationsReplySchema);
+    const conversations = prepareConversations(reply.conversations.map(asConversation));
+    dispatch({ type: types.CHAT_GET_CONVERSATIONS, payload: conversations });
+  };
+}
+
+export function likeMessage(messageId: Id) {
+  return async (dispatch: AppDispatch) => {
+    const reply = await api(API.LIKE_MESSAGE, { messageId }, likeMessageReplySchema);
+    dispatch({ type: types.CHAT_GET_MESSAGES, payload: [asMessage(reply.message)] });
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// One conversation.
+
+export type ConversationQuery = { conversationId?: Id; userIds?: Id[]; hashtag?: string };
+
+function hasExactlyUsers(conversation: Conversation, userIds: Id[]): boolean {
+  const users = conversation.users ?? [];
+  return (
+    users.length === userIds.length &&
+    users.every((user) => userIds.some((id) => sameId(id, user.userId)))
+  );
+}
+
+function findHeld(conversations: Conversation[], query: ConversationQuery) {
+  if (query.conversationId != null) {
+    return conversations.find((c) => sameId(c.conversationId, query.conversationId));
+  }
+  if (query.userIds != null) {
+    const userIds = query.userIds;
+    return conversations.find((c) => hasExactlyUsers(c, userIds));
+  }
+  if (query.hashtag != null) return conversations.find((c) => c.hashtag === query.hashtag);
+  return undefined;
+}
+
+/** The held conversation that matches, else the server's (made for these users or topic). */
+export function getConversation(query: ConversationQuery) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<Conversation> => {
+    const held = findHeld(getState().chat.conversations, query);
+    if (held) {
+      const conversation = prepareConversation(held);
+      dispatch({ type: types.CHAT_GET_CONVERSATION, payload: conversation });
+      return conversation;
+    }
+    const params: ConversationQuery = {};
+    if (query.conversationId !== undefined) params.conversationId = query.conversationId;
+    if (query.userIds !== undefined) params.userIds = query.userIds;
+    if (query.hashtag !== undefined) params.hashtag = query.hashtag;
+    const reply = await api(API.GET_CONVERSATION, params, conversationReplySchema);
+    const conversation = prepareConversation(asConversation(reply.conversation));
+    runBatched(() => {
+      dispatch({ type: types.CHAT_GET_CONVERSATION, payload: conversation });
+      dispatch(uniteIntoConversations([conversation]));
+    });
+    return conversation;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Messages.
+
+function lowestMessageId(messages: ChatMessage[], conversationId: Id): number | null {
+  let lowest: number | null = null;
+  for (const message of messages) {
+    if (!sameId(message.conversationId, conversationId)) continue;
+    const id = Number(message.messageId);
+    if (lowest === null || id < lowest) lowest = id;
+  }
+  return lowest;
+}
+
+/** The newest page, or with `loadEarlier` the page before the oldest held message. */
+export function getMessages(conversationId: Id, loadEarlier = true) {
+  return async (dispatch: AppDispatch, getState: GetState) => {
+    const lowestMessageIdFilter = loadEarlier
+      ? lowestMessageId(getState().chat.messages, conversationId)
+      : null;
+    const reply = await api(
+      API.GET_MESSAGES,
+      { conversationId, lowestMessageIdFilter },
+      messagesReplySchema,
+    );
+    const messages = reply.messages.map(asMessage);
+    if (reply.lessThanLimit === true || messages.length === 0) {
+      dispatch({ type: types.CHAT_ADD_FULLY_LOADED_CONVERSATION_ID, payload: conversationId });
+    }
+    const userId = userIdOf(getState());
+    const held = messages.flatMap((message) => (message.giftedUuid ? [message.giftedUuid] : []));
+    runBatched(() => {
+      dispatch({ type: types.CHAT_GET_MESSAGES, payload: messages });
+      if (userId != null) dispatch(removeFromQueue(userId, held));
+    });
+  };
+}
+
+/** Marks a conversation read on the server, then the user's read marks here. */
+export function readConversation(conversationId: Id) {
+  return async (dispatch: AppDispatch, getState: GetState) => {
+    const reply = await api(API.READ_CONVERSATION, { conversationId }, conversationReplySchema);
+    const conversation = prepareConversation(asConversation(reply.conversation));
+    const userId = userIdOf(getState());
+    runBatched(() => {
+      dispatch((innerDispatch: AppDispatch, innerGetState: GetState) => {
+        const { chat } = innerGetState();
+        if (chat.current && sameId(chat.current.conversationId, conversationId)) {
+          innerDispatch({ type: types.CHAT_GET_CONVERSATION, payload: conversation });
+        }
+        innerDispatch(uniteIntoConversations([conversation]));
+        // Only the messages that lack the mark change; the others would replace themselves.
+        const marked = chat.messages
+          .filter(
+            (message) =>
+              userId != null &&
+              sameId(message.conversationId, conversationId) &&
+              !(message.readUserIds ?? []).some((id) => sameId(id, userId)),
+          )
+          .map((message) => ({
+            ...deepCopy(message),
+            readUserIds: [...(message.readUserIds ?? []), userId as Id],
+          }));
+        innerDispatch({ type: types.CHAT_GET_MESSAGES, payload: marked });
+      });
+    });
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sending and the unsent queue.
+
+/** Whether the network is known to be reachable now. */
+function isOnline(state: StoreState): boolean {
+  return state.event.isInternetReachable === true;
+}
+
+/** Queues a message and, while online, sends the whole queue. */
+export function sendMessage(
+  conversationId: Id,
+  giftedUuid: string,
+  text: string | null | undefined,
+  image?: string | null,
+) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<SendResult> => {
+    const { user } = getState();
+    const userId = user.userId as Id;
+    const gifted: UnsentMessage['gifted'] = {
+      _id: giftedUuid,
+      text: image ? null : (text ?? ''),
+      createdAt: new Date(),
+      user: { _id: userId, name: user.fullName, avatar: user.photo },
+    };
+    if (image) gifted.image = image;
+    const entry: UnsentMessage = {
+      conversationId,
+      giftedUuid,
+      gifted,
+      readUserIds: [userId],
+      likedUserIds: [],
+    };
+    dispatch(changeQueue(userId, (messages) => [...messages, entry]));
+    if (!isOnline(getState())) return { isBlocked: false };
+    return dispatch(sendUnsentMessages(giftedUuid));
+  };
+}
+
+// Entries a flush is sending right now, per user, so that a second flush leaves them alone.
+const inFlight = new Set<string>();
+const flightKey = (userId: Id, giftedUuid: string) => `${String(userId)}\u0000${giftedUuid}`;
+
+/**
+ * A failure by which the server refused this message for good, as opposed to not being reached
+ * or answering something unreadable: such an entry would fail again at every flush.
+ */
+export function isRefusal(error: unknown): boolean {
+  if (error instanceof InvalidMessageError || error instanceof UserError) return true;
+  if (!(error instanceof Error) || error instanceof MalformedReplyError) return false;
+  if (isNetworkError(error)) return false;
+  // The client's own texts for a status without the server's error body.
+  return !error.message.startsWith('Request failed');
+}
+
+/** What `sendMessage` of the server takes: the queue entry's own fields. */
+function wireMessage(entry: QueuedMessage): UnsentMessage {
+  const { conversationId, giftedUuid, gifted, readUserIds, likedUserIds } = entry;
+  return { conversationId, giftedUuid, gifted, readUserIds, likedUserIds };
+}
+
+type SendReply = Awaited<ReturnType<typeof sendAndRead>>;
+type AcceptedReply = Extract<SendReply, { createdAt: unknown }>;
+
+function isAccepted(reply: SendReply): reply is AcceptedReply {
+  return reply.isBlocked !== true && reply.isDuplicate !== true;
+}
+
+function sendAndRead(entry: QueuedMessage) {
+  return api(API.SEND_MESSAGE, { message: wireMessage(entry) }, sendMessageReplySchema);
+}
+
+/** The entry as the chat list keeps it once the server has stored it. */
+function sentMessage(entry: QueuedMessage, reply: AcceptedReply): ChatMessage {
+  const sent = deepCopy(wireMessage(entry));
+  const message: ChatMessage = {
+    ...sent,
+    messageId: reply.messageId,
+    order: reply.order,
+    responseDate: toDate(reply.responseDate),
+    gifted: { ...sent.gifted, _id: reply.messageId, createdAt: reply.createdAt, received: false },
+  };
+  if (reply.isOrderDecending !== undefined) message.isOrderDecending = reply.isOrderDecending;
+  return message;
+}
+
+/**
+ * Sends the signed-in user's queue, oldest first, one entry at a time. Sent, blocked, already
+ * held and refused entries leave the queue; one that could not be sent for another reason stays
+ * for the next flush. Every failure is reported; the flush itself always resolves.
+ */
+export function sendUnsentMessages(giftedUuid?: string) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<SendResult> => {
+    const userId = userIdOf(getState());
+    if (userId == null) return { isBlocked: false };
+    const snapshot = queueOf(getState(), userId).filter(
+      (entry) => !inFlight.has(flightKey(userId, entry.giftedUuid)),
+    );
+    for (const entry of snapshot) inFlight.add(flightKey(userId, entry.giftedUuid));
+    const handled: HandledEntry[] = [];
+    const conversations: Conversation[] = [];
+    for (const { giftedUuid: uuid } of snapshot) {
+      try {
+        // The entry as it is now: the server may have confirmed it meanwhile.
+        let entry = queueOf(getState(), userId).find((queued) => queued.giftedUuid === uuid);
+        if (!entry) continue;
+        const image = entry.gifted?.image;
+        if (image && image !== entry.uploadedImageUrl) {
+          const photo = await uploadPhoto(image);
+          const withUrl = (queued: QueuedMessage): QueuedMessage => ({
+            ...queued,
+            gifted: { ...queued.gifted, image: photo.uri },
+            uploadedImageUrl: photo.uri,
+          });
+          entry = withUrl(entry);
+          dispatch(
+            changeQueue(userId, (messages) =>
+              messages.map((queued) => (queued.giftedUuid === uuid ? withUrl(queued) : queued)),
+            ),
+          );
+        }
+        let reply: SendReply;
+        try {
+          reply = await sendAndRead(entry);
+        } catch (error) {
+          // Only the server's answer can refuse a message; a failed upload stays queued.
+          if (isRefusal(error)) handled.push({ giftedUuid: uuid });
+          throw error;
+        }
+        if (isAccepted(reply)) {
+          handled.push({ giftedUuid: uuid, sent: sentMessage(entry, reply) });
+          conversations.push(asConversation(reply.conversation));
+        } else {
+          handled.push({ giftedUuid: uuid, isBlocked: reply.isBlocked === true });
+        }
+      } catch (error) {
+        dispatch(addError(error));
+      } finally {
+        inFlight.delete(flightKey(userId, uuid));
+      }
+    }
+
+    // Each conversation once, in the state of its latest reply.
+    const latest = new Map<string, Conversation>();
+    for (const conversation of conversations) {
+      const key = String(conversation.conversationId);
+      latest.delete(key);
+      latest.set(key, conversation);
+    }
+    const united = prepareConversations([...latest.values()]);
+    const isBlocked =
+      giftedUuid !== undefined &&
+      handled.some((entry) => entry.isBlocked === true && entry.giftedUuid === giftedUuid);
+    const sent = handled.flatMap((entry) => (entry.sent ? [entry.sent] : []));
+    runBatched(() => {
+      dispatch({ type: types.CHAT_GET_MESSAGES, payload: sent });
+      dispatch(
+        removeFromQueue(
+          userId,
+          handled.map((entry) => entry.giftedUuid),
+        ),
+      );
+      dispatch(uniteIntoConversations(united));
+    });
+    return { isBlocked };
+  };
+}
