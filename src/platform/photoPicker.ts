@@ -1,5 +1,5 @@
 import { type Action, SaveFormat, manipulateAsync } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 /** A photo picked by the user: a local file (on the web, a data or blob address). */
 export type PickedPhoto = { uri: string; width: number; height: number };
@@ -43,4 +43,16 @@ export async function pickCroppedPhoto(size: CropSize): Promise<PickedPhoto | un
     format: SaveFormat.JPEG,
   });
   return { uri: cropped.uri, width: cropped.width, height: cropped.height };
+}
+
+/**
+ * Lets the user pick one photo from the library, or take one with the camera, as it is;
+ * resolves with undefined when the user cancels.
+ */
+export async function pickPhoto(source: 'library' | 'camera'): Promise<PickedPhoto | undefined> {
+  const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
+  const result = await launch({ mediaTypes: ['images'], quality: 0.9 });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return undefined;
+  return { uri: asset.uri, width: asset.width, height: asset.height };
 }
