@@ -1,6 +1,7 @@
 import { accountMethods } from './account';
 import { chatMethods } from './chat';
 import type { MethodTable } from './context';
+import { hashtagMethods } from './hashtags';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
 
@@ -18,6 +19,7 @@ const all: MethodTable = {
   ...signinMethods,
   ...accountMethods,
   ...chatMethods,
+  ...hashtagMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -49,6 +51,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'sendMessage',
   'readConversation',
   'likeMessage',
+  'getHashtags',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {
