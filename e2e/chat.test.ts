@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ALICE, openScene, startSignedIn, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
+import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
 /** Opens the conversation list from the wallet step a sign-in ends on. */
 async function openMessages(page: Page) {
@@ -40,6 +41,28 @@ test.describe('conversation list and chat', () => {
     await expect(page.getByLabel('Sent')).toHaveCount(1);
     await expect(page.getByText('@alice', { exact: true })).toBeVisible();
     await expect.poll(async () => (await standIn.calls('readConversation')).length).toBe(1);
+  });
+
+  test("a long press on bob's message likes it, or opens the ZNC payment to him", async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page, ALICE);
+    await openMessages(page);
+    await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
+    const bobs = page.getByText('Hi Alice! Coffee later?');
+    await bobs.click({ delay: 800 });
+    await page.getByText('Like', { exact: true }).click();
+    await expect(page.getByLabel('Liked')).toHaveCount(1);
+    expect((await standIn.calls('likeMessage')).map((call) => call.params)).toEqual([
+      { messageId: expect.any(Number) },
+    ]);
+
+    await bobs.click({ delay: 800 });
+    await page.getByText('Send ZNC', { exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentScene?.()))
+      .toBe('send');
   });
 
   test('a topic found by part of its name opens its chat, and its members are listed', async ({

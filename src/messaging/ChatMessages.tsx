@@ -150,7 +150,7 @@ export default function ChatMessages({
           />
           {message.isLiked === true && (
             <View
-              style={own ? commonStyles.likeAction : commonStyles.likeActionRight}
+              style={[own ? commonStyles.likeAction : commonStyles.likeActionRight, styles.mark]}
               accessibilityLabel="Liked"
             >
               <MessageHeartIcon />
@@ -225,6 +225,8 @@ const shadow = {
 
 const styles = StyleSheet.create({
   link: { color: theme.brandBlue },
+  // A mark only: a press on it reaches the bubble under it.
+  mark: { pointerEvents: 'none' },
   ticks: { flexDirection: 'row', marginRight: theme.smallOffset },
   tick: { fontSize: 10, color: theme.brandWhite },
   toolbar: {
