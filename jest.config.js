@@ -11,7 +11,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-popup-menu|linkify-it|uc\\.micro|mdurl|@noble/.*|firebase|@firebase/.*|redux-persist|react-redux|world-countries))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-popup-menu|linkify-it|uc\\.micro|mdurl|@noble/.*|@scure/.*|firebase|@firebase/.*|redux-persist|react-redux|world-countries))',
       ],
     },
     {
@@ -20,6 +20,8 @@ module.exports = {
       roots: ['<rootDir>/devserver'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The key libraries ship as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(@noble|@scure)/)'],
     },
     {
       displayName: 'tooling',

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
+import { WalletLedger } from './walletData';
 
 export type Gender = { key: string; name: string };
 
@@ -101,6 +102,7 @@ export class DevDb {
   /** When the last SMS went to each number, for the resend delay. */
   readonly smsSentAt = new Map<string, number>();
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
+  readonly wallet = new WalletLedger();
   readonly chat = new ChatData();
   private nextUserId = 1;
 
@@ -110,6 +112,7 @@ export class DevDb {
     this.sessions.clear();
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
+    this.wallet.clear();
     this.nextUserId = 1;
   }
 

@@ -2,9 +2,21 @@
  * Runs the stand-in server: `npx tsx devserver/main.ts [--test] [--port N] [--host H]`.
  * Environment: PORT, HOST, DEVSERVER_TEST_MODE=1, DEVSERVER_PUBLIC_URL,
  * DEVSERVER_CORS_ORIGINS (comma-separated), DEVSERVER_FIREBASE_PROJECT_ID,
- * DEVSERVER_STORAGE_BUCKET.
+ * DEVSERVER_STORAGE_BUCKET, DEVSERVER_CHAIN_URL with DEVSERVER_ZNX_CONTRACT_ADDRESS.
  */
 import { createDevServer, DEFAULT_PORT, type DevServerOptions } from './server';
+
+function readChain(env: Record<string, string | undefined>): DevServerOptions['chain'] {
+  const url = env.DEVSERVER_CHAIN_URL;
+  const znxContractAddress = env.DEVSERVER_ZNX_CONTRACT_ADDRESS;
+  if (!url && !znxContractAddress) return undefined;
+  if (!url || !znxContractAddress || !/^0x[0-9a-fA-F]{40}$/.test(znxContractAddress)) {
+    throw new Error(
+      'DEVSERVER_CHAIN_URL and DEVSERVER_ZNX_CONTRACT_ADDRESS ("0x" and 40 hexadecimal digits) go together.',
+    );
+  }
+  return { url, znxContractAddress };
+}
 
 export function readOptions(
   argv: string[],
@@ -37,6 +49,7 @@ export function readOptions(
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     firebaseProjectId: env.DEVSERVER_FIREBASE_PROJECT_ID || undefined,
     storageBucket: env.DEVSERVER_STORAGE_BUCKET || undefined,
+    chain: readChain(env),
   };
 }
 

@@ -1,6 +1,11 @@
 import { seedChat } from './chatSeed';
 import type { DevDb, UserInput } from './db';
 import { hashPassword } from './passwords';
+import { seedWallets } from './seedWallets';
+import { SEED_WALLETS } from './walletSeed';
+
+const walletOf = (username: string) =>
+  SEED_WALLETS.find((wallet) => wallet.username === username)?.ethAddress;
 
 /**
  * The users every start and every reset brings back. Passwords are test data, written down in
@@ -19,7 +24,7 @@ export const SEED_USERS: readonly (UserInput & { password: string })[] = [
     genderKey: 'FEMALE',
     dateOfBirth: { year: 1990, month: 3, day: 5 },
     referralCode: 'ALICE1',
-    ethAddress: '0x1111111111111111111111111111111111111111',
+    ethAddress: walletOf('alice'),
     arePushNotificationsAllowed: true,
     isNsfwAllowed: false,
     followings: [],
@@ -36,7 +41,7 @@ export const SEED_USERS: readonly (UserInput & { password: string })[] = [
     genderKey: 'MALE',
     dateOfBirth: { year: 1985, month: 1, day: 31 },
     referralCode: 'BOB222',
-    ethAddress: '0x2222222222222222222222222222222222222222',
+    ethAddress: walletOf('bob'),
     arePushNotificationsAllowed: false,
     isNsfwAllowed: true,
     followings: ['alice'],
@@ -77,5 +82,6 @@ export async function seed(db: DevDb): Promise<void> {
   db.clear();
   // In order: a user can only follow or be referred by users added before.
   for (const user of prepared) await db.addUser(user);
+  seedWallets(db);
   seedChat(db);
 }

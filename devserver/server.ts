@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { ChainClient, type ChainOptions } from './chain';
 import { ControlState } from './control';
 import { registerControlRoutes } from './controlRoutes';
 import { DevDb, type Session } from './db';
@@ -13,8 +14,10 @@ import { MethodError, requestError } from './errors';
 import { isRecord } from './params';
 import type { MethodEntry, MethodTable, PublicContext, Reply, ServerInfo } from './methods/context';
 import { API_METHODS, AUTH_METHODS } from './methods';
+import { registerExplorer } from './explorer';
 import { registerSeedPhotos } from './photos';
 import { seed } from './seed';
+import { fundSeedWallets } from './seedWallets';
 import { attachSocket } from './socket';
 import { registerStorage, type StorageStandIn } from './storage';
 
@@ -39,6 +42,8 @@ export type DevServerOptions = {
   smsResendDelaySeconds?: number;
   /** The clock, for tests. */
   now?: () => number;
+  /** The local chain (scripts/chain.cjs) that the wallet methods and the explorer use. */
+  chain?: ChainOptions;
 };
 
 export type DevServer = {
@@ -124,6 +129,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const control = new ControlState();
   const firebaseProjectId = options.firebaseProjectId ?? 'demo-zendra';
   let listeningPort: number | undefined;
+  const chain = options.chain ? new ChainClient(options.chain) : null;
 
   const publicUrl = () =>
     (options.publicUrl ?? `http://localhost:${listeningPort ?? port}`).replace(/\/+$/, '');
@@ -133,6 +139,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     smsResendDelaySeconds: options.smsResendDelaySeconds ?? 60,
     now: options.now ?? Date.now,
     log: app.log,
+    chain,
   };
 
   // Offline: every connection but the controls' is dropped without an answer, so the app sees
@@ -157,6 +164,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       publicUrl,
     });
     registerSeedPhotos(scope);
+    registerExplorer(scope, () => chain);
   });
 
   app.register(async (api) => {
@@ -215,6 +223,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   const reset = async () => {
+    // The chain goes back to the funded seed, so each test starts from the same balances.
+    await chain?.restore();
     await seed(db);
     storage?.clear();
     control.clear();
@@ -224,6 +234,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   app.addHook('onReady', async () => {
     await seed(db);
+    if (chain) {
+      await fundSeedWallets(chain);
+      await chain.keepSnapshot();
+    }
   });
 
   let closeSocket: (() => Promise<void>) | void = undefined;

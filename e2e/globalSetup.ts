@@ -12,6 +12,7 @@ import {
   serveStatic,
   startAuthEmulator,
   startDevServer,
+  startLocalChain,
   stopAll,
   writeSettingsForPorts,
 } from '../scripts/services.cjs';
@@ -23,7 +24,7 @@ import { publishRunInfo } from './runInfo';
  * that finds them held takes free ones instead, and its build then cannot reuse the transform
  * cache and takes longer.
  */
-const PREFERRED_PORTS = { web: 18081, api: 13001, auth: 19099 };
+const PREFERRED_PORTS = { web: 18081, api: 13001, auth: 19099, chain: 18545 };
 const PREFERRED_LOCK = path.join(os.tmpdir(), 'zendra-e2e-ports.lock');
 
 function isRunning(pid: number): boolean {
@@ -69,31 +70,37 @@ async function choosePorts() {
     unlockPreferredPorts();
   }
   const picked = new Set<number>();
-  while (picked.size < 3) picked.add(await freePort());
-  const [web, api, auth] = [...picked];
-  return { ports: { web, api, auth }, preferred: false };
+  while (picked.size < 4) picked.add(await freePort());
+  const [web, api, auth, chain] = [...picked];
+  return { ports: { web, api, auth, chain }, preferred: false };
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const { ports, preferred } = await choosePorts();
   const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zendra-e2e-'));
-  const settingsFile = writeSettingsForPorts(ports, path.join(runDir, 'settings.json'));
   const services: { stop(): Promise<void> }[] = [];
-  const cacheDir = metroCacheDir(settingsFile);
+  let cacheDir: string | undefined;
   const teardown = async () => {
     await stopAll(services);
     fs.rmSync(runDir, { recursive: true, force: true });
     // A cache for ports no later run will pick again is only litter.
     if (preferred) unlockPreferredPorts();
-    else fs.rmSync(cacheDir, { recursive: true, force: true });
+    else if (cacheDir) fs.rmSync(cacheDir, { recursive: true, force: true });
   };
   try {
     const started = Date.now();
+    // The chain comes first (a few seconds): the build is told where its token was deployed.
+    const chain = await startLocalChain({ port: ports.chain, quiet: true });
+    services.push(chain);
+    const settingsFile = writeSettingsForPorts(ports, path.join(runDir, 'settings.json'), {
+      znxContractAddress: chain.znxContractAddress,
+    });
+    cacheDir = metroCacheDir(settingsFile);
     // All three are waited for even when one fails, so that none is left running.
     const [built, authStarted, apiStarted] = await Promise.allSettled([
       buildWeb({ outputDir: path.join(runDir, 'web'), settingsFile, quiet: true }),
       startAuthEmulator({ port: ports.auth, quiet: true }),
-      startDevServer({ port: ports.api, testMode: true, quiet: true }),
+      startDevServer({ port: ports.api, testMode: true, quiet: true, chain }),
     ]);
     for (const started of [authStarted, apiStarted]) {
       if (started.status === 'fulfilled') services.push(started.value);
@@ -114,6 +121,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       apiUrl: api.url,
       authEmulatorUrl: auth.url,
       firebaseProjectId: FIREBASE_PROJECT,
+      chainUrl: chain.url,
+      znxContractAddress: chain.znxContractAddress,
     });
   } catch (error) {
     await teardown();

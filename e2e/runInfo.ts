@@ -4,6 +4,9 @@ export type RunInfo = {
   apiUrl: string;
   authEmulatorUrl: string;
   firebaseProjectId: string;
+  /** The local chain's JSON-RPC address and the token deployed on it. */
+  chainUrl: string;
+  znxContractAddress: string;
 };
 
 export function publishRunInfo(info: RunInfo): void {

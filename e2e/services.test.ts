@@ -50,8 +50,9 @@ test('a test build talks only to its own services', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zendra-settings-'));
   try {
     const file = writeSettingsForPorts(
-      { web: 18081, api: 13001, auth: 19099 },
+      { web: 18081, api: 13001, auth: 19099, chain: 18545 },
       path.join(dir, 's.json'),
+      { znxContractAddress: '0x00000000000000000000000000000000000000aa' },
     );
     const settings = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
     const text = JSON.stringify(settings);
@@ -61,6 +62,9 @@ test('a test build talks only to its own services', () => {
       apiUrl: 'http://localhost:13001',
       firebaseAuthEmulatorUrl: 'http://localhost:19099',
       firebaseStorageEmulatorPort: '13001',
+      coinGeckoUrl: expect.stringMatching(/^http:\/\/localhost:13001\//),
+      etherscanUrl: 'http://localhost:13001/etherscan/api',
+      znxContractAddress: '0x00000000000000000000000000000000000000aa',
     });
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -10,12 +10,14 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { startChain } = require('./chain.cjs');
+
 // eslint-disable-next-line no-undef -- a CommonJS module's own directory
 const ROOT = path.resolve(__dirname, '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 
 /** The development settings' own ports; `npm start` keeps them, a test run picks free ones. */
-const DEFAULT_PORTS = { web: 8081, api: 3001, auth: 9099 };
+const DEFAULT_PORTS = { web: 8081, api: 3001, auth: 9099, chain: 8545 };
 
 const FIREBASE_PROJECT = 'demo-zendra';
 
@@ -141,9 +143,10 @@ async function assertPortFree(port, what) {
 /**
  * The app's settings with the development ports swapped for `ports`, written to a file that
  * ZENDRA_SETTINGS can name. Every address of the development file that points at the stand-in
- * or the web server follows, so a test build talks only to its own services.
+ * or the web server follows, so a test build talks only to its own services. `overrides` are
+ * settings of the run itself (the token address of its chain).
  */
-function writeSettingsForPorts(ports, file) {
+function writeSettingsForPorts(ports, file, overrides = {}) {
   const source = JSON.parse(
     fs.readFileSync(path.join(ROOT, 'settings', 'development.json'), 'utf8'),
   );
@@ -162,7 +165,7 @@ function writeSettingsForPorts(ports, file) {
     }
     return value;
   };
-  const settings = rewrite(source);
+  const settings = { ...rewrite(source), ...overrides };
   settings.firebaseStorageEmulatorPort = String(ports.api);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`);
@@ -322,11 +325,23 @@ async function serveStatic({ root, port }) {
   };
 }
 
-/** The local stand-in for the app's server (devserver/main.ts; see devserver/README.md). */
-async function startDevServer({ port = DEFAULT_PORTS.api, testMode = false, quiet = false } = {}) {
+/**
+ * The local stand-in for the app's server (devserver/main.ts; see devserver/README.md). Given a
+ * `chain` (from `startChain`), its wallet methods and explorer answer from that chain.
+ */
+async function startDevServer({
+  port = DEFAULT_PORTS.api,
+  testMode = false,
+  quiet = false,
+  chain,
+} = {}) {
   const args = ['devserver/main.ts', '--port', String(port)];
   if (testMode) args.push('--test');
   const env = { DEVSERVER_PUBLIC_URL: `http://localhost:${port}` };
+  if (chain) {
+    env.DEVSERVER_CHAIN_URL = chain.url;
+    env.DEVSERVER_ZNX_CONTRACT_ADDRESS = chain.znxContractAddress;
+  }
   const proc = launch('devserver', path.join(BIN, 'tsx'), args, {
     title: 'The stand-in server',
     env,
@@ -386,6 +401,11 @@ async function startAuthEmulator({ port = DEFAULT_PORTS.auth, quiet = false } = 
   };
 }
 
+/** The local chain with the ZNX token deployed (scripts/chain.cjs). */
+function startLocalChain({ port = DEFAULT_PORTS.chain, quiet = false } = {}) {
+  return startChain({ launch, port, quiet });
+}
+
 /** Stops every child process still running that this module started (a build under way). */
 async function stopLaunched() {
   await Promise.all([...launched].map((handle) => handle.stop()));
@@ -416,6 +436,7 @@ module.exports = {
   serveStatic,
   startDevServer,
   startAuthEmulator,
+  startLocalChain,
   stopAll,
   stopLaunched,
 };

@@ -1,5 +1,5 @@
 // Types of services.cjs for the TypeScript side (the end-to-end set-up).
-export type Ports = { web: number; api: number; auth: number };
+export type Ports = { web: number; api: number; auth: number; chain: number };
 
 export const ROOT: string;
 export const DEFAULT_PORTS: Ports;
@@ -18,7 +18,11 @@ export type ChildService = Service & {
 export function freePort(): Promise<number>;
 export function isPortFree(port: number): Promise<boolean>;
 export function assertPortFree(port: number, what: string): Promise<void>;
-export function writeSettingsForPorts(ports: Ports, file: string): string;
+export function writeSettingsForPorts(
+  ports: Ports,
+  file: string,
+  overrides?: Record<string, unknown>,
+): string;
 export function metroCacheDir(settingsFile?: string): string;
 export function buildWeb(options?: {
   outputDir?: string;
@@ -27,11 +31,18 @@ export function buildWeb(options?: {
 }): Promise<string>;
 export function resolveStaticPath(root: string, requestPath: string): string | null;
 export function serveStatic(options: { root: string; port: number }): Promise<Service>;
+export type ChainService = ChildService & { chainId: number; znxContractAddress: string };
+
 export function startDevServer(options?: {
   port?: number;
   testMode?: boolean;
   quiet?: boolean;
+  chain?: ChainService;
 }): Promise<ChildService>;
+export function startLocalChain(options?: {
+  port?: number;
+  quiet?: boolean;
+}): Promise<ChainService>;
 export function startAuthEmulator(options?: {
   port?: number;
   quiet?: boolean;

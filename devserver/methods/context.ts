@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
+import type { ChainClient } from '../chain';
 import type { DevDb, Session, UserRecord } from '../db';
 import type { Params } from '../params';
 
@@ -11,6 +12,8 @@ export type ServerInfo = {
   smsResendDelaySeconds: number;
   now(): number;
   log: FastifyBaseLogger;
+  /** The local chain the wallet methods use, when the server was started with one. */
+  chain: ChainClient | null;
 };
 
 export type Reply = Record<string, unknown>;

@@ -4,6 +4,7 @@ import type { MethodTable } from './context';
 import { hashtagMethods } from './hashtags';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
+import { walletMethods } from './wallet';
 
 function pick(table: MethodTable, names: readonly string[]): MethodTable {
   return Object.fromEntries(
@@ -18,6 +19,7 @@ const all: MethodTable = {
   ...sessionMethods,
   ...signinMethods,
   ...accountMethods,
+  ...walletMethods,
   ...chatMethods,
   ...hashtagMethods,
 };
@@ -43,6 +45,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'setIsNsfwAllowed',
   'getFollowings',
   'logError',
+  ...Object.keys(walletMethods),
   'getOnlineUsers',
   'getFollowedUsers',
   'getConversations',

@@ -17,11 +17,18 @@ const REQUIRED = [
   'iosBundleId',
   'iosAppStoreId',
   'znxContractAddress',
+  'chainId',
   'explorerUrl',
   'siteUrl',
   'termsUrl',
   'liveChatUrl',
 ];
+
+/** Settings of a fixed form, valid here, whose values are checked as well as carried. */
+const FORMED: Settings = {
+  znxContractAddress: `0x${'ab'.repeat(20)}`,
+  chainId: 5,
+};
 
 test('the record keeps its keys in the documented order, with the fixed values', () => {
   const config = buildConfig(development as Settings);
@@ -39,6 +46,7 @@ test('the record keeps its keys in the documented order, with the fixed values',
     'android',
     'ios',
     'znxContractAddress',
+    'chainId',
     'explorerUrl',
     'siteUrl',
     'termsUrl',
@@ -54,7 +62,10 @@ test('the record keeps its keys in the documented order, with the fixed values',
 });
 
 test('every address, id and key comes from the settings, none from the code', () => {
-  const settings = Object.fromEntries(REQUIRED.map((name) => [name, `setting:${name}`]));
+  const settings = {
+    ...Object.fromEntries(REQUIRED.map((name) => [name, `setting:${name}`])),
+    ...FORMED,
+  };
   const config = buildConfig(settings);
   const values: string[] = [];
   const collect = (value: unknown) => {
@@ -62,7 +73,27 @@ test('every address, id and key comes from the settings, none from the code', ()
     else if (value !== null && typeof value === 'object') Object.values(value).forEach(collect);
   };
   collect({ ...config, defaultCountry: undefined });
-  expect(values.sort()).toEqual(Object.values(settings).sort());
+  expect(values.sort()).toEqual(
+    Object.values(settings)
+      .filter((value) => typeof value === 'string')
+      .sort(),
+  );
+  expect(config.chainId).toBe(5);
+});
+
+test.each<[string, unknown, string | number | null]>([
+  ['znxContractAddress', `0x${'AB'.repeat(20)}`, `0x${'ab'.repeat(20)}`],
+  ['znxContractAddress', `0x${'ab'.repeat(19)}`, null],
+  ['znxContractAddress', `${'ab'.repeat(20)}`, null],
+  ['chainId', 31337, 31337],
+  ['chainId', '31337', 31337],
+  ['chainId', 0, null],
+  ['chainId', '1.5', null],
+  ['chainId', 'main', null],
+])('the setting %s given as %p reads as %p', (name, value, expected) => {
+  const settings = { ...release, [name]: value };
+  if (expected === null) expect(() => buildConfig(settings)).toThrow(`"${name}"`);
+  else expect(buildConfig(settings)[name as 'chainId']).toBe(expected);
 });
 
 test.each(REQUIRED.flatMap((name) => [[name, undefined] as const, [name, '  '] as const]))(

@@ -20,6 +20,8 @@ export type Config = {
   android: { packageName: string };
   ios: { bundleId: string; appStoreId: string };
   znxContractAddress: string;
+  /** The chain that transactions are signed for (EIP-155), so they cannot be replayed elsewhere. */
+  chainId: number;
   explorerUrl: string;
   siteUrl: string;
   termsUrl: string;
@@ -52,6 +54,23 @@ export class MissingSettingError extends Error {
 function required(settings: Settings, name: string): string {
   const value = settings[name];
   if (typeof value !== 'string' || value.trim() === '') throw new MissingSettingError(name);
+  return value;
+}
+
+/** A whole-number setting, written as a number or (from the environment) as its decimal text. */
+function requiredInteger(settings: Settings, name: string): number {
+  const value = settings[name];
+  const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number <= 0) {
+    throw new MissingSettingError(name);
+  }
+  return number;
+}
+
+/** An Ethereum address setting, held as "0x" and 40 lower-case hexadecimal digits. */
+function requiredAddress(settings: Settings, name: string): string {
+  const value = required(settings, name).trim().toLowerCase();
+  if (!/^0x[0-9a-f]{40}$/.test(value)) throw new MissingSettingError(name);
   return value;
 }
 
@@ -96,7 +115,8 @@ export function buildConfig(settings: Settings): Config {
       bundleId: required(settings, 'iosBundleId'),
       appStoreId: required(settings, 'iosAppStoreId'),
     },
-    znxContractAddress: required(settings, 'znxContractAddress'),
+    znxContractAddress: requiredAddress(settings, 'znxContractAddress'),
+    chainId: requiredInteger(settings, 'chainId'),
     explorerUrl: required(settings, 'explorerUrl'),
     siteUrl: required(settings, 'siteUrl'),
     termsUrl: required(settings, 'termsUrl'),

@@ -213,10 +213,10 @@ export type WalletTransaction = {
   currencyAbbreviation?: string;
   currencySymbol?: string;
   currencyDecimals?: number;
-  fromUsername?: string;
-  fromPhoto?: string;
-  toUsername?: string;
-  toPhoto?: string;
+  fromUsername?: string | null;
+  fromPhoto?: string | null;
+  toUsername?: string | null;
+  toPhoto?: string | null;
   [field: string]: unknown;
 };
 

@@ -1,0 +1,434 @@
+import * as v from 'valibot';
+
+import { API, api, type Endpoint } from '../api/api';
+import { checkReply, dateLikeSchema, optionalNullable, record } from '../api/reply';
+import { config } from '../config/config';
+import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
+import * as types from '../state/actionTypes';
+import type { AppDispatch, AppThunk, GetState } from '../state/store';
+import type { Currency, WalletTransaction } from '../state/types';
+import {
+  checkRecipient,
+  erc20TransferData,
+  keyFromPrivateKey,
+  type LegacyTransaction,
+  sealPhraseWallet,
+  signTransaction,
+  toHexQuantity,
+} from './walletKeys';
+
+export type { Currency, WalletTransaction };
+
+/** The wallet's currencies; each value equals its name. */
+export const currencyKeys = {
+  ZNC: 'ZNC',
+  ZNX: 'ZNX',
+  ETHEREUM: 'ETHEREUM',
+} as const;
+
+export type CurrencyKey = (typeof currencyKeys)[keyof typeof currencyKeys];
+
+// ---------------------------------------------------------------------------------------------
+// Reply schemas: the fields each action reads.
+
+/** A whole number of base units or cents, sent as decimal text or as a JSON number. */
+const wholeNumberSchema = v.pipe(
+  v.union([v.pipe(v.string(), v.regex(/^\d+$/)), v.pipe(v.number(), v.integer(), v.minValue(0))]),
+  v.transform((value) => BigInt(value)),
+);
+
+const dateValueSchema = v.pipe(
+  dateLikeSchema,
+  v.transform((value) => new Date(value)),
+  v.check((date) => !Number.isNaN(date.getTime()), 'not a date'),
+);
+
+const currencySchema = record({
+  key: v.string(),
+  name: v.string(),
+  abbreviation: v.string(),
+  symbol: v.string(),
+  decimals: v.pipe(v.number(), v.integer(), v.minValue(0)),
+});
+
+const currenciesReply = record({ currencies: v.array(currencySchema) });
+const balanceReply = record({ balance: wholeNumberSchema });
+const stakedReply = record({ staked: wholeNumberSchema });
+const priceReply = record({ price: wholeNumberSchema });
+const nonceReply = record({ nonce: v.pipe(v.number(), v.integer(), v.minValue(0)) });
+const gasPriceReply = record({
+  gasPrice: v.union([
+    v.pipe(v.string(), v.regex(/^(?:0x[0-9a-fA-F]+|\d+)$/)),
+    v.pipe(v.number(), v.integer(), v.minValue(0)),
+  ]),
+});
+const hashReply = record({ hash: v.string() });
+
+const serverTransactionsReply = record({
+  transactions: v.array(
+    record({
+      hash: v.string(),
+      value: wholeNumberSchema,
+      date: dateValueSchema,
+      isMainnet: optionalNullable(v.boolean()),
+    }),
+  ),
+});
+
+const explorerEntry = {
+  hash: v.string(),
+  from: v.string(),
+  to: v.string(),
+  value: v.pipe(v.string(), v.regex(/^\d+$/)),
+  timeStamp: v.pipe(v.string(), v.regex(/^\d+$/)),
+  isError: v.optional(v.string()),
+};
+
+const etherTransfersReply = record({
+  result: v.array(record({ ...explorerEntry, input: v.string() })),
+});
+
+const tokenTransfersReply = record({
+  result: v.array(
+    record({
+      ...explorerEntry,
+      contractAddress: v.string(),
+      tokenDecimal: v.pipe(v.string(), v.regex(/^\d+$/)),
+    }),
+  ),
+});
+
+const etherPriceReply = record({ ethereum: record({ usd: v.number() }) });
+
+// ---------------------------------------------------------------------------------------------
+// The outside services (explorer, price): plain HTTP, not the app's API.
+
+async function fetchJson(what: string, url: string, init: RequestInit): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    const failure = new Error(`Network Error (${what})`);
+    (failure as Error & { cause?: unknown }).cause = error;
+    throw failure;
+  }
+  if (response.status < 200 || response.status >= 300) {
+    throw new Error(`${what} failed with status code ${response.status}`);
+  }
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${what} failed: the reply is not JSON`);
+  }
+}
+
+function explorerRequest(action: 'txlist' | 'tokentx', address: string): Promise<unknown> {
+  const body = new URLSearchParams();
+  body.append('module', 'account');
+  body.append('action', action);
+  body.append('address', address);
+  body.append('startblock', '0');
+  body.append('endblock', '99999999');
+  body.append('sort', 'asc');
+  body.append('apikey', config.etherscan.apiKey);
+  return fetchJson(`The explorer's ${action}`, config.etherscan.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Loads.
+
+export const getCurrencies = (): AppThunk<void> => async (dispatch) => {
+  const { currencies } = await api(API.GET_CURRENCIES, {}, currenciesReply);
+  dispatch({ type: types.WALLET_GET_CURRENCIES, payload: currencies });
+};
+
+type AmountReply = typeof balanceReply | typeof stakedReply | typeof priceReply;
+
+/** One server call whose reply holds one whole number, stored as a big integer. */
+const loadsAmount =
+  (
+    endpoint: Endpoint,
+    reply: AmountReply,
+    field: 'balance' | 'staked' | 'price',
+    type: string,
+    withAddress = false,
+  ) =>
+  (): AppThunk<void> =>
+  async (dispatch, getState) => {
+    const params = withAddress ? { ethAddress: getState().wallet.ethAddress } : {};
+    const body = (await api(endpoint, params, reply)) as Record<typeof field, bigint>;
+    dispatch({ type, payload: body[field] });
+  };
+
+export const getZNCBalance = loadsAmount(
+  API.GET_ZNC_BALANCE,
+  balanceReply,
+  'balance',
+  types.WALLET_GET_ZNC_BALANCE,
+);
+export const getZNXBalance = loadsAmount(
+  API.GET_ZNX_BALACNCE,
+  balanceReply,
+  'balance',
+  types.WALLET_GET_ZNX_BALANCE,
+  true,
+);
+export const getEthereumBalance = loadsAmount(
+  API.GET_ETHEREUM_BALANCE,
+  balanceReply,
+  'balance',
+  types.WALLET_GET_ETHEREUM_BALANCE,
+  true,
+);
+export const getStakedZNX = loadsAmount(
+  API.GET_STAKED_ZNX,
+  stakedReply,
+  'staked',
+  types.WALLET_GET_STAKED_ZNX,
+);
+export const getZNCPrice = loadsAmount(
+  API.GET_ZNC_PRICE,
+  priceReply,
+  'price',
+  types.WALLET_GET_ZNC_PRICE,
+);
+export const getZNXPrice = loadsAmount(
+  API.GET_ZNX_PRICE,
+  priceReply,
+  'price',
+  types.WALLET_GET_ZNX_PRICE,
+);
+
+/** Dollars per ether to whole cents, rounded to the nearest cent (a half rounds up). */
+export function dollarsToCents(usd: number): bigint {
+  return BigInt(Math.round(usd * 100).toFixed(0));
+}
+
+export const getEthereumPrice = (): AppThunk<void> => async (dispatch) => {
+  const body = await fetchJson('The ether price', config.coinGeckoUrl, {
+    method: 'GET',
+    headers: { accept: 'application/json' },
+  });
+  const { ethereum } = checkReply('CoinGecko simple price', etherPriceReply, body);
+  dispatch({ type: types.WALLET_GET_ETHEREUM_PRICE, payload: dollarsToCents(ethereum.usd) });
+};
+
+function currencyFields(currency: Currency) {
+  return {
+    currencyKey: currency.key,
+    currencyName: currency.name,
+    currencyAbbreviation: currency.abbreviation,
+    currencySymbol: currency.symbol,
+  };
+}
+
+type ExplorerEntry = { hash: string; from: string; to: string; value: string; timeStamp: string };
+
+function chainEntry(entry: ExplorerEntry, currency: Currency, decimals: number) {
+  return {
+    hash: entry.hash,
+    fromAddress: entry.from,
+    toAddress: entry.to,
+    value: BigInt(entry.value),
+    // The explorer counts seconds since 1970.
+    date: new Date(Number(entry.timeStamp) * 1000),
+    isMainnet: true,
+    ...currencyFields(currency),
+    currencyDecimals: decimals,
+    toUsername: null,
+    toPhoto: null,
+    fromUsername: null,
+    fromPhoto: null,
+  } satisfies WalletTransaction;
+}
+
+function currencyFor(
+  currencies: Currency[],
+  key: CurrencyKey,
+  entries: readonly unknown[],
+): Currency {
+  const currency = currencies.find((entry) => entry.key === key);
+  if (!currency && entries.length > 0) {
+    throw new Error(`The currency list has no ${key} entry for the explorer's transfers.`);
+  }
+  return currency as Currency;
+}
+
+/** Newest first; equal dates keep the order of the joined list. */
+function byDateNewestFirst(entries: WalletTransaction[]): WalletTransaction[] {
+  return entries
+    .map((entry, index) => ({ entry, index }))
+    .sort(
+      (a, b) =>
+        (b.entry.date?.getTime() ?? 0) - (a.entry.date?.getTime() ?? 0) || a.index - b.index,
+    )
+    .map(({ entry }) => entry);
+}
+
+export const getTransactions = (): AppThunk<void> => async (dispatch, getState) => {
+  const { ethAddress } = getState().wallet;
+  const reply = await api(API.GET_TRANSACTIONS, {}, serverTransactionsReply);
+  const own = reply.transactions.map((entry) => ({ ...entry }) as WalletTransaction);
+
+  const { currencies } = getState().wallet;
+  if (!currencies) throw new Error('The currency list is not loaded yet.');
+
+  const address = ethAddress ?? '';
+  const ether = checkReply(
+    "The explorer's txlist",
+    etherTransfersReply,
+    await explorerRequest('txlist', address),
+  );
+  // Transfers without call data only; a failed one moved nothing.
+  const plain = ether.result.filter((entry) => entry.input === '0x' && entry.isError !== '1');
+  const etherCurrency = currencyFor(currencies, currencyKeys.ETHEREUM, plain);
+  const etherEntries = plain.map((entry) =>
+    chainEntry(entry, etherCurrency, etherCurrency.decimals),
+  );
+
+  const tokens = checkReply(
+    "The explorer's tokentx",
+    tokenTransfersReply,
+    await explorerRequest('tokentx', address),
+  );
+  const znx = tokens.result.filter(
+    (entry) => entry.contractAddress === config.znxContractAddress && entry.isError !== '1',
+  );
+  const znxCurrency = currencyFor(currencies, currencyKeys.ZNX, znx);
+  const tokenEntries = znx.map((entry) =>
+    chainEntry(entry, znxCurrency, Number(entry.tokenDecimal)),
+  );
+
+  dispatch({
+    type: types.WALLET_GET_TRANSACTIONS,
+    payload: byDateNewestFirst([...own, ...etherEntries, ...tokenEntries]),
+  });
+};
+
+// ---------------------------------------------------------------------------------------------
+// Keys.
+
+function owner(getState: GetState) {
+  const { encryptionKey, username } = getState().user;
+  return { encryptionKey, username: username ?? null };
+}
+
+function storeWallet(
+  dispatch: AppDispatch,
+  wallet: { mnemonic: string | null; privateKey: string; ethAddress: string },
+  username: string | null,
+) {
+  dispatch({ type: types.WALLET_UPDATE_MNEMONIC, payload: wallet.mnemonic });
+  dispatch({ type: types.WALLET_UPDATE_PRIVATE_KEY, payload: wallet.privateKey });
+  dispatch({ type: types.WALLET_UPDATE_ETH_ADDRESS, payload: wallet.ethAddress });
+  dispatch({ type: types.WALLET_UPDATE_USERNAME, payload: username });
+}
+
+/** Derives the wallet of a recovery phrase and keeps it sealed with the user's secret. */
+export const updateMnemonic =
+  (phrase: string): AppThunk<void> =>
+  async (dispatch, getState) => {
+    const { encryptionKey, username } = owner(getState);
+    const wallet = await sealPhraseWallet(phrase, encryptionKey);
+    storeWallet(dispatch, wallet, username);
+  };
+
+/** Keeps an imported private key (normalised) sealed with the user's secret. */
+export const updatePrivateKey =
+  (privateKey: string): AppThunk<void> =>
+  async (dispatch, getState) => {
+    const { encryptionKey, username } = owner(getState);
+    const key = keyFromPrivateKey(privateKey);
+    const sealed = await encryptKeyText(key.privateKey, encryptionKey);
+    storeWallet(
+      dispatch,
+      { mnemonic: null, privateKey: sealed, ethAddress: key.ethAddress },
+      username,
+    );
+  };
+
+// ---------------------------------------------------------------------------------------------
+// Transfers.
+
+type Transfer = { to: string; value: string; gasLimit: string; data?: string };
+
+/** Signs and broadcasts one transaction; answers the chain's hash and the wallet's address. */
+async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: string) {
+  const { privateKey, ethAddress } = getState().wallet;
+  const key = await decryptKeyText(privateKey, getState().user.encryptionKey);
+  const { nonce } = await api(API.GET_NONCE, { ethAddress }, nonceReply);
+  const { gasPrice } = await api(API.GET_GAS_PRICE, {}, gasPriceReply);
+  const transaction: LegacyTransaction = {
+    nonce: toHexQuantity(nonce),
+    gasPrice: toHexQuantity(BigInt(gasPrice)),
+    gasLimit: transfer.gasLimit,
+    to: transfer.to,
+    value: transfer.value,
+    ...(transfer.data === undefined ? {} : { data: transfer.data }),
+    chainId: config.chainId,
+  };
+  // The transaction's own fields only: the key never reaches the log.
+  if (logLabel) console.log(logLabel, transaction);
+  const signedData = await signTransaction(key, transaction);
+  const { hash } = await api(API.SEND_TRANSACTION, { signedData }, hashReply);
+  return { hash, fromAddress: ethAddress };
+}
+
+function checkValue(value: bigint) {
+  if (typeof value !== 'bigint' || value < 0n) throw new Error('The amount must not be negative.');
+}
+
+export const sendEthereum =
+  (toAddress: string, value: bigint): AppThunk<void> =>
+  async (_dispatch, getState) => {
+    checkRecipient(toAddress);
+    checkValue(value);
+    const { hash, fromAddress } = await signAndSend(getState, {
+      to: toAddress,
+      value: toHexQuantity(value),
+      gasLimit: '0x5208',
+    });
+    await api(API.ADD_TRANSACTION, {
+      currencyKey: currencyKeys.ETHEREUM,
+      hash,
+      fromAddress,
+      toAddress,
+      value: value.toString(),
+      date: new Date().toISOString(),
+      state: 'Pending',
+    });
+  };
+
+export const sendZNX =
+  (toAddress: string, value: bigint): AppThunk<void> =>
+  async (_dispatch, getState) => {
+    checkRecipient(toAddress);
+    checkValue(value);
+    const data = erc20TransferData(toAddress, value);
+    const { hash, fromAddress } = await signAndSend(
+      getState,
+      { to: config.znxContractAddress, value: '0x0', gasLimit: '0x30D40', data },
+      'txParams',
+    );
+    await api(API.ADD_TRANSACTION, {
+      currencyKey: currencyKeys.ZNX,
+      hash,
+      fromAddress,
+      toAddress,
+      value: value.toString(),
+      date: new Date().toISOString(),
+      state: 'Pending',
+      data,
+    });
+  };
+
+export const sendZNC =
+  (toAddress: string, value: bigint): AppThunk<void> =>
+  async () => {
+    await api(API.SEND_ZNC, { toAddress, value: value.toString() });
+  };

@@ -1,0 +1,173 @@
+import { keccak256, parseTransaction } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+
+import { UserError } from '../api/errors';
+import { decryptKeyText } from '../platform/keyCipher';
+import {
+  checkRecipient,
+  erc20TransferData,
+  keyFromPhrase,
+  keyFromPrivateKey,
+  sealPhraseWallet,
+  signTransaction,
+} from './walletKeys';
+
+const ABANDON =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+describe("keys from a recovery phrase (BIP-39, BIP-44 m/44'/60'/0'/0/0)", () => {
+  test.each([
+    [
+      'test test test test test test test test test test test junk',
+      '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266',
+      'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
+    ],
+    [
+      ABANDON,
+      '0x9858effd232b4033e47d90003d41ec34ecaeda94',
+      '1ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727',
+    ],
+    [
+      'legal winner thank year wave sausage worth useful legal winner thank yellow',
+      '0x58a57ed9d8d624cbd12e2c467d34787555bb1b25',
+      undefined,
+    ],
+  ])('%s gives %s', async (phrase, ethAddress, privateKey) => {
+    const key = await keyFromPhrase(phrase);
+    expect(key.ethAddress).toBe(ethAddress);
+    if (privateKey) expect(key.privateKey).toBe(privateKey);
+    expect(key.privateKey).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test.each([
+    ['a wrong checksum word', ABANDON.replace(/about$/, 'abandon')],
+    ['a word off the list', ABANDON.replace(/about$/, 'aboutt')],
+    ['eleven words', ABANDON.split(' ').slice(1).join(' ')],
+    ['a leading space', ` ${ABANDON}`],
+    ['a trailing space', `${ABANDON} `],
+    ['two spaces between words', ABANDON.replace(' ', '  ')],
+    ['capitals', ABANDON.toUpperCase()],
+    ['nothing', ''],
+  ])('a phrase with %s is refused', async (_case, phrase) => {
+    await expect(keyFromPhrase(phrase)).rejects.toThrow('Invalid recovery phrase');
+  });
+
+  test('the sealed phrase and key open to the phrase and its key', async () => {
+    const sealed = await sealPhraseWallet(ABANDON, 'secret');
+    expect(sealed.ethAddress).toBe('0x9858effd232b4033e47d90003d41ec34ecaeda94');
+    await expect(decryptKeyText(sealed.mnemonic, 'secret')).resolves.toBe(ABANDON);
+    const key = await decryptKeyText(sealed.privateKey, 'secret');
+    expect(keyFromPrivateKey(key).ethAddress).toBe(sealed.ethAddress);
+  });
+});
+
+describe('an imported private key', () => {
+  const KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+  const ADDRESS = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
+  const ORDER = 'fffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141';
+
+  test.each([
+    ['bare lower case', KEY],
+    ['with 0x', `0x${KEY}`],
+    ['with 0X', `0X${KEY}`],
+    ['upper case', KEY.toUpperCase()],
+    ['upper case with 0x', `0x${KEY.toUpperCase()}`],
+  ])('is read %s and kept as 64 lower-case digits', (_case, text) => {
+    expect(keyFromPrivateKey(text)).toEqual({ privateKey: KEY, ethAddress: ADDRESS });
+  });
+
+  test.each([
+    ['63 digits', KEY.slice(1)],
+    ['65 digits', `${KEY}0`],
+    ['a letter beyond f', `${KEY.slice(0, 63)}g`],
+    ['spaces around it', ` ${KEY} `],
+    ['0x alone', '0x'],
+    ['nothing', ''],
+    ['zero', '0'.repeat(64)],
+    ['the curve order itself', ORDER],
+    ['above the curve order', 'f'.repeat(64)],
+  ])('with %s is refused', (_case, text) => {
+    expect(() => keyFromPrivateKey(text)).toThrow(UserError);
+    expect(() => keyFromPrivateKey(text)).toThrow('A private key is 64 hexadecimal digits');
+  });
+});
+
+describe('the recipient check', () => {
+  // The EIP-55 examples.
+  const CHECKSUMMED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+
+  test.each([
+    ['lower case', CHECKSUMMED.toLowerCase()],
+    ['upper-case digits', `0x${CHECKSUMMED.slice(2).toUpperCase()}`],
+    ['a valid checksum', CHECKSUMMED],
+    ['another valid checksum', '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359'],
+  ])('takes %s', (_case, address) => {
+    expect(() => checkRecipient(address)).not.toThrow();
+  });
+
+  test.each([
+    ['a broken checksum', CHECKSUMMED.replace('aA', 'Aa'), 'checksum'],
+    ['39 digits', CHECKSUMMED.toLowerCase().slice(0, -1), '40 hexadecimal digits'],
+    ['41 digits', `${CHECKSUMMED.toLowerCase()}0`, '40 hexadecimal digits'],
+    ['no 0x', CHECKSUMMED.slice(2).toLowerCase(), '40 hexadecimal digits'],
+    ['0X', `0X${CHECKSUMMED.slice(2).toLowerCase()}`, '40 hexadecimal digits'],
+    ['a letter beyond f', `0x${'g'.repeat(40)}`, '40 hexadecimal digits'],
+    ['a space', ` ${CHECKSUMMED}`, '40 hexadecimal digits'],
+    ['nothing', '', '40 hexadecimal digits'],
+  ])('refuses %s', (_case, address, message) => {
+    expect(() => checkRecipient(address)).toThrow(UserError);
+    expect(() => checkRecipient(address)).toThrow(message);
+  });
+});
+
+test('the call data of a token transfer of 1 base unit', () => {
+  const to = `0x${'ab'.repeat(20)}`;
+  const data = erc20TransferData(to, 1n);
+  expect(data).toBe(`0xa9059cbb${'0'.repeat(24)}${'ab'.repeat(20)}${'0'.repeat(63)}1`);
+  expect(data).toHaveLength(2 + 8 + 64 + 64);
+});
+
+describe('signing', () => {
+  // The example of EIP-155 itself.
+  const KEY = '46'.repeat(32);
+  const TRANSFER = {
+    nonce: '0x9',
+    gasPrice: '0x4a817c800',
+    gasLimit: '0x5208',
+    to: `0x${'35'.repeat(20)}`,
+    value: '0xde0b6b3a7640000',
+  };
+
+  test('with a chain id gives the replay-protected transaction of EIP-155', async () => {
+    const signed = await signTransaction(KEY, { ...TRANSFER, chainId: 1 });
+    expect(signed).toBe(
+      '0xf86c098504a817c800825208943535353535353535353535353535353535353535880de0b6b3a76400008025a028ef61340bd939bc2195fe537567866003e1a15d3c71ff63e1590620aa636276a067cbe9d8997f761aecb703304b3800ccf555c9f3dc64214b297fb1966a3b6d83',
+    );
+    expect(keccak256(signed as `0x${string}`)).toBe(
+      '0x33469b22e9f636356c4160a87eb19df52b7412e8eac32a4a55ffe88ea8350788',
+    );
+  });
+
+  test('without a chain id the same transfer is unprotected and has another hash', async () => {
+    const unprotected = await privateKeyToAccount(`0x${KEY}`).signTransaction({
+      type: 'legacy',
+      nonce: 9,
+      gasPrice: 20_000_000_000n,
+      gas: 21000n,
+      to: TRANSFER.to as `0x${string}`,
+      value: 10n ** 18n,
+    });
+    expect(parseTransaction(unprotected).v).toBe(27n);
+    expect(keccak256(unprotected)).toBe(
+      '0x9eb247ec381302e0ac0c3c8d8d14969bb49d31ae3d266274d3112e1a86585d94',
+    );
+  });
+
+  test('for the local chain carries its id in v', async () => {
+    const signed = await signTransaction(KEY, { ...TRANSFER, value: '0x0', chainId: 31337 });
+    const parsed = parseTransaction(signed as `0x${string}`);
+    expect(parsed.chainId).toBe(31337);
+    expect([31337n * 2n + 35n, 31337n * 2n + 36n]).toContain(parsed.v);
+    expect(parsed.value ?? 0n).toBe(0n);
+  });
+});
