@@ -14,6 +14,7 @@ import type { StoreState } from '../state/store';
 import type { Conversation, Id } from '../state/types';
 import { hasMessage } from '../util/errorText';
 import { sameId } from '../util/lists';
+import type { CurrencyKey } from '../wallet/walletActions';
 import {
   getConversation,
   getConversations,
@@ -38,8 +39,11 @@ import {
 } from './chatDisplay';
 import type { ChatKitContext } from './ChatLayout';
 
-/** The currency a payment from a chat message is made in. */
-const ZNC_CURRENCY_KEY = 'ZNC';
+/**
+ * The currency a payment from a chat message is made in. Typed against the wallet's keys but not
+ * read from its module, which would bring the wallet's chain libraries into the chat's bundle.
+ */
+const ZNC_CURRENCY_KEY: CurrencyKey = 'ZNC';
 
 const PHOTO_OPTIONS = ['Choose From Library', 'Take Picture'];
 
