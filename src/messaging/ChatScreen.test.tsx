@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { back, navigate } from '../navigation/router';
+import { pickPhoto } from '../platform/photoPicker';
 import { callsOf, renderScene, serve, settle } from '../signin/screenTesting';
 import type { StoreState } from '../state/store';
 import type { ChatMessage, Conversation } from '../state/types';
@@ -10,6 +12,7 @@ jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
+jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -168,23 +171,72 @@ describe('read marks', () => {
   });
 });
 
+/** A stand-in for the kit's context: records the action sheet's options and picks one. */
+function actionSheet() {
+  const shown: string[][] = [];
+  let callback: (index: number) => void = () => {};
+  const context = {
+    actionSheet: () => ({
+      showActionSheetWithOptions: (options: { options: string[] }, answer: typeof callback) => {
+        shown.push(options.options);
+        callback = answer;
+      },
+    }),
+  };
+  return { context, shown, choose: (index: number) => act(() => callback(index)) };
+}
+
+describe('photo button', () => {
+  test('a photo from the library is queued as a photo message', async () => {
+    jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///photo.jpg', width: 10, height: 10 });
+    const screen = await openChat();
+    const sheet = actionSheet();
+    act(() => screen.props().onPressAttach(sheet.context));
+    expect(sheet.shown).toEqual([['Choose From Library', 'Take Picture']]);
+    sheet.choose(0);
+    await settle();
+    expect(pickPhoto).toHaveBeenCalledWith('library');
+    const [entry] = screen.state().unsent.users[ME].messages;
+    expect(entry.gifted).toMatchObject({ text: null, image: 'file:///photo.jpg' });
+  });
+
+  test.each([
+    ['the picker is cancelled', undefined],
+    ['the picker reports the cancel', new Error('User cancelled image selection')],
+  ])('when %s nothing is queued or reported', async (_, outcome) => {
+    if (outcome instanceof Error) jest.mocked(pickPhoto).mockRejectedValue(outcome);
+    else jest.mocked(pickPhoto).mockResolvedValue(outcome);
+    const screen = await openChat();
+    const sheet = actionSheet();
+    act(() => screen.props().onPressAttach(sheet.context));
+    sheet.choose(1);
+    await settle();
+    expect(pickPhoto).toHaveBeenCalledWith('camera');
+    expect(screen.state().unsent.users[ME].messages).toEqual([]);
+    expect(screen.errors()).toEqual([]);
+  });
+});
+
+describe('return to the foreground', () => {
+  test('marks the conversation read again', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await openChat();
+    act(() => listeners.forEach((listener) => listener('active')));
+    await settle();
+    expect(callsOf('readConversation')).toHaveLength(2);
+    spy.mockRestore();
+  });
+});
+
 describe('message menu', () => {
   function longPress(screen: Awaited<ReturnType<typeof openChat>>, message: object) {
-    const shown: string[][] = [];
-    let choose: (index: number) => void = () => {};
-    const context = {
-      actionSheet: () => ({
-        showActionSheetWithOptions: (
-          options: { options: string[] },
-          callback: (index: number) => void,
-        ) => {
-          shown.push(options.options);
-          choose = callback;
-        },
-      }),
-    };
-    act(() => screen.props().onLongPress(context, message));
-    return { shown, choose: (index: number) => act(() => choose(index)) };
+    const sheet = actionSheet();
+    act(() => screen.props().onLongPress(sheet.context, message));
+    return sheet;
   }
 
   const bobsMessage = { _id: 1, text: 'm1', user: { _id: 2, ethAddress: '0xabc' } };
