@@ -11,6 +11,11 @@ jest.mock('./chatMessagesLoader', () => ({
 
 jest.mock('./MoreMenu', () => jest.requireActual('./viewTesting').mockMoreMenu());
 
+// The kit and its stand-ins take long to load on a busy machine; the first test should not pay it.
+beforeAll(() => {
+  jest.requireActual('./ChatMessages');
+}, 120_000);
+
 const ME = { _id: 1, name: 'Alice Anders' };
 const BOB = { _id: 2, name: 'Bob Brown' };
 
