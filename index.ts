@@ -9,7 +9,7 @@ import { appInfo } from './src/config/appInfo';
 import { runStartup } from './src/app/startup';
 // End-to-end tests open scenes by key in builds with the debug record; release builds skip it.
 import './src/app/testNavigation';
-import { handleOnBackgroundMessage } from './src/messaging/eventHandlers';
+import { handleOnBackgroundMessage } from './src/messaging/eventActions';
 import {
   registerBackgroundMessageTask,
   setBackgroundMessageHandler,

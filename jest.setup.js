@@ -12,6 +12,7 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
+<<<<<<< HEAD
 // The chat list kit's animation, gesture and keyboard packages have no native side under Jest;
 // each ships a stand-in for tests.
 require('react-native-gesture-handler/jestSetup');
@@ -25,4 +26,26 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
+=======
+// No native module runs under Jest: Firebase Cloud Messaging and the reachability check get
+// doubles, which tests of the push and connectivity modules drive through these mocks.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(() => ({})),
+  hasPermission: jest.fn(async () => 0),
+  requestPermission: jest.fn(async () => 0),
+  getToken: jest.fn(async () => 'test-fcm-token'),
+  getInitialNotification: jest.fn(async () => null),
+  onMessage: jest.fn(() => () => {}),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+>>>>>>> main
 }));

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
+import { PushData } from './pushData';
 import { WalletLedger } from './walletData';
 
 export type Gender = { key: string; name: string };
@@ -104,10 +105,14 @@ export class DevDb {
   readonly clientErrors: { userId: number | null; error: string; at: number }[] = [];
   readonly wallet = new WalletLedger();
   readonly chat = new ChatData();
+  readonly push = new PushData();
+  /** Who the live channel sees online, once it runs. */
+  presence: (() => Set<number>) | null = null;
   private nextUserId = 1;
 
   clear(): void {
     this.chat.clear();
+    this.push.clear();
     this.users.clear();
     this.sessions.clear();
     this.smsSentAt.clear();
@@ -116,8 +121,9 @@ export class DevDb {
     this.nextUserId = 1;
   }
 
-  /** Who counts as online: users with a live session. */
+  /** Who counts as online: users connected to the live channel, else users with a session. */
   onlineUserIds(): Set<number> {
+    if (this.presence) return this.presence();
     const online = new Set<number>();
     for (const session of this.sessions.values()) {
       if (session.userId !== null) online.add(session.userId);

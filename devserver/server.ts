@@ -17,8 +17,8 @@ import { API_METHODS, AUTH_METHODS } from './methods';
 import { registerExplorer } from './explorer';
 import { registerSeedPhotos } from './photos';
 import { seed } from './seed';
+import { LiveChannel, registerLiveControlRoutes, registerLiveRoutes } from './socket';
 import { fundSeedWallets } from './seedWallets';
-import { attachSocket } from './socket';
 import { registerStorage, type StorageStandIn } from './storage';
 
 export type DevServerOptions = {
@@ -133,6 +133,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   const publicUrl = () =>
     (options.publicUrl ?? `http://localhost:${listeningPort ?? port}`).replace(/\/+$/, '');
+  const corsOrigins = options.corsOrigins ?? [LOCAL_ORIGIN];
+  const live = new LiveChannel(db, control, publicUrl);
   const server: ServerInfo = {
     publicUrl,
     firebaseProjectId,
@@ -152,7 +154,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   app.register(cors, {
-    origin: options.corsOrigins ?? [LOCAL_ORIGIN],
+    origin: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
   });
 
@@ -222,7 +224,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     route(API_PATH, API_METHODS, AUTH_PATH, AUTH_METHODS);
   });
 
+  registerLiveRoutes(app);
+
   const reset = async () => {
+    live.clear();
     // The chain goes back to the funded seed, so each test starts from the same balances.
     await chain?.restore();
     await seed(db);
@@ -230,7 +235,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     control.clear();
   };
 
-  if (testMode) registerControlRoutes(app, { db, control, reset });
+  if (testMode) {
+    registerControlRoutes(app, { db, control, reset });
+    registerLiveControlRoutes(app, db, live);
+  }
 
   app.addHook('onReady', async () => {
     await seed(db);
@@ -254,7 +262,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       await app.listen({ host, port });
       const address = app.server.address();
       listeningPort = typeof address === 'object' && address ? address.port : port;
-      closeSocket = attachSocket({ app, httpServer: app.server, db, control });
+      closeSocket = live.attach(app.server, corsOrigins);
       return this.url;
     },
     async stop() {

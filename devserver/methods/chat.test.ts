@@ -208,8 +208,6 @@ describe('sendMessage', () => {
         lowestMessageIdFilter: null,
       });
       expect(page.body.messages).toHaveLength(3);
-      const online = await api(bob, 'getOnlineUsers');
-      expect(online.body.users).toEqual([]);
     },
   );
 
@@ -268,11 +266,8 @@ describe('read marks and likes', () => {
   });
 });
 
-test('online users are the other signed-in users; followed users are the followings', async () => {
-  expect((await api(alice, 'getOnlineUsers')).body.users.map((u: any) => u.userId)).toEqual([2]);
-  await server.call('auth', 'logout', {}, bob);
-  expect((await api(alice, 'getOnlineUsers')).body.users).toEqual([]);
-  const rita = await server.signedIn('bob', 'bob-password');
-  const { body } = await api(rita, 'getFollowedUsers');
+test('followed users are the followings', async () => {
+  const { body } = await api(bob, 'getFollowedUsers');
   expect(body.users).toEqual([expect.objectContaining({ userId: 1, fullName: 'Alice Anders' })]);
+  expect((await api(alice, 'getFollowedUsers')).body.users).toEqual([]);
 });

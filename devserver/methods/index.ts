@@ -1,5 +1,6 @@
 import { accountMethods } from './account';
 import { chatMethods } from './chat';
+import { pushMethods } from './push';
 import type { MethodTable } from './context';
 import { hashtagMethods } from './hashtags';
 import { sessionMethods } from './session';
@@ -22,6 +23,7 @@ const all: MethodTable = {
   ...walletMethods,
   ...chatMethods,
   ...hashtagMethods,
+  ...pushMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -55,6 +57,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'readConversation',
   'likeMessage',
   'getHashtags',
+  'addFCMToken',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {

@@ -2,6 +2,7 @@ import { config } from '../config/config';
 import { currentScene, navigate } from '../navigation/router';
 import { installTestNavigation, type TestNavigationGlobal } from './testNavigation';
 
+jest.mock('../platform/firebase', () => ({}));
 jest.mock('../navigation/router', () => ({
   navigate: jest.fn(),
   currentScene: jest.fn(() => 'settings'),

@@ -1,9 +1,10 @@
 import { config } from '../config/config';
 import { currentScene, navigate } from '../navigation/router';
 import { ROOT_SCENE_KEYS, type SceneKey, noDebounce } from '../navigation/sceneParams';
+import { installTestLiveEvents, type TestLiveEventsGlobal } from './testLiveEvents';
 
 /** What the hook adds to the page for the end-to-end tests. */
-export type TestNavigationGlobal = {
+export type TestNavigationGlobal = TestLiveEventsGlobal & {
   __zendraOpenScene?: (key: string) => void;
   __zendraCurrentScene?: () => string | undefined;
 };
@@ -24,6 +25,7 @@ export function installTestNavigation(
     navigate(key as SceneKey, { debounce: noDebounce });
   };
   target.__zendraCurrentScene = currentScene;
+  installTestLiveEvents(target);
 }
 
 installTestNavigation();

@@ -40,6 +40,10 @@ export type PlatformSettings = {
   firebaseAuthEmulatorUrl?: string;
   firebaseStorageEmulatorHost?: string;
   firebaseStorageEmulatorPort?: string;
+  /** The server that plays the push service for a browser build; none on a phone. */
+  webPushUrl?: string;
+  /** Where a browser build checks that the network is reachable (answers 204). */
+  reachabilityUrl?: string;
 };
 
 export type Settings = Record<string, unknown>;
@@ -137,6 +141,8 @@ export function buildPlatformSettings(settings: Settings): PlatformSettings {
     firebaseAuthEmulatorUrl: optional(settings, 'firebaseAuthEmulatorUrl'),
     firebaseStorageEmulatorHost: optional(settings, 'firebaseStorageEmulatorHost'),
     firebaseStorageEmulatorPort: optional(settings, 'firebaseStorageEmulatorPort'),
+    webPushUrl: optional(settings, 'webPushUrl'),
+    reachabilityUrl: optional(settings, 'reachabilityUrl'),
   };
 }
 

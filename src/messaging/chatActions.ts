@@ -68,12 +68,20 @@ export function changeQueue(
   };
 }
 
-/** Removes the entries the server already holds, by their `giftedUuid`. */
+/**
+ * Removes the entries the server already holds, by their `giftedUuid`. A user whose queue was
+ * never set up has nothing to remove, and gets no queue from it.
+ */
 export function removeFromQueue(userId: Id, giftedUuids: Iterable<string>): Thunk<void> {
   const gone = new Set(giftedUuids);
-  return changeQueue(userId, (messages) =>
-    messages.filter((entry) => !gone.has(String(entry.gifted?._id ?? entry.giftedUuid))),
-  );
+  return (dispatch, getState) => {
+    if (!getState().unsent.users[String(userId)]) return;
+    const messages = queueOf(getState(), userId);
+    const kept = messages.filter(
+      (entry) => !gone.has(String(entry.gifted?._id ?? entry.giftedUuid)),
+    );
+    dispatch(updateQueue(userId, kept));
+  };
 }
 
 /** Unites server conversations into the list in the store at that moment. */

@@ -1,0 +1,266 @@
+import { randomUUID } from 'expo-crypto';
+import { io, type Socket } from 'socket.io-client';
+
+import { API, api, chooseBaseUrl } from '../api/api';
+import { addError } from '../api/errorActions';
+import { checkReply } from '../api/reply';
+import { currentScene, navigate, refresh } from '../navigation/router';
+import { noDebounce } from '../navigation/sceneParams';
+import { addConnectivityListener, type Reachability } from '../platform/connectivity';
+import * as push from '../platform/push';
+import * as types from '../state/actionTypes';
+import { runBatched, store, type AppDispatch, type GetState } from '../state/store';
+import type { AppAction, Id } from '../state/types';
+import { hasMessage } from '../util/errorText';
+import { prepareConversation, sameId } from '../util/lists';
+import { getPost, refreshPosts } from '../social/postActions';
+import { updateSearchFilter } from '../social/homeActions';
+import { removeFromQueue, sendUnsentMessages, uniteIntoConversations } from './chatActions';
+import { asConversation, asMessage, chatMessageSchema, conversationSchema } from './chatReplies';
+
+export type { PushData } from '../platform/push';
+type PushData = push.PushData;
+
+/** The data of the socket's chat events: the event's id and a JSON text of the change. */
+export type SocketEventData = { eventId: Id; payload: string };
+
+type Ack = (eventId: Id) => void;
+
+const SOCKET_EVENTS = ['newMessage', 'readMessage', 'likedMessage'] as const;
+
+/** The live channel of the signed-in user, and what goes when it is closed. */
+type Channel = { socket: Socket; close: () => void };
+
+let current: Channel | undefined;
+
+/** Closes the live channel, if one is open; its events no longer reach the store. */
+export function closeEvents(): void {
+  const channel = current;
+  current = undefined;
+  channel?.close();
+}
+
+export function initUnsent(userId: Id): AppAction<{ userId: Id }> {
+  return { type: types.UNSENT_INIT, payload: { userId } };
+}
+
+/** Whether a push is meant for the user signed in here. */
+function isAddressedToMe(data: PushData | undefined, getState: GetState): data is PushData {
+  const { userId } = getState().user;
+  return data != null && sameId(data.targetUserId, userId);
+}
+
+function parsed(field: string, text: string | undefined): unknown {
+  if (typeof text !== 'string') throw new Error(`The ${field} of the push data is missing.`);
+  return JSON.parse(text);
+}
+
+/** One push or socket record, by its type; with `shouldNavigate` it also opens its screen. */
+export function handleEventData(data: PushData, shouldNavigate = false) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (typeof data.type !== 'string') throw new Error('The push data has no type.');
+    switch (data.type.toUpperCase()) {
+      case 'MESSAGE': {
+        const conversation = prepareConversation(
+          asConversation(
+            checkReply('MESSAGE', conversationSchema, parsed('conversation', data.conversation)),
+          ),
+        );
+        const message = asMessage(
+          checkReply('MESSAGE', chatMessageSchema, parsed('message', data.message)),
+        );
+        const { userId } = getState().user;
+        runBatched(() => {
+          dispatch(uniteIntoConversations([conversation]));
+          dispatch({ type: types.CHAT_GET_MESSAGES, payload: [message] });
+          if (userId != null && message.giftedUuid) {
+            dispatch(removeFromQueue(userId, [message.giftedUuid]));
+          }
+        });
+        if (!shouldNavigate) return;
+        const open = getState().chat.current;
+        if (
+          currentScene() === 'chat' &&
+          open !== undefined &&
+          sameId(open.conversationId, message.conversationId)
+        ) {
+          refresh({ key: randomUUID() });
+        } else {
+          navigate('chat', { conversationId: message.conversationId, debounce: noDebounce });
+        }
+        return;
+      }
+      case 'POST': {
+        if (!shouldNavigate) {
+          await dispatch(refreshPosts());
+          return;
+        }
+        const postId = data.postId as string;
+        await dispatch(getPost(postId, false));
+        await dispatch(updateSearchFilter(''));
+        if (currentScene() === 'mainHome') {
+          refresh({ key: randomUUID(), scrollToPostId: postId });
+        } else {
+          navigate('mainHome', { scrollToPostId: postId, debounce: noDebounce });
+        }
+        return;
+      }
+      case 'TRANSACTION': {
+        if (!shouldNavigate) return;
+        if (currentScene() === 'wallet') refresh({ key: randomUUID() });
+        else navigate('wallet', { debounce: noDebounce });
+        return;
+      }
+      default:
+        return;
+    }
+  };
+}
+
+/**
+ * A chat event of the socket. It is acknowledged only once its change is in the store; a failed
+ * one stays pending on the server and comes back after the next `resendEvents`.
+ */
+async function handleSocketEvent(data: SocketEventData, ack: Ack | undefined): Promise<void> {
+  let change: { conversation?: unknown; message?: unknown } | null;
+  try {
+    change = JSON.parse(data?.payload);
+  } catch {
+    // Not JSON: dropped without a word, and without an acknowledgement.
+    return;
+  }
+  try {
+    await store.dispatch(
+      handleEventData({
+        type: 'MESSAGE',
+        conversation: JSON.stringify(change?.conversation),
+        message: JSON.stringify(change?.message),
+      }),
+    );
+    if (typeof ack === 'function') ack(data.eventId);
+  } catch (error) {
+    store.dispatch(addError(error));
+  }
+}
+
+function flushFromStore(): Promise<unknown> {
+  return store.dispatch(sendUnsentMessages());
+}
+
+/**
+ * Opens the live channel of the signed-in user, in place of any earlier one. Its handlers work
+ * on the store itself, never on the dispatch it was run with: inside a batch that dispatch only
+ * records, and stops recording when the batch ends.
+ */
+export function initEvent() {
+  return async (): Promise<void> => {
+    const { redirectionUrl, sessionToken } = store.getState().user;
+    closeEvents();
+    const socket = io(chooseBaseUrl(redirectionUrl));
+    socket.on('errorMessage', (event: { title?: string; text?: string } | undefined) => {
+      console.log('errorMessage', event?.title, event?.text);
+    });
+    for (const name of SOCKET_EVENTS) {
+      socket.on(name, (data: SocketEventData, ack?: Ack) => {
+        void handleSocketEvent(data, ack);
+      });
+    }
+    socket.emit('deleteEvents', { sessionToken });
+    socket.io.on('reconnect', () => {
+      socket.emit('resendEvents', { sessionToken });
+      flushFromStore().catch((error) => store.dispatch(addError(error)));
+    });
+
+    // Connectivity is watched from here on, whatever else the screen that opened the channel
+    // manages to set up, so a queue written offline is sent when the network comes back.
+    const stopConnectivity = addConnectivityListener((state) => {
+      store.dispatch(handleOnConnectionChange(state)).catch((error: unknown) => {
+        store.dispatch(addError(error));
+      });
+    });
+    // A log-out (or any change of session) ends the channel: the next user gets a new one.
+    const stopWatching = store.subscribe(() => {
+      if (current?.socket === socket && store.getState().user.sessionToken !== sessionToken) {
+        closeEvents();
+      }
+    });
+    current = {
+      socket,
+      close: () => {
+        stopWatching();
+        stopConnectivity();
+        socket.disconnect();
+      },
+    };
+  };
+}
+
+/** Asks the server to send the events still pending for this session again. */
+export function resendEvents() {
+  return async (_dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (!current) throw new Error('The live event channel is not open.');
+    current.socket.emit('resendEvents', { sessionToken: getState().user.sessionToken });
+  };
+}
+
+/** Push permission, the device's token for the server, and the notification that launched us. */
+export function initNotifications() {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (!(await push.hasPermission())) {
+      try {
+        await push.requestPermission();
+      } catch (error) {
+        if (!hasMessage(error, push.PERMISSION_REFUSED)) throw error;
+      }
+    }
+    if (await push.hasPermission()) {
+      const fcmToken = await push.getToken();
+      await api(API.ADD_FCM_TOKEN, { fcmToken });
+    }
+    const launch = await push.getInitialNotification();
+    const data = launch?.notification?.data;
+    if (isAddressedToMe(data, getState)) await dispatch(handleEventData(data, true));
+  };
+}
+
+export function handleOnNotification(notification: push.PushNotification) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (isAddressedToMe(notification?.data, getState)) {
+      await dispatch(handleEventData(notification.data as PushData));
+    }
+  };
+}
+
+export function handleOnNotificationOpened(opened: push.OpenedNotification) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    const data = opened?.notification?.data;
+    if (isAddressedToMe(data, getState)) await dispatch(handleEventData(data, true));
+  };
+}
+
+export function handleOnMessage(message: push.DataMessage) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (isAddressedToMe(message?.data, getState)) {
+      await dispatch(handleEventData(message.data as PushData));
+    }
+  };
+}
+
+/** A data message received in the background: handled on the store itself. */
+export async function handleOnBackgroundMessage(message: push.DataMessage): Promise<void> {
+  if (isAddressedToMe(message?.data, store.getState)) {
+    await store.dispatch(handleEventData(message.data as PushData));
+  }
+}
+
+/** Stores a reachability change; when the network is back, resends the events and flushes. */
+export function handleOnConnectionChange(state: Reachability) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    const isInternetReachable = state?.isInternetReachable ?? null;
+    if (isInternetReachable === getState().event.isInternetReachable) return;
+    dispatch({ type: types.EVENT_UPDATE_IS_INTERNET_REACHABLE, payload: isInternetReachable });
+    if (isInternetReachable !== true) return;
+    await dispatch(resendEvents());
+    await flushFromStore();
+  };
+}
