@@ -12,7 +12,6 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
-<<<<<<< HEAD
 // The chat list kit's animation, gesture and keyboard packages have no native side under Jest;
 // each ships a stand-in for tests.
 require('react-native-gesture-handler/jestSetup');
@@ -26,7 +25,8 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
-=======
+}));
+
 // No native module runs under Jest: Firebase Cloud Messaging and the reachability check get
 // doubles, which tests of the push and connectivity modules drive through these mocks.
 jest.mock('@react-native-community/netinfo', () =>
@@ -47,5 +47,4 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(async () => null),
   onMessage: jest.fn(() => () => {}),
   onNotificationOpenedApp: jest.fn(() => () => {}),
->>>>>>> main
 }));
