@@ -1,8 +1,19 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { ALICE, openScene, startSignedIn, visible } from './accountHelpers';
+import { ALICE, BOB, type Credentials, openScene, startSignedIn, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
+import { readRunInfo } from './runInfo';
+import type { StandIn } from './standIn';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
+
+/**
+ * Signs in and starts the live inputs as the home screen does when it mounts; the chat asks the
+ * live channel for the events it missed when it opens.
+ */
+async function startChatting(page: Page, user: Credentials) {
+  await startSignedIn(page, user);
+  await page.evaluate(() => (window as TestNavigationGlobal).__zendraLive?.start());
+}
 
 /** Opens the conversation list from the wallet step a sign-in ends on. */
 async function openMessages(page: Page) {
@@ -24,7 +35,7 @@ test.describe('conversation list and chat', () => {
     page,
     standIn,
   }) => {
-    await startSignedIn(page, ALICE);
+    await startChatting(page, ALICE);
     await openMessages(page);
     await expect(visible(page.getByRole('button', { name: '#coffee' }))).toBeVisible();
     const duo = visible(page.getByRole('button', { name: 'Bob Brown', exact: true }));
@@ -47,7 +58,7 @@ test.describe('conversation list and chat', () => {
     page,
     standIn,
   }) => {
-    await startSignedIn(page, ALICE);
+    await startChatting(page, ALICE);
     await openMessages(page);
     await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
     const bobs = page.getByText('Hi Alice! Coffee later?');
@@ -68,7 +79,7 @@ test.describe('conversation list and chat', () => {
   test('a topic found by part of its name opens its chat, and its members are listed', async ({
     page,
   }) => {
-    await startSignedIn(page, ALICE);
+    await startChatting(page, ALICE);
     await openMessages(page);
     await chooseFromMenu(page, 'Find Topic');
     await expect(navTitle(page)).toHaveText('Find Topic');
@@ -95,7 +106,7 @@ test.describe('conversation list and chat', () => {
         followings: ['alice', 'bob'],
       },
     ]);
-    await startSignedIn(page, { username: 'carl', password: 'carl-password' });
+    await startChatting(page, { username: 'carl', password: 'carl-password' });
     await openMessages(page);
     await chooseFromMenu(page, 'New Group');
     await expect(navTitle(page)).toHaveText('Select Friends');
@@ -111,5 +122,103 @@ test.describe('conversation list and chat', () => {
     await expect(
       visible(page.getByRole('button', { name: 'Alice Anders, Bob Brown' })),
     ).toBeVisible();
+  });
+});
+
+test.describe('live chat between two browsers', () => {
+  /** Bob in a browser context of his own, live, once the channel serves his session. */
+  async function bobBeside(browser: Browser, standIn: StandIn) {
+    const context = await browser.newContext({ baseURL: readRunInfo().webUrl });
+    const bob = await context.newPage();
+    await startChatting(bob, BOB);
+    await expect
+      .poll(async () => {
+        const response = await fetch(`${standIn.apiUrl}/__control/socket/events?username=bob`);
+        return ((await response.json()) as { connected: boolean }).connected;
+      })
+      .toBe(true);
+    return bob;
+  }
+
+  /** Opens the one-to-one chat from the other user's picture among the online users. */
+  async function openChatWith(page: Page, name: string) {
+    await openMessages(page);
+    const online = visible(page.getByRole('button', { name, exact: true }));
+    await expect(online).toHaveCount(2);
+    await online.first().click();
+    await expect(navTitle(page)).toHaveText(name);
+  }
+
+  /** Types a text and presses Send until the chat has taken it (a press within the lock is dropped). */
+  async function sendText(page: Page, text: string) {
+    const input = page.getByLabel('Type a message...');
+    await input.fill(text);
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect(input).toHaveValue('', { timeout: 500 });
+    }).toPass();
+  }
+
+  const isReachable = (page: Page) =>
+    page.evaluate(
+      () =>
+        ((window as TestNavigationGlobal).__zendraLive?.chat() as { isInternetReachable: boolean })
+          .isInternetReachable,
+    );
+
+  test("alice's text reaches bob's open chat live, shows received once he has read it, and his like reaches her", async ({
+    page,
+    browser,
+    standIn,
+  }) => {
+    await startChatting(page, ALICE);
+    const bob = await bobBeside(browser, standIn);
+    await openChatWith(page, 'Bob Brown');
+    await openChatWith(bob, 'Alice Anders');
+    // The seeded chat holds one message of hers, read by bob.
+    await expect(page.getByLabel('Received')).toHaveCount(1);
+
+    await sendText(page, 'Hello live');
+    await expect(bob.getByText('Hello live', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Sent')).toHaveCount(2);
+    await expect(page.getByLabel('Received')).toHaveCount(2);
+
+    await bob.getByText('Hello live', { exact: true }).click({ delay: 800 });
+    await bob.getByText('Like', { exact: true }).click();
+    await expect(page.getByLabel('Liked')).toHaveCount(1);
+    await bob.context().close();
+  });
+
+  test('three texts written offline show as not sent and arrive once each, in order, when she is back', async ({
+    page,
+    browser,
+    standIn,
+  }) => {
+    await startChatting(page, ALICE);
+    const bob = await bobBeside(browser, standIn);
+    await openChatWith(page, 'Bob Brown');
+    await openChatWith(bob, 'Alice Anders');
+
+    await standIn.goOffline();
+    await page.context().setOffline(true);
+    await expect.poll(() => isReachable(page)).toBe(false);
+    for (const text of ['First offline', 'Second offline', 'Third offline']) {
+      await sendText(page, text);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    // Only the seeded message of hers carries the sent mark.
+    await expect(page.getByLabel('Sent')).toHaveCount(1);
+
+    await standIn.goOnline();
+    await page.context().setOffline(false);
+    await expect(page.getByLabel('Sent')).toHaveCount(4);
+    await expect(bob.getByText('Third offline', { exact: true })).toBeVisible();
+    const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
+    const texts = sent.map(
+      (call) => (call.params.message as { gifted: { text: string } }).gifted.text,
+    );
+    expect(texts).toEqual(['First offline', 'Second offline', 'Third offline']);
+    for (const text of texts) await expect(bob.getByText(text, { exact: true })).toHaveCount(1);
+    await bob.context().close();
   });
 });

@@ -7,12 +7,15 @@ import { callsOf, renderScene, serve, settle } from '../signin/screenTesting';
 import type { StoreState } from '../state/store';
 import type { ChatMessage, Conversation } from '../state/types';
 import ChatScreen from './ChatScreen';
+import { resendEvents } from './eventActions';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
 jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+// The live channel is opened by the home screen; here its resend request is only counted.
+jest.mock('./eventActions', () => ({ resendEvents: jest.fn(() => async () => {}) }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,6 +85,7 @@ describe('opening', () => {
   ])('%s', async (_, params, asked) => {
     const screen = await openChat(params);
     expect(callsOf('getConversation')).toEqual([asked]);
+    expect(resendEvents).toHaveBeenCalledTimes(1);
     expect(callsOf('readConversation')).toEqual([{ conversationId: 7 }]);
     expect(callsOf('getMessages')).toEqual([{ conversationId: 7, lowestMessageIdFilter: null }]);
     expect(screen.props()).toMatchObject({

@@ -38,6 +38,7 @@ import {
   type DrawnMessage,
 } from './chatDisplay';
 import type { ChatKitContext } from './ChatLayout';
+import { resendEvents } from './eventActions';
 
 /**
  * The currency a payment from a chat message is made in. Typed against the wallet's keys but not
@@ -118,7 +119,11 @@ export default function ChatScreen({
       try {
         const found = await dispatch(getConversation(queryOf(params.current)));
         const id = found.conversationId;
-        await dispatch(batchActions([readConversation(id), getMessages(id, false)]));
+        // Events the server still holds for this session come again, so none of this chat's is
+        // left out while it is open.
+        await dispatch(
+          batchActions([resendEvents(), readConversation(id), getMessages(id, false)]),
+        );
         if (!mounted) return;
         show(found);
         setTitle(chatTitle(found));
