@@ -10,8 +10,8 @@ import type { TestNavigationGlobal } from '../src/app/testNavigation';
  * Signs in and starts the live inputs as the home screen does when it mounts; the chat asks the
  * live channel for the events it missed when it opens.
  */
-async function startChatting(page: Page, user: Credentials) {
-  await startSignedIn(page, user);
+async function startChatting(page: Page, user: Credentials, reload = false) {
+  await startSignedIn(page, user, reload);
   await page.evaluate(() => (window as TestNavigationGlobal).__zendraLive?.start());
 }
 
@@ -218,6 +218,39 @@ test.describe('live chat between two browsers', () => {
       (call) => (call.params.message as { gifted: { text: string } }).gifted.text,
     );
     expect(texts).toEqual(['First offline', 'Second offline', 'Third offline']);
+    for (const text of texts) await expect(bob.getByText(text, { exact: true })).toHaveCount(1);
+    await bob.context().close();
+  });
+
+  test('texts queued offline survive a reload and are sent once, in order, after the next sign-in', async ({
+    page,
+    browser,
+    standIn,
+  }) => {
+    await startChatting(page, ALICE);
+    const bob = await bobBeside(browser, standIn);
+    await openChatWith(page, 'Bob Brown');
+    await openChatWith(bob, 'Alice Anders');
+
+    await standIn.goOffline();
+    await page.context().setOffline(true);
+    await expect.poll(() => isReachable(page)).toBe(false);
+    const texts = ['Kept one', 'Kept two', 'Kept three'];
+    for (const text of texts) await sendText(page, text);
+    // The queue is written to the browser's storage before the page goes.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify(Object.values(localStorage))))
+      .toContain('Kept three');
+    await page.context().setOffline(false);
+    // The server is still away: the reloaded app cannot sign in, and sends nothing.
+    await page.reload();
+    await standIn.goOnline();
+    await startChatting(page, ALICE, true);
+    await expect(bob.getByText('Kept three', { exact: true })).toBeVisible();
+    const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
+    expect(
+      sent.map((call) => (call.params.message as { gifted: { text: string } }).gifted.text),
+    ).toEqual(texts);
     for (const text of texts) await expect(bob.getByText(text, { exact: true })).toHaveCount(1);
     await bob.context().close();
   });
