@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Browser, Page } from '@playwright/test';
 
 import { ALICE, BOB, type Credentials, openScene, startSignedIn, visible } from './accountHelpers';
@@ -5,6 +7,8 @@ import { expect, test } from './fixtures';
 import { readRunInfo } from './runInfo';
 import type { StandIn } from './standIn';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
+
+const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
 
 /**
  * Signs in and starts the live inputs as the home screen does when it mounts; the chat asks the
@@ -252,6 +256,30 @@ test.describe('live chat between two browsers', () => {
       sent.map((call) => (call.params.message as { gifted: { text: string } }).gifted.text),
     ).toEqual(texts);
     for (const text of texts) await expect(bob.getByText(text, { exact: true })).toHaveCount(1);
+    await bob.context().close();
+  });
+
+  test('a photo chosen from the library reaches bob with its image', async ({
+    page,
+    browser,
+    standIn,
+  }) => {
+    await startChatting(page, ALICE);
+    const bob = await bobBeside(browser, standIn);
+    await openChatWith(page, 'Bob Brown');
+    await openChatWith(bob, 'Alice Anders');
+    await page.getByRole('button', { name: 'Attach photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose From Library', { exact: true }).click();
+    await (await chooser).setFiles(PHOTO);
+
+    await expect.poll(async () => (await standIn.calls('sendMessage')).length).toBe(1);
+    const [call] = await standIn.calls('sendMessage');
+    const gifted = (call.params.message as { gifted: { text: unknown; image: string } }).gifted;
+    expect(gifted.text).toBeNull();
+    expect(gifted.image).toMatch(/^https?:\/\//);
+    // Bob's chat draws the uploaded photo from its download address.
+    await expect(bob.locator(`img[src="${gifted.image}"]`).first()).toBeAttached();
     await bob.context().close();
   });
 });
