@@ -13,12 +13,18 @@ describe('checkReply', () => {
     expect(checkReply('getUser', user, reply)).toEqual(reply);
   });
 
+  test('refuses a list even where every field is optional', () => {
+    const optional = record({ photo: v.optional(v.string()) });
+    expect(() => checkReply('getFollowings', optional, [])).toThrow(MalformedReplyError);
+  });
+
   test('keeps the fields it does not read', () => {
     expect(checkReply('getUser', user, { userId: 1, bio: 'hi' })).toEqual({ userId: 1, bio: 'hi' });
   });
 
   test.each([
     ['a list', [{ userId: 1 }]],
+    ['a list that has the fields', Object.assign([], { userId: 1 })],
     ['a text', 'alice'],
     ['a number', 42],
     ['null', null],

@@ -51,5 +51,13 @@ export const dateLikeSchema = v.union([v.string(), v.number()]);
 export const optionalNullable = <S extends ReplySchema>(schema: S) =>
   v.optional(v.nullable(schema));
 
-/** A record with the given fields; other fields pass through. */
-export const record = v.looseObject;
+/**
+ * A record with the given fields; other fields pass through. A list is not a record, although
+ * valibot's loose object alone would copy a list's fields into one.
+ */
+export const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.lazy((input: unknown) =>
+    Array.isArray(input)
+      ? v.never('Invalid type: Expected a record but received a list')
+      : v.looseObject(entries),
+  );
