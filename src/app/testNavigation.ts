@@ -1,6 +1,11 @@
 import { config } from '../config/config';
 import { currentScene, navigate } from '../navigation/router';
-import { ROOT_SCENE_KEYS, type SceneKey, noDebounce } from '../navigation/sceneParams';
+import {
+  PROFILE_STACK_KEYS,
+  ROOT_SCENE_KEYS,
+  type SceneKey,
+  noDebounce,
+} from '../navigation/sceneParams';
 import { installTestLiveEvents, type TestLiveEventsGlobal } from './testLiveEvents';
 
 /** What the hook adds to the page for the end-to-end tests. */
@@ -9,10 +14,11 @@ export type TestNavigationGlobal = TestLiveEventsGlobal & {
   __zendraCurrentScene?: () => string | undefined;
 };
 
-const sceneKeys: readonly string[] = ROOT_SCENE_KEYS;
+// The root stack's scenes and the wallet pages of the profile tab's stack.
+const sceneKeys: readonly string[] = [...ROOT_SCENE_KEYS, ...PROFILE_STACK_KEYS];
 
 /**
- * Lets the end-to-end tests open a scene of the root stack by key, as a menu entry of the app
+ * Lets the end-to-end tests open a scene of the root stack or the profile tab's stack by key, as a menu entry of the app
  * would, for scenes whose menu is not reachable in the browser build, and read which scene is on
  * screen. Only builds whose settings carry the debug record get it; a release build has none.
  */

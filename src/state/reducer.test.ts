@@ -138,6 +138,7 @@ describe('ALL_LOGOUT', () => {
       ethAddress: '0xabc',
       username: 'ann',
       transactions: [],
+      kept: { ann: { mnemonic: 'sealed phrase', privateKey: 'sealed key', ethAddress: '0xabc' } },
     });
     expect(after.autoLogin).toEqual(
       deleteAutoLogin ? { phoneNumber: null, password: null } : before.autoLogin,

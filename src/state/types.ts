@@ -260,11 +260,16 @@ export type PostState = {
   refreshTrendingPosts?: boolean;
 };
 
+/** A wallet's sealed key material as the device keeps it for one username. */
+export type KeptWallet = { mnemonic: string | null; privateKey: string; ethAddress: string };
+
 export type WalletState = {
   mnemonic: string | null;
   privateKey: string | null;
   ethAddress: string | null;
   username: string | null;
+  /** Every wallet set up on this device, by the username it belongs to. */
+  kept?: Record<string, KeptWallet>;
   transactions: WalletTransaction[];
   currencies?: Currency[];
   balanceEthereum?: bigint;

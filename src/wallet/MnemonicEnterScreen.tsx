@@ -1,8 +1,43 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useState } from 'react';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
-export default function MnemonicEnterScreen({ Layout, debounce }: SceneProps<'mnemonicEnter'>) {
+import type { SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
+import type { Release } from '../util/Debouncer';
+import { updateMnemonic, updatePrivateKey } from './walletActions';
+import { drawLoadingFirst, openHome } from './walletSetUp';
+
+/** Import of an existing wallet by its recovery phrase or its private key. */
+export default function MnemonicEnterScreen({
+  Layout,
+  debounce,
+  entryRoute,
+}: SceneProps<'mnemonicEnter'>) {
+  const dispatch = useAppDispatch();
+  const guard = useGuard();
+  const [loading, setLoading] = useState(false);
+  const [mnemonic, setMnemonic] = useState('');
+  const [privateKey, setPrivateKey] = useState('');
+
   useReleaseOnMount(debounce);
-  return <Layout />;
+
+  const handleOnPressSubmit = () =>
+    guard(setLoading, async (release: Release) => {
+      await drawLoadingFirst();
+      // The phrase wins when both are filled; each goes on exactly as typed.
+      if (mnemonic !== '') await dispatch(updateMnemonic(mnemonic));
+      else if (privateKey !== '') await dispatch(updatePrivateKey(privateKey));
+      else throw new Error('Please enter a valid recovery phrase or private key.');
+      await openHome(dispatch, entryRoute, release);
+    });
+
+  return (
+    <Layout
+      loading={loading}
+      mnemonic={mnemonic}
+      onChangeTextMnemonic={setMnemonic}
+      privateKey={privateKey}
+      onChangeTextPrivateKey={setPrivateKey}
+      onPressSubmit={handleOnPressSubmit}
+    />
+  );
 }

@@ -1,13 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, View } from 'react-native';
 
-export default function MnemonicQuestionLayout() {
+import { GradientButton } from '../ui/components/GradientButton';
+import { NavBar } from '../ui/components/NavBar';
+import { withErrorModal } from '../ui/withErrorModal';
+import { walletStyles } from './walletStyles';
+
+export type MnemonicQuestionLayoutProps = {
+  loading: boolean;
+  onPressCreateWallet: () => void;
+  onPressEnterWallet: () => void;
+};
+
+function MnemonicQuestionLayout({
+  onPressCreateWallet,
+  onPressEnterWallet,
+}: MnemonicQuestionLayoutProps) {
   return (
-    <View style={styles.screen} testID="mnemonicQuestion">
-      <Text>mnemonicQuestion</Text>
-    </View>
+    <SafeAreaView style={walletStyles.screen} testID="mnemonicQuestion">
+      <NavBar hasBack />
+      <View style={walletStyles.centred}>
+        <GradientButton radius block text="Create a new wallet" onPress={onPressCreateWallet} />
+        <GradientButton radius block text="I have already a wallet" onPress={onPressEnterWallet} />
+      </View>
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
+export default withErrorModal(MnemonicQuestionLayout);

@@ -1,11 +1,52 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useEffect, useState } from 'react';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
+import { addError } from '../api/errorActions';
+import { navigate } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
+import type { Release } from '../util/Debouncer';
+import { openKeptWallet } from './walletActions';
+import { openHome } from './walletSetUp';
+
+/** After every sign-in: the user's kept wallet, or the choice between a new and an old one. */
 export default function MnemonicQuestionScreen({
   Layout,
   debounce,
+  entryRoute,
 }: SceneProps<'mnemonicQuestion'>) {
+  const dispatch = useAppDispatch();
+  const guard = useGuard();
+  const [loading, setLoading] = useState(true);
+
   useReleaseOnMount(debounce);
-  return <Layout />;
+
+  useEffect(() => {
+    // Decided once, when the scene mounts.
+    (async () => {
+      try {
+        if (await dispatch(openKeptWallet())) {
+          await openHome(dispatch, entryRoute, () => setLoading(false));
+          return;
+        }
+      } catch (error) {
+        dispatch(addError(error));
+      }
+      setLoading(false);
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (scene: 'mnemonicWarning' | 'mnemonicEnter') => () =>
+    guard(
+      () => undefined,
+      async (release: Release) => navigate(scene, { entryRoute, debounce: release }),
+    );
+
+  return (
+    <Layout
+      loading={loading}
+      onPressCreateWallet={open('mnemonicWarning')}
+      onPressEnterWallet={open('mnemonicEnter')}
+    />
+  );
 }

@@ -1,8 +1,59 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useEffect, useState } from 'react';
+import * as v from 'valibot';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
-export default function MnemonicShowScreen({ Layout, debounce }: SceneProps<'mnemonicShow'>) {
+import { addError } from '../api/errorActions';
+import { API, api } from '../api/api';
+import { record } from '../api/reply';
+import { navigate } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
+import { setClipboardText } from '../platform/clipboard';
+import type { Release } from '../util/Debouncer';
+
+const mnemonicReply = record({ mnemonic: v.string() });
+
+/** The new recovery phrase the server generated, to be written down. */
+export default function MnemonicShowScreen({
+  Layout,
+  debounce,
+  entryRoute,
+}: SceneProps<'mnemonicShow'>) {
+  const dispatch = useAppDispatch();
+  const guard = useGuard();
+  const [loading, setLoading] = useState(true);
+  const [mnemonic, setMnemonic] = useState('');
+
   useReleaseOnMount(debounce);
-  return <Layout />;
+
+  useEffect(() => {
+    let mounted = true;
+    api(API.GENERATE_MNEMONIC, {}, mnemonicReply)
+      .then((reply) => mounted && setMnemonic(reply.mnemonic))
+      .catch((error: unknown) => dispatch(addError(error)))
+      .finally(() => mounted && setLoading(false));
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch]);
+
+  const handleOnPressCopy = () => {
+    setClipboardText(mnemonic).catch((error: unknown) => dispatch(addError(error)));
+  };
+
+  const handleOnPressSubmit = () =>
+    guard(
+      () => undefined,
+      async (release: Release) =>
+        // A parameter of the scene, never of the page address: the router keeps no URL state.
+        navigate('mnemonicCheck', { entryRoute, mnemonic, debounce: release }),
+    );
+
+  return (
+    <Layout
+      loading={loading}
+      mnemonic={mnemonic}
+      onPressCopy={handleOnPressCopy}
+      onPressSubmit={handleOnPressSubmit}
+    />
+  );
 }

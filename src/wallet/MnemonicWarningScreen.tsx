@@ -1,8 +1,33 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useState } from 'react';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
-export default function MnemonicWarningScreen({ Layout, debounce }: SceneProps<'mnemonicWarning'>) {
+import { navigate } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import { useGuard, useReleaseOnMount } from '../navigation/screenHooks';
+import type { Release } from '../util/Debouncer';
+
+/** The user confirms that a lost phrase cannot be replaced before seeing it. */
+export default function MnemonicWarningScreen({
+  Layout,
+  debounce,
+  entryRoute,
+}: SceneProps<'mnemonicWarning'>) {
+  const guard = useGuard();
+  const [iUnderstand, setIUnderstand] = useState(false);
+
   useReleaseOnMount(debounce);
-  return <Layout />;
+
+  const handleOnPressSubmit = () =>
+    guard(
+      () => undefined,
+      async (release: Release) => navigate('mnemonicShow', { entryRoute, debounce: release }),
+    );
+
+  return (
+    <Layout
+      loading={false}
+      iUnterstand={iUnderstand}
+      onToggleIUnderstand={setIUnderstand}
+      onPressSubmit={handleOnPressSubmit}
+    />
+  );
 }

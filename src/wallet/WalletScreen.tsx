@@ -1,8 +1,133 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useEffect, useState } from 'react';
+import { Linking } from 'react-native';
+import { useSelector } from 'react-redux';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
+import { addError } from '../api/errorActions';
+import { config } from '../config/config';
+import { navigate, useSceneKey } from '../navigation/router';
+import type { SceneProps } from '../navigation/sceneParams';
+import {
+  useAppDispatch,
+  useAppStore,
+  useGuard,
+  useReleaseOnMount,
+} from '../navigation/screenHooks';
+import { batchActions } from '../state/batchActions';
+import type { StoreState } from '../state/store';
+import type { Release } from '../util/Debouncer';
+import {
+  getCurrencies,
+  getEthereumBalance,
+  getEthereumPrice,
+  getStakedZNX,
+  getTransactions,
+  getZNCBalance,
+  getZNCPrice,
+  getZNXBalance,
+  getZNXPrice,
+} from './walletActions';
+import {
+  buildCards,
+  currencyPage,
+  historyLines,
+  overview,
+  type CardView,
+  type Header,
+  type HistoryLine,
+  type WalletSceneKey,
+} from './walletCards';
+
+const LOGO_BIG = require('../images/logo-big.png');
+
+const EMPTY_HEADER: Header = { title: '', symbol: '', value: '' };
+
+/** The wallet overview and the three single-currency pages, told apart by the scene's key. */
 export default function WalletScreen({ Layout, debounce }: SceneProps<'wallet'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const guard = useGuard();
+  const scene = (useSceneKey() ?? 'wallet') as WalletSceneKey;
+  const [loading, setLoading] = useState(true);
+  const [header, setHeader] = useState<Header>(EMPTY_HEADER);
+  const [cards, setCards] = useState<(CardView & { onPress?: () => void })[]>([]);
+  const wallet = useSelector((state: StoreState) => state.wallet);
+  const userEthAddress = useSelector((state: StoreState) => state.user.ethAddress);
+
   useReleaseOnMount(debounce);
-  return <Layout />;
+
+  useEffect(() => {
+    (async () => {
+      try {
+        // The history needs the currency list the store held before the batch; on a first visit
+        // before the home screen's own load there is none yet.
+        if (!store.getState().wallet.currencies) await dispatch(getCurrencies());
+        await dispatch(
+          batchActions([
+            getCurrencies(),
+            getTransactions(),
+            getEthereumBalance(),
+            getZNCBalance(),
+            getZNXBalance(),
+            getStakedZNX(),
+            getZNCPrice(),
+            getZNXPrice(),
+            getEthereumPrice(),
+          ]),
+        );
+        const records = buildCards(store.getState().wallet);
+        const page = scene === 'wallet' ? overview(records) : currencyPage(records, scene);
+        setHeader(page.header);
+        setCards(
+          page.cards.map((card) => ({
+            ...card,
+            onPress:
+              scene === 'wallet' && card.opens
+                ? () =>
+                    void guard(
+                      () => undefined,
+                      async (release: Release) => navigate(card.opens!, { debounce: release }),
+                    )
+                : undefined,
+          })),
+        );
+      } catch (error) {
+        dispatch(addError(error));
+      }
+      setLoading(false);
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const transactionList: HistoryLine[] = loading
+    ? []
+    : historyLines(wallet.transactions, {
+        scene,
+        userEthAddress: typeof userEthAddress === 'string' ? userEthAddress : null,
+        walletEthAddress: wallet.ethAddress,
+        makerAddress: config.zendraSocialEthAddress,
+        makerLogo: LOGO_BIG,
+        prices: {
+          ETHEREUM: wallet.priceEthereum,
+          ZNX: wallet.priceZNX,
+          ZNC: wallet.priceZNC,
+        },
+      });
+
+  const handleOnPressTransaction = (line: HistoryLine) => {
+    if (!line.isMainnet) return;
+    const url = `${config.explorerUrl.replace(/\/+$/, '')}/tx/${line.hash}`;
+    Linking.openURL(url).catch((error: unknown) => dispatch(addError(error)));
+  };
+
+  return (
+    <Layout
+      loading={loading}
+      title={header.title}
+      symbol={header.symbol}
+      value={header.value}
+      currenciesList={cards}
+      transactionList={transactionList}
+      onPressTransaction={handleOnPressTransaction}
+    />
+  );
 }

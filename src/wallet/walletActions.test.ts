@@ -14,11 +14,13 @@ import {
   getEthereumPrice,
   getTransactions,
   getZNCBalance,
+  openKeptWallet,
   sendEthereum,
   sendZNC,
   sendZNX,
   updateMnemonic,
   updatePrivateKey,
+  WALLET_LOCKED_TITLE,
 } from './walletActions';
 
 jest.mock('../api/api', () => ({
@@ -459,5 +461,56 @@ describe('transfers', () => {
     const { result } = run(sendZNC(TO, 250n));
     await result;
     expect(calls()).toEqual([['sendZNC', { toAddress: TO, value: '250' }]]);
+  });
+});
+
+describe('the kept wallet', () => {
+  const keptFor = async (secret: string) => ({
+    mnemonic: null,
+    privateKey: await encryptKeyText(KEY, secret),
+    ethAddress: ADDRESS,
+  });
+
+  test.each([
+    ['no wallet on the device', async () => ({}), false, []],
+    [
+      'the current wallet of this user',
+      async () => ({ ...(await keptFor(SECRET)), username: 'alice' }),
+      true,
+      [],
+    ],
+    [
+      "a wallet kept for this user behind another user's",
+      async () => ({
+        ...(await keptFor('bob-secret')),
+        username: 'bob',
+        kept: { alice: await keptFor(SECRET) },
+      }),
+      true,
+      [
+        types.WALLET_UPDATE_MNEMONIC,
+        types.WALLET_UPDATE_PRIVATE_KEY,
+        types.WALLET_UPDATE_ETH_ADDRESS,
+        types.WALLET_UPDATE_USERNAME,
+      ],
+    ],
+    [
+      "only another user's wallet",
+      async () => ({ ...(await keptFor('bob-secret')), username: 'bob' }),
+      false,
+      [],
+    ],
+  ])('with %s it answers %p', async (_case, makeWallet, reused, dispatchedTypes) => {
+    const { result, dispatched } = run(openKeptWallet(), { wallet: (await makeWallet()) as never });
+    await expect(result).resolves.toBe(reused);
+    expect(dispatched.map((record) => record.type)).toEqual(dispatchedTypes);
+  });
+
+  test("a kept wallet the user's key cannot open is reported, not taken up", async () => {
+    const wallet = { ...(await keptFor('an-old-key')), username: 'alice' };
+    const { result, dispatched } = run(openKeptWallet(), { wallet: wallet as never });
+    await expect(result).rejects.toMatchObject({ title: WALLET_LOCKED_TITLE });
+    await expect(result).rejects.toBeInstanceOf(UserError);
+    expect(dispatched).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { API, api, type Endpoint } from '../api/api';
+import { UserError } from '../api/errors';
 import { checkReply, dateLikeSchema, optionalNullable, record } from '../api/reply';
 import { config } from '../config/config';
 import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
@@ -432,3 +433,37 @@ export const sendZNC =
   async () => {
     await api(API.SEND_ZNC, { toAddress, value: value.toString() });
   };
+
+// ---------------------------------------------------------------------------------------------
+// The wallet kept on the device.
+
+export const WALLET_LOCKED_TITLE = 'Wallet cannot be opened';
+
+/**
+ * Takes up the wallet this device keeps for the signed-in user (the current one, or one kept
+ * under the username while another user's was current); false when there is none. A kept wallet
+ * that the user's encryption key cannot open fails with a clear message instead of letting a
+ * transfer fail later.
+ */
+export const openKeptWallet = (): AppThunk<boolean> => async (dispatch, getState) => {
+  const { username, encryptionKey } = getState().user;
+  const wallet = getState().wallet;
+  if (!username) return false;
+  const kept =
+    wallet.privateKey && wallet.ethAddress && wallet.username === username
+      ? { mnemonic: wallet.mnemonic, privateKey: wallet.privateKey, ethAddress: wallet.ethAddress }
+      : wallet.kept?.[username];
+  if (!kept?.privateKey) return false;
+  try {
+    await decryptKeyText(kept.privateKey, encryptionKey);
+  } catch {
+    throw new UserError(
+      WALLET_LOCKED_TITLE,
+      "The wallet kept on this device for your account cannot be opened with your account's key. Please create a new wallet or enter your recovery phrase or private key again.",
+    );
+  }
+  if (wallet.username !== username || wallet.privateKey !== kept.privateKey) {
+    storeWallet(dispatch, kept, username);
+  }
+  return true;
+};

@@ -7,6 +7,7 @@ import { settings } from './settings';
 import { initialUserState, user } from './user';
 import { initialWalletState, wallet } from './wallet';
 import { deepFreeze } from '../testing';
+import type { WalletState } from '../types';
 
 describe('user', () => {
   const signedIn = deepFreeze({
@@ -104,6 +105,28 @@ describe('wallet', () => {
     [types.WALLET_UPDATE_USERNAME, 'username'],
   ])('%s sets %s', (type, field) => {
     expect(wallet(loaded, { type, payload: 42n })).toEqual({ ...loaded, [field]: 42n });
+  });
+
+  test("a second user's set-up keeps the first user's wallet under the first name", () => {
+    const setUp = (state: WalletState, key: string, address: string, owner: string) =>
+      [
+        { type: types.WALLET_UPDATE_MNEMONIC, payload: null },
+        { type: types.WALLET_UPDATE_PRIVATE_KEY, payload: key },
+        { type: types.WALLET_UPDATE_ETH_ADDRESS, payload: address },
+        { type: types.WALLET_UPDATE_USERNAME, payload: owner },
+      ].reduce<WalletState>((next, action) => wallet(deepFreeze(next), action), state);
+    const first = setUp(loaded, 'key of ann', '0xa', 'ann');
+    const second = setUp(
+      wallet(first, { type: types.ALL_LOGOUT, payload: {} }),
+      'key of bo',
+      '0xb',
+      'bo',
+    );
+    expect(second).toMatchObject({ privateKey: 'key of bo', ethAddress: '0xb', username: 'bo' });
+    expect(second.kept).toEqual({
+      ann: { mnemonic: null, privateKey: 'key of ann', ethAddress: '0xa' },
+      bo: { mnemonic: null, privateKey: 'key of bo', ethAddress: '0xb' },
+    });
   });
 
   test('ALL_LOGOUT empties the loaded data but keeps key material, address and owner', () => {

@@ -25,12 +25,31 @@ const fieldOf = new Map<string, keyof WalletState>([
   [types.WALLET_UPDATE_USERNAME, 'username'],
 ]);
 
+/**
+ * The owner's name comes last in a wallet set-up; the key material set before it is then also
+ * kept under that name, so that another user's set-up on this device never loses it.
+ */
+function keepForOwner(state: WalletState, username: unknown): WalletState {
+  const next = { ...state, username: (username as string | null) ?? null };
+  const { mnemonic, privateKey, ethAddress } = state;
+  if (typeof username !== 'string' || username === '' || !privateKey || !ethAddress) return next;
+  return { ...next, kept: { ...state.kept, [username]: { mnemonic, privateKey, ethAddress } } };
+}
+
 export function wallet(state: WalletState = initialWalletState, action: AppAction): WalletState {
   if (action.type === types.ALL_LOGOUT) {
     // The device keeps the key material and its owner: the next sign-in may reuse the wallet.
-    const { mnemonic, privateKey, ethAddress, username } = state;
-    return { ...initialWalletState, mnemonic, privateKey, ethAddress, username };
+    const { mnemonic, privateKey, ethAddress, username, kept } = state;
+    return {
+      ...initialWalletState,
+      mnemonic,
+      privateKey,
+      ethAddress,
+      username,
+      ...(kept ? { kept } : {}),
+    };
   }
+  if (action.type === types.WALLET_UPDATE_USERNAME) return keepForOwner(state, action.payload);
   const field = fieldOf.get(action.type);
   if (field !== undefined) return { ...state, [field]: action.payload };
   return state;

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { mnemonicToAccount } from 'viem/accounts';
+
+import { openScene, visible } from './accountHelpers';
+import { expect, test } from './fixtures';
+import { logIn } from './signinSteps';
+import type { StandIn } from './standIn';
+
+const ALICE_PHRASE =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const ALICE_ADDRESS = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
+const BOB_PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+const BOB_ADDRESS = '0x58a57ed9d8d624cbd12e2c467d34787555bb1b25';
+
+const home = (page: Page) => visible(page.getByTestId('mainHome'));
+
+/** The user's log-out as far as the device is concerned: the server forgets every session and
+ * automatic log-in, the browser keeps its stored wallets. */
+async function signOutEverywhere(page: Page, standIn: StandIn) {
+  await standIn.reset();
+  await page.reload();
+  await expect(page.getByTestId('intro-login')).toBeVisible();
+}
+
+async function loginTo(page: Page, login: string, password: string) {
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-phone-number').fill(login);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function createWallet(page: Page): Promise<string> {
+  await visible(page.getByText('Create a new wallet', { exact: true })).click();
+  await expect(visible(page.getByTestId('mnemonicWarning'))).toBeVisible();
+  const cont = visible(page.getByText('Continue', { exact: true }));
+  await page.getByRole('switch').click();
+  await cont.click();
+  const phraseBox = visible(page.getByTestId('recovery-phrase'));
+  await expect(phraseBox).toHaveText(/^(\w+ ){11}\w+$/);
+  const phrase = (await phraseBox.textContent()) ?? '';
+  await visible(page.getByText('Continue', { exact: true })).click();
+
+  await expect(visible(page.getByTestId('mnemonicCheck'))).toBeVisible();
+  const lower = visible(page.getByTestId('unselected-words'));
+  const words = phrase.split(' ');
+  await expect(lower.getByRole('button')).toHaveCount(12);
+  for (const word of words)
+    await lower.getByRole('button', { name: word, exact: true }).first().click();
+  await visible(page.getByText('Done', { exact: true })).click();
+  await expect(home(page)).toBeVisible();
+  // Nothing of the phrase reached the page address or the history.
+  expect(page.url()).not.toContain(words[0]);
+  return phrase;
+}
+
+async function importPhrase(page: Page, phrase: string) {
+  await visible(page.getByText('I have already a wallet', { exact: true })).click();
+  const field = visible(page.getByPlaceholder('Recovery Phrase'));
+  for (const [attribute, value] of [
+    ['autocomplete', 'off'],
+    ['autocorrect', 'off'],
+    ['spellcheck', 'false'],
+  ]) {
+    await expect(field).toHaveAttribute(attribute, value);
+  }
+  await expect(visible(page.getByPlaceholder('Private Key'))).toHaveAttribute('type', 'password');
+  await field.fill(phrase);
+  await visible(page.getByText('Save', { exact: true })).click();
+  await expect(home(page)).toBeVisible();
+}
+
+/** Draws the receive scene's QR code on a canvas and decodes it. */
+async function decodeReceiveCode(page: Page): Promise<string | undefined> {
+  await openScene(page, 'receive');
+  const svg = visible(page.getByTestId('receive-qr-code')).locator('svg');
+  await expect(svg).toBeVisible();
+  const image = await svg.evaluate(async (element) => {
+    const markup = new XMLSerializer().serializeToString(element);
+    const picture = new Image();
+    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 500;
+    canvas.height = 500;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = 'white';
+    context.fillRect(0, 0, 500, 500);
+    context.drawImage(picture, 0, 0, 500, 500);
+    return Array.from(context.getImageData(0, 0, 500, 500).data);
+  });
+  return jsQR(Uint8ClampedArray.from(image), 500, 500)?.data;
+}
+
+test('a user creates a wallet from the twelve words, keeps it at the next log-in, and a second user on the device does not take it', async ({
+  page,
+  standIn,
+}) => {
+  // Three sign-ins, two wallet set-ups and three QR decodes.
+  test.setTimeout(120_000);
+  await logIn(page, 'alice', 'alice-password');
+  const phrase = await createWallet(page);
+  const address = mnemonicToAccount(phrase).address.toLowerCase();
+  expect(await decodeReceiveCode(page)).toBe(address);
+
+  // The automatic log-in of a reload takes up the same wallet without asking.
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toHaveCount(0);
+
+  // Another user signs in on this browser and sets up a wallet of their own.
+  await signOutEverywhere(page, standIn);
+  await loginTo(page, 'bob', 'bob-password');
+  await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
+  await importPhrase(page, BOB_PHRASE);
+  expect(await decodeReceiveCode(page)).toBe(BOB_ADDRESS);
+
+  // The first user finds their wallet again.
+  await signOutEverywhere(page, standIn);
+  await loginTo(page, 'alice', 'alice-password');
+  await expect(home(page)).toBeVisible();
+  expect(await decodeReceiveCode(page)).toBe(address);
+});
+
+test('a wrong word order is refused until it is put right', async ({ page }) => {
+  await logIn(page, 'bob', 'bob-password');
+  await visible(page.getByText('Create a new wallet', { exact: true })).click();
+  await page.getByRole('switch').click();
+  await visible(page.getByText('Continue', { exact: true })).click();
+  const phrase = (await visible(page.getByTestId('recovery-phrase')).textContent()) ?? '';
+  await expect(visible(page.getByTestId('recovery-phrase'))).toHaveText(/\w+ \w+/);
+  await visible(page.getByText('Continue', { exact: true })).click();
+  const [first, second] = (phrase || '').split(' ');
+  const lower = visible(page.getByTestId('unselected-words'));
+  await lower.getByRole('button', { name: second, exact: true }).first().click();
+  await expect(visible(page.getByText('Invalid order. Please try again.'))).toBeVisible();
+  await visible(page.getByTestId('selected-words'))
+    .getByRole('button', { name: second, exact: true })
+    .click();
+  await expect(page.getByText('Invalid order. Please try again.')).toHaveCount(0);
+  await lower.getByRole('button', { name: first, exact: true }).first().click();
+  await expect(page.getByText('Invalid order. Please try again.')).toHaveCount(0);
+});
+
+test('the overview shows the seeded balances from the chain and the history', async ({ page }) => {
+  await logIn(page, 'alice', 'alice-password');
+  await importPhrase(page, ALICE_PHRASE);
+  expect(await decodeReceiveCode(page)).toBe(ALICE_ADDRESS);
+
+  await openScene(page, 'wallet');
+  // 10 ether at $2345.67 and 1000 ZNX at $1.50; ZNC does not count.
+  await expect(visible(page.getByTestId('wallet-worth'))).toHaveText('$ 24956.70');
+  const wallet = visible(page.getByTestId('wallet'));
+  await expect(wallet.getByText('ZNC 500.00', { exact: true })).toBeVisible();
+  await expect(wallet.getByText('$ 1500.00', { exact: true })).toBeVisible();
+  await expect(wallet.getByText('$ 23456.70', { exact: true })).toBeVisible();
+  // The chain's funding transfers and the server's ZNC reward.
+  await expect(wallet.getByRole('button', { name: /^Received \$ 23456\.7 0xf39f/ })).toBeVisible();
+  await expect(wallet.getByRole('button', { name: /^Received \$ 1500 0xf39f/ })).toBeVisible();
+  await expect(wallet.getByRole('button', { name: 'Received Z 50.00 Zendra Social' })).toHaveCount(
+    0,
+  );
+  await expect(
+    wallet.getByRole('button', { name: 'Received ZNC 50.00 Zendra Social' }),
+  ).toBeVisible();
+});
