@@ -98,11 +98,27 @@ describe('script', () => {
   });
 
   test.each([
+    ['a list', [1]],
+    ['a text', 'ok'],
+    ['a number', 42],
+    ['null', null],
+  ])('answers a scripted reply of any shape as JSON: %s', async (_name, reply) => {
+    await server.controlRoute('/script', { method: 'getGenders', reply });
+    const response = await server.request('/zendra_api_auth', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'getGenders' }),
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(response.body).toEqual(reply);
+  });
+
+  test.each([
     ['no method', { reply: {} }],
     ['an unknown errorType', { method: 'login', errorType: 'Oops', error: 'x' }],
     ['a UserError without title and text', { method: 'login', errorType: 'UserError', error: 'x' }],
     ['an error with a success status', { method: 'login', status: 200, error: 'x' }],
-    ['a reply that is not a record', { method: 'login', reply: [1] }],
   ])('refuses %s', async (_name, script) => {
     const { status, body } = await server.controlRoute('/script', script);
     expect(status).toBe(400);

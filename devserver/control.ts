@@ -1,6 +1,5 @@
 import type { ApiErrorBody } from './errors';
 import { requestError } from './errors';
-import type { Reply } from './methods/context';
 import { isRecord } from './params';
 
 /** One call as the API routes received it: the log tests read back, in order of arrival. */
@@ -15,7 +14,7 @@ export type CallEntry = {
 
 /** The next answer of one method, set by a test in place of the method's own. */
 export type ScriptedReply =
-  | { kind: 'reply'; status: number; body: Reply }
+  | { kind: 'reply'; status: number; body: unknown }
   | { kind: 'error'; status: number; body: ApiErrorBody };
 
 const ERROR_TYPES = ['Error', 'UserError', 'InvalidMessageError'] as const;
@@ -39,7 +38,7 @@ export function parseScript(body: unknown): { method: string; script: ScriptedRe
     throw requestError('"method" must name the method whose next reply is scripted.');
   }
   if ('reply' in body) {
-    if (!isRecord(body.reply)) throw requestError('"reply" must be a JSON record.');
+    // Any JSON value, so a test can answer with a reply of the wrong shape (a list, a text, null).
     return {
       method,
       script: { kind: 'reply', status: readStatus(body.status, 200), body: body.reply },

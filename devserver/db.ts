@@ -55,8 +55,19 @@ export type Session = {
   verifiedPhoneNumber: string | null;
   /** The id a sign-up of `verifiedPhoneNumber` will get (its Firebase uid is issued before). */
   reservedUserId: number | null;
-  /** The automatic log-in password issued to or used by this session. */
-  autoPasswordId: string | null;
+  /**
+   * The automatic log-in passwords issued to or used by this session, with the user each belongs
+   * to: the session may have acted as another user since.
+   */
+  autoPasswords: { userId: number; id: string }[];
+  /** The last sign-up this session made, so that a retry whose reply was lost gets its answer. */
+  lastSignup: {
+    fields: string;
+    userId: number;
+    isReferral: boolean;
+    /** The automatic log-in password its reply carried. */
+    autoPasswordId: string;
+  } | null;
 };
 
 /** What a fixture or the seed gives for one user; everything but the identity has a default. */
@@ -144,7 +155,8 @@ export class DevDb {
       pendingPhoneNumber: null,
       verifiedPhoneNumber: null,
       reservedUserId: null,
-      autoPasswordId: null,
+      autoPasswords: [],
+      lastSignup: null,
     };
     this.sessions.set(session.token, session);
     return session;

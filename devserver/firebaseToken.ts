@@ -26,3 +26,39 @@ export function createCustomToken(uid: string, projectId: string, nowMs = Date.n
   };
   return `${base64Url(header)}.${base64Url(payload)}.`;
 }
+
+function readPart(part: string | undefined): Record<string, unknown> | undefined {
+  if (!part) return undefined;
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The user id of a Firebase ID token as the Firebase SDKs send it to Storage
+ * (`Authorization: Firebase <token>`), or none when the header carries no valid token for
+ * `projectId`. The Auth emulator signs nothing, so only the claims can be checked: issuer,
+ * audience, expiry and subject, as a real Storage would after checking the signature.
+ */
+export function idTokenUser(
+  authorization: string | undefined,
+  projectId: string,
+  nowMs = Date.now(),
+): string | undefined {
+  const match = /^Firebase\s+(\S+)$/.exec(authorization ?? '');
+  if (!match) return undefined;
+  const [header, payload, ...rest] = match[1].split('.');
+  if (rest.length !== 1 || !readPart(header)) return undefined;
+  const claims = readPart(payload);
+  if (!claims) return undefined;
+  const { iss, aud, exp, sub } = claims;
+  if (iss !== `https://securetoken.google.com/${projectId}` || aud !== projectId) return undefined;
+  if (typeof exp !== 'number' || exp * 1000 <= nowMs) return undefined;
+  if (typeof sub !== 'string' || sub === '' || sub.length > 128) return undefined;
+  return sub;
+}

@@ -35,6 +35,33 @@ describe('envelope', () => {
     expect(response.json()).toEqual({ errorType: 'Error', error: expect.stringMatching(text) });
   });
 
+  test.each([
+    ['lists', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+    ['records', (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`],
+  ])('params nesting %s thousands of levels deep get 400 and are logged', async (_, nest) => {
+    const response = await post(
+      '/zendra_api_auth',
+      `{"method":"getGenders","params":{"a":${nest(5000)}}}`,
+    );
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      errorType: 'Error',
+      error: expect.stringMatching(/more than 64 levels deep/),
+    });
+    const { body } = await server.controlRoute('/calls', undefined, 'GET');
+    expect(body.calls).toEqual([
+      { seq: 1, path: '/zendra_api_auth', method: 'getGenders', params: {}, status: 400 },
+    ]);
+  });
+
+  test('a body within the depth limit is served', async () => {
+    const response = await post(
+      '/zendra_api_auth',
+      `{"method":"getGenders","params":{"a":${'['.repeat(60)}${']'.repeat(60)}}}`,
+    );
+    expect(response.statusCode).toBe(200);
+  });
+
   test('an empty JSON body gets a clear Error, not the framework default', async () => {
     const response = await post('/zendra_api_auth', '');
     expect(response.statusCode).toBe(400);

@@ -69,6 +69,24 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 type Envelope = { method: string; params: Record<string, unknown>; sessionToken?: string };
 
+/** No call of the app nests its params anywhere near this deep. */
+export const MAX_BODY_DEPTH = 64;
+
+/** How deep lists and records nest in `value`, counted without recursion (a deep body would
+ * overflow the stack of anything that recurses, such as a copy for the call log). */
+export function nestingDepth(value: unknown, limit = Infinity): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 /** Checks the request body: `{method, params, sessionToken}`. */
 export function parseEnvelope(body: unknown): Envelope {
   if (!isRecord(body)) {
@@ -164,6 +182,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     storage = registerStorage(scope, {
       bucket: options.storageBucket ?? `${firebaseProjectId}.appspot.com`,
       publicUrl,
+      projectId: firebaseProjectId,
+      now: server.now,
     });
     registerSeedPhotos(scope);
     registerExplorer(scope, () => chain);
@@ -194,13 +214,22 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const route = (path: string, methods: MethodTable, otherPath: string, others: MethodTable) =>
       api.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
         const envelope = parseEnvelope(request.body);
+        const tooDeep = nestingDepth(request.body, MAX_BODY_DEPTH) > MAX_BODY_DEPTH;
         const entry = Object.hasOwn(methods, envelope.method)
           ? methods[envelope.method]
           : undefined;
-        const call = testMode ? control.record(path, envelope.method, envelope.params) : undefined;
+        // A body too deep to copy is logged without its params, and then refused.
+        const call = testMode
+          ? control.record(path, envelope.method, tooDeep ? {} : envelope.params)
+          : undefined;
         reply.raw.once('finish', () => {
           if (call) call.status = reply.statusCode;
         });
+        if (tooDeep) {
+          throw requestError(
+            `The request body nests lists and records more than ${MAX_BODY_DEPTH} levels deep.`,
+          );
+        }
         if (!entry) {
           throw requestError(
             Object.hasOwn(others, envelope.method)
@@ -209,7 +238,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
           );
         }
         const script = testMode ? control.takeScript(envelope.method) : undefined;
-        if (script) return reply.code(script.status).send(script.body);
+        if (script) {
+          // Sent as JSON text, whatever its shape: a bare text or null stays a JSON value.
+          return reply
+            .code(script.status)
+            .type('application/json; charset=utf-8')
+            .send(JSON.stringify(script.body));
+        }
         const session = sessionFor(db, entry, envelope.sessionToken);
         const loseReply = testMode && control.takeLostReply(envelope.method);
         const result = await runMethod(entry, { db, server, params: envelope.params, session });

@@ -2,10 +2,16 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { idTokenUser } from './firebaseToken';
+
 /**
  * A stand-in for Firebase Storage, answering what the Firebase JS SDK sends to an emulator host:
  * `uploadBytes` (one multipart/related POST), `getDownloadURL` (the object's metadata, whose
  * `downloadTokens` the SDK turns into the URL) and the download itself. Objects live in memory.
+ *
+ * As sound storage rules would: an upload needs a signed-in user (the ID token the SDK
+ * sends), may not replace another user's object and must be an image; the metadata read names
+ * the download token to the object's owner only, and a download needs that token.
  *
  * Register it after @fastify/cors so that the browser's preflight for the SDK's own headers is
  * answered.
@@ -19,6 +25,9 @@ export type StorageOptions = {
    * for each link, since a server on a port picked at start knows it only once it listens.
    */
   publicUrl(): string;
+  /** The Firebase project whose ID tokens are accepted. */
+  projectId: string;
+  now?: () => number;
 };
 
 export type StorageStandIn = {
@@ -36,6 +45,8 @@ type StoredObject = {
   token: string;
   generation: string;
   created: string;
+  /** The uid of the user who uploaded it; none for objects the stand-in put there itself. */
+  owner?: string;
 };
 
 /** Photos arrive resized to at most 1920 × 1920 JPEG; this leaves room for anything sane. */
@@ -152,6 +163,7 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
     bytes: Buffer,
     contentType: string,
     customMetadata?: Record<string, string>,
+    owner?: string,
   ): StoredObject => {
     generation += 1;
     const object: StoredObject = {
@@ -159,6 +171,7 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
       bytes,
       contentType,
       customMetadata,
+      owner,
       token: randomUUID(),
       generation: String(generation),
       created: new Date().toISOString(),
@@ -167,7 +180,10 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
     return object;
   };
 
-  const metadataOf = (object: StoredObject) => ({
+  const signedInUser = (request: FastifyRequest) =>
+    idTokenUser(request.headers.authorization, options.projectId, (options.now ?? Date.now)());
+
+  const metadataOf = (object: StoredObject, withToken: boolean) => ({
     name: object.name,
     bucket: options.bucket,
     generation: object.generation,
@@ -181,8 +197,7 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
     contentEncoding: 'identity',
     contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(object.name)}`,
     ...(object.customMetadata ? { metadata: object.customMetadata } : {}),
-    mediaLink: mediaUrl(object),
-    downloadTokens: object.token,
+    ...(withToken ? { mediaLink: mediaUrl(object), downloadTokens: object.token } : {}),
   });
 
   const fail = (reply: FastifyReply, error: unknown) => {
@@ -220,9 +235,18 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
         if (!Buffer.isBuffer(request.body)) {
           throw new StorageRequestError(400, 'Expected a multipart/related upload.');
         }
+        const user = signedInUser(request);
+        if (!user) throw new StorageRequestError(401, 'An upload needs a signed-in user.');
+        const existing = objects.get(name);
+        if (existing && existing.owner !== user) {
+          throw new StorageRequestError(403, "Permission denied: the object is another user's.");
+        }
         const upload = readUpload(request.body, request.headers['content-type']);
-        const object = store(name, upload.bytes, upload.contentType, upload.customMetadata);
-        return reply.send(metadataOf(object));
+        if (!/^image\/[a-z0-9.+-]+$/i.test(upload.contentType)) {
+          throw new StorageRequestError(403, 'Permission denied: only images may be uploaded.');
+        }
+        const object = store(name, upload.bytes, upload.contentType, upload.customMetadata, user);
+        return reply.send(metadataOf(object, true));
       } catch (error) {
         return fail(reply, error);
       }
@@ -238,7 +262,11 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
       checkBucket(request.params.bucket);
       const object = objects.get(checkName(request.params.name));
       if (!object) throw new StorageRequestError(404, 'Not found.');
-      if (request.query.alt !== 'media') return reply.send(metadataOf(object));
+      if (request.query.alt !== 'media') {
+        const user = signedInUser(request);
+        if (!user) throw new StorageRequestError(401, 'Reading metadata needs a signed-in user.');
+        return reply.send(metadataOf(object, object.owner === user));
+      }
       // As with the real service, a download needs the object's token from its download URL.
       if (request.query.token !== object.token) {
         throw new StorageRequestError(403, 'Permission denied.');

@@ -1,6 +1,11 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+
+/** A photo to pick wherever the app asks for one. */
+export const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
 
 /** Opens the app and waits until the intro has done its start and offers its buttons. */
 export async function openIntro(page: Page): Promise<void> {
@@ -46,4 +51,20 @@ export async function choosePassword(page: Page, password: string): Promise<void
   await page.getByTestId('password-1').fill(password);
   await page.getByTestId('password-2').fill(password);
   await page.getByTestId('set-password-submit').click();
+}
+
+/**
+ * From the code screen of a sign-up: the SMS code, then the profile form filled in (a photo,
+ * Carol Chen, `username`, carol@example.com) with its terms accepted, ready for Save.
+ */
+export async function fillRegistration(page: Page, username = 'carol'): Promise<void> {
+  await page.getByTestId('sms-code').fill('1234');
+  await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('registration-select-photo').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('registration-full-name').fill('Carol Chen');
+  await page.getByTestId('registration-username').fill(username);
+  await page.getByTestId('registration-email').fill('carol@example.com');
+  await page.getByRole('switch').click();
 }

@@ -1,9 +1,5 @@
-import path from 'node:path';
-
 import { expect, test } from './fixtures';
-import { choosePassword, reachCodeScreen } from './signinSteps';
-
-const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
+import { PHOTO, choosePassword, fillRegistration, reachCodeScreen } from './signinSteps';
 
 test('a new user signs up with a phone number, the SMS code, a photo and a password', async ({
   page,
@@ -15,16 +11,7 @@ test('a new user signs up with a phone number, the SMS code, a photo and a passw
     isSignup: true,
   });
 
-  await page.getByTestId('sms-code').fill('1234');
-  await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
-
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('registration-select-photo').click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('registration-full-name').fill('Carol Chen');
-  await page.getByTestId('registration-username').fill('carol');
-  await page.getByTestId('registration-email').fill('carol@example.com');
-  await page.getByRole('switch').click();
+  await fillRegistration(page);
   await page.getByText('Save', { exact: true }).click();
 
   await choosePassword(page, 'carol-password');

@@ -52,9 +52,14 @@ export class StandIn {
     return this.control('script', { method, ...failure });
   }
 
-  /** The next call of `method` answers `reply` instead of running. */
-  scriptReply(method: string, reply: Record<string, unknown>, status = 200): Promise<unknown> {
+  /** The next call of `method` answers `reply` (any JSON value) instead of running. */
+  scriptReply(method: string, reply: unknown, status = 200): Promise<unknown> {
     return this.control('script', { method, reply, status });
+  }
+
+  /** The next `count` calls of `method` take effect, but their replies are lost on the way. */
+  loseReply(method: string, count = 1): Promise<unknown> {
+    return this.control('lose-reply', { method, count });
   }
 
   /** Connections are dropped unanswered, as when the server cannot be reached. */

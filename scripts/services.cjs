@@ -167,6 +167,8 @@ function writeSettingsForPorts(ports, file, overrides = {}) {
   };
   const settings = { ...rewrite(source), ...overrides };
   settings.firebaseStorageEmulatorPort = String(ports.api);
+  // A test build gives up on an unreachable storage sooner, so its tests need not wait 30 s.
+  settings.firebaseStorageRetryTimeMs = '4000';
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`);
   return file;

@@ -33,10 +33,11 @@ export const sessionMethods: MethodTable = {
     run({ db, params, session }) {
       const deleteAutoLogin = optionalBoolean(params, 'deleteAutoLogin') ?? false;
       if (!session) return {};
-      if (deleteAutoLogin && session.userId !== null && session.autoPasswordId) {
-        const user = db.users.get(session.userId);
-        if (user) {
-          user.autoPasswords = user.autoPasswords.filter(({ id }) => id !== session.autoPasswordId);
+      if (deleteAutoLogin) {
+        // Each one from the user it belongs to, whoever the session acts as by now.
+        for (const { userId, id } of session.autoPasswords) {
+          const user = db.users.get(userId);
+          if (user) user.autoPasswords = user.autoPasswords.filter((entry) => entry.id !== id);
         }
       }
       db.sessions.delete(session.token);

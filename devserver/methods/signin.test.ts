@@ -152,6 +152,25 @@ describe('login', () => {
     expect(await autoLogin(dropped.autoPassword)).toBeUndefined();
     expect(await autoLogin(kept.autoPassword)).toBe(2);
   });
+
+  test('logout with deleteAutoLogin withdraws it also after the session changed user', async () => {
+    const token = await server.session();
+    const { body } = await auth(
+      'login',
+      { phoneNumber: 'bob', password: 'bob-password', isAutoLogin: false },
+      token,
+    );
+    // The same session now acts as alice, through a code check of her number.
+    await auth('sendValidationSMS', { phoneNumber: '+61400000001', isSignup: false }, token);
+    await auth('validatePhoneNumber', { smsValidationCode: '1234' }, token);
+    await auth('logout', { deleteAutoLogin: true }, token);
+    const autoLogin = await auth(
+      'login',
+      { phoneNumber: 'bob', password: body.autoPassword, isAutoLogin: true },
+      await server.session(),
+    );
+    expect(autoLogin.body).toEqual({});
+  });
 });
 
 describe('sendValidationSMS', () => {
@@ -303,6 +322,48 @@ describe('signup', () => {
     const { body } = await auth('signup', { ...form, phoneNumber: '+61400000001' }, token);
     expect(body).toMatchObject({ errorType: 'UserError', error: { title: 'Sign up failed' } });
     expect(server.db.users.get(1)?.username).toBe('alice');
+  });
+
+  const autoLoginAs = async (login: string, password: string) =>
+    (
+      await auth(
+        'login',
+        { phoneNumber: login, password, isAutoLogin: true },
+        await server.session(),
+      )
+    ).body.userId;
+
+  test.each([
+    ['a new account', form.phoneNumber, 'nina', false],
+    ['a referred account', '+61400000003', 'rita', true],
+  ])(
+    'the same sign-up of %s again in its session answers as the first did',
+    async (_name, phoneNumber, username, isReferral) => {
+      const token =
+        username === 'rita'
+          ? await server.signedIn('rita', 'rita-password')
+          : (await verifiedSession(phoneNumber)).token;
+      const fields = { ...form, username, phoneNumber };
+      const first = await auth('signup', fields, token);
+      // Its reply was lost; the app sends it again.
+      const again = await auth('signup', fields, token);
+      expect(again.status).toBe(200);
+      expect(again.body).toEqual({ ...first.body, autoPassword: expect.any(String) });
+      expect(again.body.isReferral).toBe(isReferral);
+      expect(await autoLoginAs(username, again.body.autoPassword)).toBe(first.body.userId);
+      // The password of the lost reply is withdrawn: it never reached the device.
+      expect(await autoLoginAs(username, first.body.autoPassword)).toBeUndefined();
+    },
+  );
+
+  test('a sign-up with other fields in the same session is still refused', async () => {
+    const { token } = await verifiedSession(form.phoneNumber);
+    await auth('signup', form, token);
+    const other = await auth('signup', { ...form, fullName: 'Someone Else' }, token);
+    expect(other.body).toMatchObject({
+      errorType: 'UserError',
+      error: { title: 'Sign up failed' },
+    });
   });
 
   test('a referred account completes its profile and keeps its username', async () => {

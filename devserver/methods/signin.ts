@@ -57,8 +57,19 @@ async function issueAutoPassword(user: UserRecord, session: Session): Promise<st
   const autoPassword = randomBytes(24).toString('base64url');
   const entry = { id: randomToken(8), hash: await hashPassword(autoPassword) };
   user.autoPasswords.push(entry);
-  session.autoPasswordId = entry.id;
+  session.autoPasswords.push({ userId: user.userId, id: entry.id });
   return autoPassword;
+}
+
+/** Withdraws one automatic log-in password of `user`, on the server and in the session. */
+function withdrawAutoPassword(session: Session, user: UserRecord, id: string): void {
+  user.autoPasswords = user.autoPasswords.filter((entry) => entry.id !== id);
+  session.autoPasswords = session.autoPasswords.filter((entry) => entry.id !== id);
+}
+
+/** The id of the automatic log-in password the session was issued last. */
+function lastIssuedId(session: Session): string {
+  return session.autoPasswords[session.autoPasswords.length - 1].id;
 }
 
 async function matchAutoPassword(user: UserRecord, password: string) {
@@ -90,7 +101,7 @@ export const signinMethods: MethodTable = {
         const entry = user ? await matchAutoPassword(user, password) : undefined;
         // Stale kept credentials are no error: the app just stays on its intro.
         if (!user || !entry) return {};
-        session.autoPasswordId = entry.id;
+        session.autoPasswords.push({ userId: user.userId, id: entry.id });
       } else {
         if (!user || !(await verifyPassword(password, user.passwordHash))) {
           throw userError('Login failed', 'Wrong username, phone number or password.');
@@ -174,7 +185,24 @@ export const signinMethods: MethodTable = {
       const photo = looseText(params, 'photo');
       const referralCode = looseText(params, 'referralCode');
 
+      const fields = JSON.stringify([
+        username,
+        fullName,
+        emailAddress,
+        phoneNumber,
+        photo,
+        referralCode,
+      ]);
       const current = session.userId === null ? undefined : db.users.get(session.userId);
+      const earlier = session.lastSignup;
+      if (current && earlier?.userId === current.userId && earlier.fields === fields) {
+        // The same sign-up again, as a client does whose reply was lost: the same answer, with a
+        // new automatic log-in password in place of the one that reply carried.
+        withdrawAutoPassword(session, current, earlier.autoPasswordId);
+        const autoPassword = await issueAutoPassword(current, session);
+        earlier.autoPasswordId = lastIssuedId(session);
+        return { userId: current.userId, isReferral: earlier.isReferral, autoPassword };
+      }
       if (current) {
         if (!current.isReferral) {
           throw userError(
@@ -193,6 +221,12 @@ export const signinMethods: MethodTable = {
         if (photo !== undefined) current.photo = photo;
         current.isReferral = false;
         const autoPassword = await issueAutoPassword(current, session);
+        session.lastSignup = {
+          fields,
+          userId: current.userId,
+          isReferral: true,
+          autoPasswordId: lastIssuedId(session),
+        };
         return { userId: current.userId, isReferral: true, autoPassword };
       }
 
@@ -224,7 +258,14 @@ export const signinMethods: MethodTable = {
       }
       signIn(session, user);
       const autoPassword = await issueAutoPassword(user, session);
-      return { userId: user.userId, isReferral: referrer !== undefined, autoPassword };
+      const isReferral = referrer !== undefined;
+      session.lastSignup = {
+        fields,
+        userId: user.userId,
+        isReferral,
+        autoPasswordId: lastIssuedId(session),
+      };
+      return { userId: user.userId, isReferral, autoPassword };
     },
   },
 

@@ -41,9 +41,14 @@ const SERVER_USER = {
 let sent: Record<string, unknown>[];
 let serverUser: Record<string, unknown>;
 let failNextSave: Error | undefined;
+let failNextReload: Error | undefined;
 
 function fakeServer(endpoint: Endpoint, params?: object): Promise<unknown> {
-  if (endpoint === API.GET_USER) return Promise.resolve({ ...serverUser });
+  if (endpoint === API.GET_USER) {
+    const error = failNextReload;
+    failNextReload = undefined;
+    return error ? Promise.reject(error) : Promise.resolve({ ...serverUser });
+  }
   if (endpoint === API.SET_USER) {
     const save = params as Record<string, unknown>;
     sent.push(save);
@@ -94,6 +99,7 @@ beforeEach(() => {
   sent = [];
   serverUser = { ...SERVER_USER };
   failNextSave = undefined;
+  failNextReload = undefined;
   jest.mocked(api).mockImplementation(fakeServer as typeof api);
   jest.mocked(uploadPhoto).mockResolvedValue({
     uri: 'https://photos.example/new.jpg',
@@ -233,6 +239,25 @@ describe('Save', () => {
       });
     },
   );
+
+  test('a save whose reload alone failed keeps the edits as saved and reports the reload', async () => {
+    openScreen();
+    act(() => layout.onChangeTextFullName('Robert Brown'));
+    failNextReload = new Error('The reload failed.');
+
+    await save();
+    expect(serverUser.fullName).toBe('Robert Brown');
+    expect(store.getState().user.fullName).toBe('Robert Brown');
+    expect(layout.fullName).toBe('Robert Brown');
+    expect(layout.loading).toBe(false);
+    expect(store.getState().errors).toHaveLength(1);
+    expect(store.getState().errors[0].text).toContain('The reload failed.');
+
+    // Nothing is left unsaved: the next Save sends nothing and closes the form.
+    await save();
+    expect(sent).toHaveLength(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 
   test('a record without a birth date gets none back after a refused save', async () => {
     serverUser = { ...SERVER_USER, dateOfBirth: null };

@@ -12,6 +12,7 @@ import type { StoreState } from '../state/store';
 import type { AppAction, Gender, SessionUser } from '../state/types';
 import { uploadPhoto } from '../util/uploadPhoto';
 import {
+  isSavedBeforeFailure,
   parseDateOfBirth,
   setUser,
   updateDateOfBirth,
@@ -161,6 +162,12 @@ export default function ProfileEditScreen({ Layout, debounce }: SceneProps<'prof
         try {
           await dispatch(setUser());
         } catch (error) {
+          if (isSavedBeforeFailure(error)) {
+            // The server took the fields and only the reload failed: they count as saved, in the
+            // form and in the user record alike.
+            saved.current = store.getState().user;
+            throw error;
+          }
           // The edits stay in the form for another try; the user record goes back to what the
           // server last confirmed, so that leaving now does not show them as saved elsewhere.
           dispatch({

@@ -3,15 +3,23 @@ import { thunk } from 'redux-thunk';
 
 import { api } from '../api/api';
 import { UserError } from '../api/errors';
+import { MalformedReplyError, checkReply } from '../api/reply';
 import * as firebase from '../platform/firebase';
 import type { AppDispatch, GetState, StoreState } from '../state/store';
 import { rootReducer } from '../state/reducer';
 import {
+  createSession,
   entryRoutes,
+  getGenders,
+  getRedirection,
+  isSavedBeforeFailure,
   login,
   loginValidatePhoneNumber,
   logout,
   parseDateOfBirth,
+  sendValidationSMS,
+  setArePushNotificationsAllowed,
+  setIsNsfwAllowed,
   setPassword,
   setUser,
   signup,
@@ -37,15 +45,17 @@ const firebaseMock = firebase as jest.Mocked<typeof firebase>;
 
 type Replies = Record<string, unknown | ((params: any) => unknown)>;
 
-/** Answers each server method with its reply; an Error reply is thrown. */
+/** Answers each server method with its reply, checked as the client checks it; an Error is thrown. */
 function serve(replies: Replies) {
-  apiMock.mockImplementation(async (endpoint, params) => {
-    if (!(endpoint.method in replies)) throw new Error(`unexpected call ${endpoint.method}`);
-    const reply = replies[endpoint.method];
-    const value = typeof reply === 'function' ? reply(params) : reply;
-    if (value instanceof Error) throw value;
-    return value;
-  });
+  apiMock.mockImplementation(
+    async (endpoint, params, schema?: Parameters<typeof checkReply>[1]) => {
+      if (!(endpoint.method in replies)) throw new Error(`unexpected call ${endpoint.method}`);
+      const reply = replies[endpoint.method];
+      const value = typeof reply === 'function' ? reply(params) : reply;
+      if (value instanceof Error) throw value;
+      return schema ? checkReply(endpoint.method, schema, value) : value;
+    },
+  );
 }
 
 function sent(method: string): unknown[] {
@@ -396,5 +406,106 @@ describe('dates of birth', () => {
   ])('parseDateOfBirth(%p)', (input, expected) => {
     const date = parseDateOfBirth(input);
     expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual(expected);
+  });
+});
+
+describe('a reply of the wrong shape', () => {
+  const wrongShapes = (fields: Record<string, unknown>) =>
+    [
+      ['a list', [fields]],
+      ['a text', 'ok'],
+      ['a number', 42],
+      ['null', null],
+    ] as const;
+  const good = {
+    getRedirection: { url: 'http://server' },
+    createSession: { sessionToken: 's' },
+    getGenders: { genders: [{ key: 'MALE', name: 'Male' }] },
+    sendValidationSMS: { isSent: true, delayLeft: 60 },
+    validatePhoneNumber: { firebaseToken: 't', isSignup: true },
+    login: { userId: 7, firebaseToken: 't', phoneNumber: '+61400000007' },
+    signup: { isReferral: false, autoPassword: 'auto' },
+    setPassword: { firebaseToken: 't' },
+    setUser: {},
+    getUser: USER_RECORD,
+    logout: {},
+    setArePushNotificationsAllowed: {},
+    setIsNsfwAllowed: {},
+  };
+  type Method = keyof typeof good;
+  const actions: [string, Method, () => (d: AppDispatch, g: GetState) => Promise<unknown>][] = [
+    ['getRedirection', 'getRedirection', getRedirection],
+    ['createSession', 'createSession', createSession],
+    ['getGenders', 'getGenders', getGenders],
+    ['sendValidationSMS', 'sendValidationSMS', () => sendValidationSMS(true)],
+    ['validatePhoneNumber', 'validatePhoneNumber', validatePhoneNumber],
+    ['loginValidatePhoneNumber', 'validatePhoneNumber', loginValidatePhoneNumber],
+    ['login', 'login', () => login(false)],
+    ['login, its user record', 'getUser', () => login(false)],
+    ['signup', 'signup', () => signup()],
+    ['signup, its user record', 'getUser', () => signup()],
+    ['setPassword', 'setPassword', setPassword],
+    ['setUser', 'setUser', setUser],
+    ['setUser, its user record', 'getUser', setUser],
+    [
+      'setArePushNotificationsAllowed',
+      'setArePushNotificationsAllowed',
+      () => setArePushNotificationsAllowed(true),
+    ],
+    ['setIsNsfwAllowed', 'setIsNsfwAllowed', () => setIsNsfwAllowed(true)],
+  ];
+  const fieldFaults: Partial<Record<Method, [string, unknown][]>> = {
+    getRedirection: [
+      ['no url', {}],
+      ['a url that is a number', { url: 1 }],
+    ],
+    createSession: [['an empty token', { sessionToken: '' }]],
+    getGenders: [
+      ['genders as a text', { genders: 'MALE' }],
+      ['a gender whose name is a record', { genders: [{ key: 'MALE', name: { a: 1 } }] }],
+    ],
+    sendValidationSMS: [['isSent as a text', { isSent: 'yes', delayLeft: 60 }]],
+    validatePhoneNumber: [['no token', { isSignup: true }]],
+    login: [
+      ['a user without a token', { userId: 7 }],
+      ['isReferral as a text', { userId: 7, firebaseToken: 't', isReferral: 'yes' }],
+    ],
+    signup: [['autoPassword as a number', { autoPassword: 5 }]],
+    setPassword: [['no token', {}]],
+    getUser: [
+      ['no userId', { ...USER_RECORD, userId: undefined }],
+      ['a photo that is a number', { ...USER_RECORD, photo: 42 }],
+      ['a gender that is a text', { ...USER_RECORD, gender: 'MALE' }],
+    ],
+  };
+  const cases = actions.flatMap(([name, method, run]) =>
+    [
+      ...wrongShapes(good[method]),
+      ...(name === 'loginValidatePhoneNumber' ? [] : (fieldFaults[method] ?? [])),
+    ].map(([shape, reply]) => ({ name, method, run, shape, reply })),
+  );
+
+  test.each(cases)('$name: $shape fails as malformed and stores nothing of it', async (c) => {
+    serve({ ...good, [c.method]: c.reply });
+    const store = makeStore({
+      user: { sessionToken: 'session', phoneNumber: '+61400000007', entryRoute: '' },
+    });
+    const before = store.state();
+    await expect(store.run(c.run())).rejects.toThrow(MalformedReplyError);
+    // Records stored before the malformed reply stay; nothing of the reply itself is stored.
+    expect(store.state().user.userId).toBe(before.user.userId);
+    expect(store.state().user.genders).toBe(before.user.genders);
+    expect(store.state().user.redirectionUrl).toBe(before.user.redirectionUrl);
+    expect(store.state().user.sessionToken).toBe('session');
+  });
+
+  test('a reload that failed after setUser was accepted says so; a refused setUser does not', async () => {
+    const store = makeStore({ user: { sessionToken: 'session' } });
+    serve({ setUser: {}, getUser: 'not a record' });
+    const reloadFailure = await store.run(setUser()).catch((error: unknown) => error);
+    serve({ setUser: new Error('refused') });
+    const saveFailure = await store.run(setUser()).catch((error: unknown) => error);
+    expect(isSavedBeforeFailure(reloadFailure)).toBe(true);
+    expect(isSavedBeforeFailure(saveFailure)).toBe(false);
   });
 });

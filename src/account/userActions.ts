@@ -6,6 +6,7 @@ import { type AppDispatch, type AppThunk, type GetState, runBatched } from '../s
 import type { AppAction, DateLike, Gender, SessionUser } from '../state/types';
 import { hasMessage } from '../util/errorText';
 import { dateToString } from '../util/time';
+import * as replies from './userReplies';
 
 export type { Gender, SessionUser };
 
@@ -19,8 +20,6 @@ export const entryRoutes = {
 } as const;
 
 export type EntryRoute = (typeof entryRoutes)[keyof typeof entryRoutes];
-
-type Reply = Record<string, unknown>;
 
 /** Firebase's message when there is nobody to sign out; ending a session twice is no failure. */
 const NO_SIGNED_IN_USER = 'no user currently signed in.';
@@ -84,8 +83,8 @@ export function parseDateOfBirth(value: unknown): Date | undefined {
  */
 export async function loadUser(getState: GetState): Promise<SessionUser> {
   const { sessionToken, password, entryRoute, genders, redirectionUrl } = getState().user;
-  const reply = (await api(API.GET_USER)) as Reply;
-  const record: SessionUser = { ...reply };
+  const reply = await api(API.GET_USER, undefined, replies.userReply);
+  const record = { ...reply } as SessionUser;
   const dateOfBirth = parseDateOfBirth(reply.dateOfBirth);
   if (dateOfBirth) record.dateOfBirth = dateOfBirth;
   else delete record.dateOfBirth;
@@ -101,9 +100,13 @@ async function loginUser(dispatch: AppDispatch, getState: GetState): Promise<voi
 // Server, session and the gender list.
 
 /** The server address this client version is to use, as the server names it. */
-async function fetchRedirectionUrl(): Promise<unknown> {
-  const reply = (await api(AUTH.GET_REDIRECTION, { clientVersion: config.clientVersion })) as Reply;
-  return reply.url;
+async function fetchRedirectionUrl(): Promise<string> {
+  const { url } = await api(
+    AUTH.GET_REDIRECTION,
+    { clientVersion: config.clientVersion },
+    replies.redirectionReply,
+  );
+  return url;
 }
 
 export const getRedirection = (): AppThunk<void> => async (dispatch) => {
@@ -112,12 +115,16 @@ export const getRedirection = (): AppThunk<void> => async (dispatch) => {
 };
 
 export const createSession = (): AppThunk<void> => async (dispatch) => {
-  const reply = (await api(AUTH.CREATE_SESSION, { clientVersion: config.clientVersion })) as Reply;
+  const reply = await api(
+    AUTH.CREATE_SESSION,
+    { clientVersion: config.clientVersion },
+    replies.sessionReply,
+  );
   dispatch({ type: types.USER_UPDATE_SESSION_TOKEN, payload: reply.sessionToken });
 };
 
 export const getGenders = (): AppThunk<void> => async (dispatch) => {
-  const reply = (await api(AUTH.GET_GENDERS)) as Reply;
+  const reply = await api(AUTH.GET_GENDERS, undefined, replies.gendersReply);
   dispatch({ type: types.USER_GET_GENDERS, payload: reply.genders });
 };
 
@@ -130,18 +137,19 @@ export const sendValidationSMS =
   (isSignup: boolean): AppThunk<SmsReply> =>
   async (_dispatch, getState) => {
     const { phoneNumber } = getState().user;
-    return (await api(AUTH.SEND_VALIDATION_SMS, { phoneNumber, isSignup })) as SmsReply;
+    return api(AUTH.SEND_VALIDATION_SMS, { phoneNumber, isSignup }, replies.smsReply);
   };
 
 /** Checks the typed SMS code; returns the route of a new or referred account, else none. */
 export const validatePhoneNumber =
   (): AppThunk<EntryRoute | undefined> => async (_dispatch, getState) => {
     const { phoneNumber, smsValidationCode } = getState().user;
-    const reply = (await api(AUTH.VALIDATE_PHONE_NUMBER, {
-      phoneNumber,
-      smsValidationCode,
-    })) as Reply;
-    await firebase.signInWithCustomToken(String(reply.firebaseToken));
+    const reply = await api(
+      AUTH.VALIDATE_PHONE_NUMBER,
+      { phoneNumber, smsValidationCode },
+      replies.phoneValidationReply,
+    );
+    await firebase.signInWithCustomToken(reply.firebaseToken);
     if (reply.isSignup === true) return entryRoutes.SIGNUP;
     if (reply.isReferral === true) return entryRoutes.REFERRAL;
     return undefined;
@@ -149,7 +157,7 @@ export const validatePhoneNumber =
 
 export const loginValidatePhoneNumber = (): AppThunk<void> => async (dispatch, getState) => {
   const { smsValidationCode } = getState().user;
-  await api(AUTH.VALIDATE_PHONE_NUMBER, { smsValidationCode });
+  await api(AUTH.VALIDATE_PHONE_NUMBER, { smsValidationCode }, replies.emptyReply);
   const record = await loadUser(getState);
   await firebase.signInWithEmailAndPassword(
     text(record.emailAddress) ?? '',
@@ -169,10 +177,11 @@ export const login =
     const credentials = isAutoLogin
       ? { phoneNumber: state.autoLogin.phoneNumber ?? '', password: state.autoLogin.password ?? '' }
       : { phoneNumber: state.user.phoneNumber ?? '', password: state.user.password ?? '' };
-    const reply = (await api(AUTH.LOGIN, { ...credentials, isAutoLogin })) as Reply;
+    const reply = await api(AUTH.LOGIN, { ...credentials, isAutoLogin }, replies.loginReply);
     if (reply.userId === undefined || reply.userId === null) return false;
 
-    await firebase.signInWithCustomToken(String(reply.firebaseToken));
+    // The reply's check makes sure a log-in that names a user carries its token.
+    await firebase.signInWithCustomToken(reply.firebaseToken as string);
     dispatch(updateUsername(text(reply.username)));
     dispatch(updatePhoneNumber(text(reply.phoneNumber)));
     if (reply.isReferral === true) {
@@ -204,7 +213,7 @@ export const signup =
       photo,
     };
     if (referralCode) params.referralCode = referralCode;
-    const reply = (await api(AUTH.SIGNUP, params)) as Reply;
+    const reply = await api(AUTH.SIGNUP, params, replies.signupReply);
     dispatch(
       updateEntryRoute(reply.isReferral === true ? entryRoutes.REFERRAL : entryRoutes.SIGNUP),
     );
@@ -221,8 +230,8 @@ export const signup =
 
 export const setPassword = (): AppThunk<void> => async (dispatch, getState) => {
   const { password } = getState().user;
-  const reply = (await api(AUTH.SET_PASSWORD, { password })) as Reply;
-  await firebase.signInWithCustomToken(String(reply.firebaseToken));
+  const reply = await api(AUTH.SET_PASSWORD, { password }, replies.passwordReply);
+  await firebase.signInWithCustomToken(reply.firebaseToken);
   await loginUser(dispatch, getState);
 };
 
@@ -244,7 +253,7 @@ export const logout =
   async (dispatch) => {
     let failure: { error: unknown } | undefined;
     try {
-      await api(AUTH.LOGOUT, { deleteAutoLogin });
+      await api(AUTH.LOGOUT, { deleteAutoLogin }, replies.emptyReply);
       const url = await fetchRedirectionUrl();
       runBatched(() => {
         dispatch({ type: types.ALL_LOGOUT, payload: { deleteAutoLogin } });
@@ -275,27 +284,46 @@ export const setUser = (): AppThunk<void> => async (dispatch, getState) => {
   if (gender) params.genderKey = gender.key;
   const birthDate = dateOfBirthParam(dateOfBirth);
   if (birthDate !== undefined) params.dateOfBirth = birthDate;
-  await api(API.SET_USER, params);
-  const record = await loadUser(getState);
+  await api(API.SET_USER, params, replies.emptyReply);
+  let record: SessionUser;
+  try {
+    record = await loadUser(getState);
+  } catch (error) {
+    if (error !== null && typeof error === 'object') savedBeforeFailure.add(error);
+    throw error;
+  }
   dispatch({ type: types.USER_SET_USER, payload: record });
 };
+
+// Failures of `setUser` that came after the server had stored the fields: only the reload of the
+// record failed, so the fields in the user record are the saved ones.
+const savedBeforeFailure = new WeakSet<object>();
+
+/** Whether a failure of `setUser` came after the server had accepted the fields. */
+export function isSavedBeforeFailure(error: unknown): boolean {
+  return error !== null && typeof error === 'object' && savedBeforeFailure.has(error);
+}
 
 export const setArePushNotificationsAllowed =
   (allowed: boolean): AppThunk<void> =>
   async (dispatch) => {
-    await api(API.SET_ARE_PUSH_NOTIFICATIONS_ALLOWED, { arePushNotificationsAllowed: allowed });
+    await api(
+      API.SET_ARE_PUSH_NOTIFICATIONS_ALLOWED,
+      { arePushNotificationsAllowed: allowed },
+      replies.emptyReply,
+    );
     dispatch({ type: types.USER_SET_ARE_PUSH_NOTIFICATIONS_ALLOWED, payload: allowed });
   };
 
 export const setIsNsfwAllowed =
   (allowed: boolean): AppThunk<void> =>
   async (dispatch) => {
-    await api(API.SET_IS_NSFW_ALLOWED, { isNsfwAllowed: allowed });
+    await api(API.SET_IS_NSFW_ALLOWED, { isNsfwAllowed: allowed }, replies.emptyReply);
     dispatch({ type: types.USER_SET_IS_NSFW_ALLOWED, payload: allowed });
   };
 
 export const getFollowings = (): AppThunk<void> => async (dispatch) => {
-  const reply = (await api(API.GET_FOLLOWINGS)) as Reply;
+  const reply = await api(API.GET_FOLLOWINGS, undefined, replies.followingsReply);
   dispatch({ type: types.USER_GET_FOLLOWINGS, payload: reply.followings });
 };
 

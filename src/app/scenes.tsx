@@ -79,6 +79,7 @@ import WalletLayout from '../wallet/WalletLayout';
 import WalletScreen from '../wallet/WalletScreen';
 import ZendraBaseLayout from '../wallet/ZendraBaseLayout';
 import ZendraBaseScreen from '../wallet/ZendraBaseScreen';
+import { withSceneErrorBoundary } from '../ui/SceneErrorBoundary';
 import { TabBar } from '../ui/TabBar';
 import { composeMenu, searchRefresh, walletMenu } from './actionButtons';
 import {
@@ -92,7 +93,9 @@ import { TAB_KEYS, type SceneKey } from '../navigation/sceneParams';
 // Containers come in many shapes; each one types its own properties.
 type Container = ComponentType<any>;
 
-const scene = sceneComponent;
+// A drawing failure in one scene is shown as the error modal and leaves the others working.
+const scene = (Container: Container, Layout: ComponentType<any>) =>
+  sceneComponent(withSceneErrorBoundary(Container), Layout);
 
 type SceneEntry = { key: SceneKey; Container: Container; Layout: ComponentType<any> };
 

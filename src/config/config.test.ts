@@ -1,5 +1,5 @@
 import development from '../../settings/development.json';
-import { buildConfig, MissingSettingError, type Settings } from './config';
+import { buildConfig, buildPlatformSettings, MissingSettingError, type Settings } from './config';
 
 const { debug: _debug, ...release } = development as Settings;
 
@@ -125,4 +125,19 @@ test.each<[string, unknown, object | undefined]>([
   const config = buildConfig({ ...release, debug });
   expect(config.debug).toEqual(expected);
   if (expected === undefined) expect(config).not.toHaveProperty('debug');
+});
+
+test.each<[string, unknown, number | undefined]>([
+  ['the development value', '30000', 30_000],
+  ['absent, 30 seconds', undefined, 30_000],
+  ['a number', 4000, 4000],
+  ['not a whole number', '2.5', undefined],
+  ['zero', '0', undefined],
+])('the storage retry time: %s', (_, value, expected) => {
+  const settings = { ...release, firebaseStorageRetryTimeMs: value };
+  if (expected === undefined) {
+    expect(() => buildPlatformSettings(settings)).toThrow('firebaseStorageRetryTimeMs');
+  } else {
+    expect(buildPlatformSettings(settings).firebaseStorageRetryTimeMs).toBe(expected);
+  }
 });

@@ -44,7 +44,14 @@ export type PlatformSettings = {
   webPushUrl?: string;
   /** Where a browser build checks that the network is reachable (answers 204). */
   reachabilityUrl?: string;
+  /**
+   * How long, in milliseconds, a Storage upload or request keeps retrying before it fails:
+   * the SDK's own default is ten minutes behind a loading screen.
+   */
+  firebaseStorageRetryTimeMs: number;
 };
+
+const DEFAULT_STORAGE_RETRY_TIME_MS = 30_000;
 
 export type Settings = Record<string, unknown>;
 
@@ -81,6 +88,17 @@ function requiredAddress(settings: Settings, name: string): string {
 function optional(settings: Settings, name: string): string | undefined {
   const value = settings[name];
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A whole number above 0, given as text or number; `fallback` when the setting is absent. */
+function positiveInteger(settings: Settings, name: string, fallback: number): number {
+  const value = settings[name];
+  if (value === undefined || value === '') return fallback;
+  const number = typeof value === 'string' ? Number(value.trim()) : value;
+  if (typeof number !== 'number' || !Number.isInteger(number) || number <= 0) {
+    throw new Error(`The build setting "${name}" must be a whole number above 0.`);
+  }
+  return number;
 }
 
 function readDebug(settings: Settings): DebugConfig | undefined {
@@ -143,6 +161,11 @@ export function buildPlatformSettings(settings: Settings): PlatformSettings {
     firebaseStorageEmulatorPort: optional(settings, 'firebaseStorageEmulatorPort'),
     webPushUrl: optional(settings, 'webPushUrl'),
     reachabilityUrl: optional(settings, 'reachabilityUrl'),
+    firebaseStorageRetryTimeMs: positiveInteger(
+      settings,
+      'firebaseStorageRetryTimeMs',
+      DEFAULT_STORAGE_RETRY_TIME_MS,
+    ),
   };
 }
 

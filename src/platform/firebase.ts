@@ -52,6 +52,11 @@ function createFirebaseServices(settings: PlatformSettings): FirebaseServices {
     connectAuthEmulator(auth, settings.firebaseAuthEmulatorUrl, { disableWarnings: true });
   }
   const storage = getStorage(app);
+  // An upload that cannot reach the storage fails within this time instead of the SDK's ten minutes.
+  if (settings.firebaseStorageRetryTimeMs) {
+    storage.maxUploadRetryTime = settings.firebaseStorageRetryTimeMs;
+    storage.maxOperationRetryTime = settings.firebaseStorageRetryTimeMs;
+  }
   const { firebaseStorageEmulatorHost: host, firebaseStorageEmulatorPort: port } = settings;
   if (host && port) {
     connectStorageEmulator(storage, host, Number(port));

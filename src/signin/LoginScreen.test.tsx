@@ -1,12 +1,17 @@
 import { act } from '@testing-library/react-native';
 
-import { navigate } from '../navigation/router';
+import { navigate, useIsSceneFocused } from '../navigation/router';
 import LoginScreen from './LoginScreen';
-import { callsOf, renderScene, serve, settle } from './screenTesting';
+import { callsOf, openedCount, openerOf, renderScene, serve, settle } from './screenTesting';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({
+  navigate: jest.fn(),
+  resetTo: jest.fn(),
+  back: jest.fn(),
+  useIsSceneFocused: jest.fn(() => true),
+}));
 jest.mock('../platform/firebase', () => ({ signInWithCustomToken: jest.fn(async () => ({})) }));
 
 beforeEach(() => {
@@ -65,7 +70,10 @@ test.each([
     { phoneNumber: ' alice ', password: 'pw', isAutoLogin: false },
   ]);
   if (opens) {
-    expect(navigate).toHaveBeenCalledWith(opens, expect.objectContaining({ entryRoute: route }));
+    expect(openerOf(opens)).toHaveBeenCalledWith(
+      opens,
+      expect.objectContaining({ entryRoute: route }),
+    );
     expect(screen.errors()).toEqual([]);
   } else {
     expect(navigate).not.toHaveBeenCalled();
@@ -88,7 +96,7 @@ test('a second tap while the log-in runs is dropped', async () => {
   answer({ userId: 7, firebaseToken: 't' });
   await settle();
   expect(callsOf('login')).toHaveLength(1);
-  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(openedCount()).toBe(1);
 });
 
 test.each([
@@ -107,4 +115,19 @@ test.each([
     entryRoute: route,
     debounce: expect.any(Function),
   });
+});
+
+test('the typed password is emptied once the screen is left, the first field kept', () => {
+  const screen = renderScene(LoginScreen, {});
+  act(() => {
+    screen.props().onChangeTextPhoneNumber('alice');
+    screen.props().onChangeTextPassword('alice-password');
+  });
+  jest.mocked(useIsSceneFocused).mockReturnValue(false);
+  act(() => {
+    screen.props().onChangeTextPhoneNumber('alice ');
+  });
+  expect(screen.props().password).toBe('');
+  expect(screen.props().username).toBe('alice ');
+  jest.mocked(useIsSceneFocused).mockReturnValue(true);
 });

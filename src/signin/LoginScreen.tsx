@@ -10,7 +10,7 @@ import {
 } from '../navigation/screenHooks';
 import { entryRoutes, login, updatePassword, updatePhoneNumber } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
-import { UNKNOWN_ENTRY_ROUTE, openForEntryRoute } from './signinFlow';
+import { UNKNOWN_ENTRY_ROUTE, openForEntryRoute, useClearOnLeave } from './signinFlow';
 
 /** Log-in with a phone number or username and a password. */
 export default function LoginScreen({ Layout, debounce }: SceneProps<'login'>) {
@@ -22,6 +22,7 @@ export default function LoginScreen({ Layout, debounce }: SceneProps<'login'>) {
   const [password, setPassword] = useState('');
 
   useReleaseOnMount(debounce);
+  useClearOnLeave(() => setPassword(''));
 
   const handleOnPressLogin = () =>
     guard(setLoading, async (release: Release) => {

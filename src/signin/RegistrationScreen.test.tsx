@@ -5,11 +5,16 @@ import { navigate } from '../navigation/router';
 import { getReferralCode } from '../platform/referralLink';
 import { uploadPhoto } from '../util/uploadPhoto';
 import RegistrationScreen from './RegistrationScreen';
-import { callsOf, renderScene, serve, settle } from './screenTesting';
+import { callsOf, openerOf, renderScene, serve, settle } from './screenTesting';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({
+  navigate: jest.fn(),
+  resetTo: jest.fn(),
+  back: jest.fn(),
+  useIsSceneFocused: jest.fn(() => true),
+}));
 jest.mock('../platform/referralLink', () => ({ getReferralCode: jest.fn(async () => undefined) }));
 jest.mock('../platform/firebase', () => ({}));
 jest.mock('../platform/photoPicker', () => ({ pickCroppedPhoto: jest.fn() }));
@@ -63,7 +68,10 @@ test.each([
     const [params] = callsOf('signup') as Record<string, unknown>[];
     expect(params.photo).toBe('https://storage/photo.jpg');
     expect(params.referralCode).toBe(code);
-    expect(navigate).toHaveBeenCalledWith(opens, expect.objectContaining({ entryRoute: route }));
+    expect(openerOf(opens)).toHaveBeenCalledWith(
+      opens,
+      expect.objectContaining({ entryRoute: route }),
+    );
   },
 );
 

@@ -1,12 +1,17 @@
 import { act } from '@testing-library/react-native';
 
-import { back, navigate } from '../navigation/router';
-import { callsOf, renderScene, serve, settle } from './screenTesting';
+import { back, navigate, useIsSceneFocused } from '../navigation/router';
+import { callsOf, openerOf, renderScene, serve, settle } from './screenTesting';
 import SetPasswordScreen from './SetPasswordScreen';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({
+  navigate: jest.fn(),
+  resetTo: jest.fn(),
+  back: jest.fn(),
+  useIsSceneFocused: jest.fn(() => true),
+}));
 jest.mock('../platform/firebase', () => ({ signInWithCustomToken: jest.fn(async () => ({})) }));
 
 beforeEach(() => {
@@ -45,7 +50,10 @@ test.each([
     expect(back).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
   } else {
-    expect(navigate).toHaveBeenCalledWith(opens, expect.objectContaining({ entryRoute: route }));
+    expect(openerOf(opens)).toHaveBeenCalledWith(
+      opens,
+      expect.objectContaining({ entryRoute: route }),
+    );
   }
 });
 
@@ -59,4 +67,19 @@ test.each([
   expect(screen.errors()).toEqual(
     isSent ? [] : [expect.stringContaining('The passwords need to be identical')],
   );
+});
+
+test('both typed passwords are emptied once the screen is left', () => {
+  const screen = renderScene(SetPasswordScreen, { entryRoute: 'SIGNUP' });
+  act(() => {
+    screen.props().onChangeTextPassword1('secret1');
+    screen.props().onChangeTextPassword2('secret1');
+  });
+  jest.mocked(useIsSceneFocused).mockReturnValue(false);
+  act(() => {
+    screen.props().onChangeTextPassword1('secret12');
+  });
+  expect(screen.props().password1).toBe('');
+  expect(screen.props().password2).toBe('');
+  jest.mocked(useIsSceneFocused).mockReturnValue(true);
 });

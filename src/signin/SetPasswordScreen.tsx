@@ -5,7 +5,7 @@ import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import { entryRoutes, setPassword, updatePassword } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
-import { openForEntryRoute } from './signinFlow';
+import { openForEntryRoute, useClearOnLeave } from './signinFlow';
 
 /** The scene's title and button label for its entry route. */
 function passwordTexts(entryRoute: string | undefined) {
@@ -36,6 +36,10 @@ export default function SetPasswordScreen({
   const [password2, setPassword2] = useState('');
 
   useReleaseOnMount(debounce);
+  useClearOnLeave(() => {
+    setPassword1('');
+    setPassword2('');
+  });
 
   const handleOnPressSubmit = () =>
     guard(setLoading, async (release: Release) => {

@@ -2,12 +2,17 @@ import { act } from '@testing-library/react-native';
 
 import { navigate } from '../navigation/router';
 import { showAlert } from '../platform/alert';
-import { callsOf, renderScene, serve, settle } from './screenTesting';
+import { callsOf, openedCount, openerOf, renderScene, serve, settle } from './screenTesting';
 import VerifyCodeScreen from './VerifyCodeScreen';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({
+  navigate: jest.fn(),
+  resetTo: jest.fn(),
+  back: jest.fn(),
+  useIsSceneFocused: jest.fn(() => true),
+}));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/firebase', () => ({
   signInWithCustomToken: jest.fn(async () => ({})),
@@ -41,8 +46,11 @@ describe('the code check', () => {
     serve({ validatePhoneNumber: { firebaseToken: 't', ...reply }, getUser: USER });
     const screen = renderScene(VerifyCodeScreen, { entryRoute });
     await type(screen, '1234');
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(scene, expect.objectContaining({ entryRoute: route }));
+    expect(openedCount()).toBe(1);
+    expect(openerOf(scene)).toHaveBeenCalledWith(
+      scene,
+      expect.objectContaining({ entryRoute: route }),
+    );
     expect(callsOf('validatePhoneNumber')[0]).toMatchObject({ smsValidationCode: '1234' });
   });
 

@@ -12,7 +12,7 @@ import {
 } from '../account/userActions';
 import { showAlert } from '../platform/alert';
 import type { Release } from '../util/Debouncer';
-import { UNKNOWN_ENTRY_ROUTE } from './signinFlow';
+import { UNKNOWN_ENTRY_ROUTE, openSignedIn } from './signinFlow';
 
 export const CODE_LENGTH = 4;
 export const RESEND_DELAY_SECONDS = 60;
@@ -55,7 +55,7 @@ export default function VerifyCodeScreen({
         }
         case entryRoutes.LOGIN:
           await dispatch(loginValidatePhoneNumber());
-          navigate('mnemonicQuestion', { entryRoute, debounce: release });
+          openSignedIn(entryRoute, release);
           break;
         default:
           throw new Error(UNKNOWN_ENTRY_ROUTE);

@@ -9,7 +9,12 @@ import VerifyPhoneScreen from './VerifyPhoneScreen';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../navigation/router', () => ({
+  navigate: jest.fn(),
+  resetTo: jest.fn(),
+  back: jest.fn(),
+  useIsSceneFocused: jest.fn(() => true),
+}));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/firebase', () => ({}));
 

@@ -55,7 +55,7 @@ export default function VerifyPhoneScreen({
       loading={loading}
       countryCode={country.cca2}
       onSelectCountry={handleOnSelectCountry}
-      phoneNumber={displayPhoneNumber(phoneNumber, countries)}
+      phoneNumber={displayPhoneNumber(phoneNumber, countries, country)}
       onChangeTextPhoneNumber={handleOnChangeTextPhoneNumber}
       onSubmit={handleOnSubmit}
     />

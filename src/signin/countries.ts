@@ -9,41 +9,30 @@ export type Country = {
   callingCode: string[];
 };
 
-// Country calling codes form a prefix-free set of one to three digits. The data package writes
-// some countries' codes with leading digits of the national number attached (the area codes of
-// the shared +1 and +7 plans, "358 18" for the Åland Islands, "39 06 698" for Vatican City);
-// those digits belong to the number a user types, so each code is cut back to the real one.
+// A calling code is kept in the full form the data package gives: for a country that shares the
+// +1 or +7 plan under one area code (Jamaica "+1 876"), or lies under one trunk prefix of another
+// country (the Åland Islands "+358 18"), that prefix is part of what is dialled before the local
+// number. Only a country with several area codes in a shared plan (the United States, Russia)
+// keeps the plan's code alone, since its local numbers begin with the area code.
 const SHARED_PLANS = new Set(['1', '7']);
-const MAX_CODE_LENGTH = 3;
 
-function rawCodes(country: WorldCountry): string[] {
+function callingCodes(country: WorldCountry): string[] {
   const root = country.idd.root.replace(/^\+/, '');
   if (root === '') return [];
-  if (SHARED_PLANS.has(root)) return [root];
-  const suffixes = country.idd.suffixes.length > 0 ? country.idd.suffixes : [''];
-  return suffixes.map((suffix) => root + suffix);
+  const { suffixes } = country.idd;
+  if (suffixes.length === 0 || (SHARED_PLANS.has(root) && suffixes.length > 1)) return [root];
+  return [...new Set(suffixes.map((suffix) => root + suffix))];
 }
 
 function buildCountries(source: readonly WorldCountry[]): Country[] {
-  const raw = source.map((country) => ({ country, codes: rawCodes(country) }));
-  const known = new Set<string>(SHARED_PLANS);
-  for (const { codes } of raw) {
-    for (const code of codes) if (code.length <= MAX_CODE_LENGTH) known.add(code);
-  }
-  const realCode = (code: string): string => {
-    if (code.length <= MAX_CODE_LENGTH) return code;
-    for (let length = 1; length <= MAX_CODE_LENGTH; length += 1) {
-      if (known.has(code.slice(0, length))) return code.slice(0, length);
-    }
-    return code.slice(0, MAX_CODE_LENGTH);
-  };
-  return raw
+  return source
+    .map((country) => ({ country, codes: callingCodes(country) }))
     .filter(({ codes }) => codes.length > 0)
     .map(({ country, codes }) => ({
       cca2: country.cca2,
       name: country.name.common,
       flag: country.flag,
-      callingCode: [...new Set(codes.map(realCode))],
+      callingCode: codes,
     }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
 }

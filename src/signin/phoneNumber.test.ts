@@ -4,6 +4,8 @@ import { displayPhoneNumber, normalisePhoneNumber } from './phoneNumber';
 
 const australia = config.defaultCountry;
 const britain = findCountry('GB')!;
+const jamaica = findCountry('JM')!;
+const us = findCountry('US')!;
 
 describe('normalisePhoneNumber', () => {
   test.each([
@@ -15,6 +17,10 @@ describe('normalisePhoneNumber', () => {
     ['an empty field', '', australia, '+61'],
     ['a local number for a country picked from the list', '07700 900123', britain, '+447700900123'],
     ['a shared-plan number', '+1 212 555 0100', findCountry('US')!, '+12125550100'],
+    ['a local number under an area code of the +1 plan', '555 0100', jamaica, '+18765550100'],
+    ['the same number typed with its full code', '+1 876 555 0100', jamaica, '+18765550100'],
+    ['a United States number of that area code', '+1 876 555 0100', us, '+18765550100'],
+    ['a number under a trunk prefix', '12 345', findCountry('AX')!, '+3581812345'],
   ])('%s', (_name, typed, country, expected) => {
     expect(normalisePhoneNumber(typed, country, countries)).toBe(expected);
   });
@@ -37,6 +43,13 @@ describe('displayPhoneNumber', () => {
   ])('%p shows as %p', (stored, shown) => {
     expect(displayPhoneNumber(stored, countries)).toBe(shown);
   });
+
+  test.each([
+    ['+18765550100', jamaica, '5550100'],
+    ['+18765550100', us, '8765550100'],
+  ])('%p shows for the selected country as %p', (stored, country, shown) => {
+    expect(displayPhoneNumber(stored, countries, country)).toBe(shown);
+  });
 });
 
 describe('countries', () => {
@@ -45,8 +58,10 @@ describe('countries', () => {
     ['GB', ['44']],
     ['US', ['1']],
     ['RU', ['7']],
-    ['AX', ['358']],
-    ['VA', ['39', '379']],
+    ['PR', ['1']],
+    ['JM', ['1876']],
+    ['AX', ['35818']],
+    ['VA', ['3906698', '379']],
   ])('%s has the calling codes %p', (cca2, codes) => {
     expect(findCountry(cca2)?.callingCode).toEqual(codes);
   });
@@ -54,7 +69,7 @@ describe('countries', () => {
   test('every country has a calling code of digits', () => {
     for (const country of countries) {
       expect(country.callingCode.length).toBeGreaterThan(0);
-      for (const code of country.callingCode) expect(code).toMatch(/^[0-9]{1,3}$/);
+      for (const code of country.callingCode) expect(code).toMatch(/^[0-9]+$/);
     }
   });
 });

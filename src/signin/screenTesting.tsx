@@ -8,10 +8,24 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { api } from '../api/api';
+import { navigate, resetTo } from '../navigation/router';
 import { rootReducer } from '../state/reducer';
 import type { StoreState } from '../state/store';
 
 type Replies = Record<string, unknown>;
+
+/**
+ * The mocked router function that opens `scene`: the wallet set-up that ends a sign-in replaces
+ * the whole stack, every other scene is pushed. Tests mock `../navigation/router` themselves.
+ */
+export function openerOf(scene: string): jest.Mock {
+  return jest.mocked(scene === 'mnemonicQuestion' ? resetTo : navigate) as unknown as jest.Mock;
+}
+
+/** How many scenes the screen opened, by either way. */
+export function openedCount(): number {
+  return jest.mocked(navigate).mock.calls.length + jest.mocked(resetTo).mock.calls.length;
+}
 
 /** Answers each server method with its reply; an Error reply is thrown. */
 export function serve(replies: Replies) {

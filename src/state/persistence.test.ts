@@ -303,6 +303,38 @@ describe('a record that cannot be read', () => {
   });
 });
 
+describe('a record that could not be read at start', () => {
+  test.each([
+    ['the read', 'getItem'],
+    ['setting it aside', 'setItem'],
+  ] as const)(
+    'once %s works again, is set aside and the run saves as usual',
+    async (_, failing) => {
+      const raw = failing === 'getItem' ? recordOf({ wallet: earlierWallet }) : '{"wallet": "{"';
+      const storage = createMemoryKeyValueStorage({ [STORAGE_KEY]: raw });
+      const methods = storage as unknown as Record<string, (...args: string[]) => Promise<unknown>>;
+      const working = methods[failing];
+      let failures = 1;
+      methods[failing] = (...args) =>
+        failures-- > 0 ? Promise.reject(new Error('storage unavailable')) : working(...args);
+      const { store, persistor } = createAppStore({
+        storage,
+        secureStorage: createMemorySecureStorage(),
+      });
+      await bootstrapped(persistor);
+      store.dispatch({ type: types.WALLET_UPDATE_MNEMONIC, payload: 'set up in this run' });
+      await persistor.flush();
+      await settle();
+
+      const aside = [...storage.items.keys()].filter((key) => key.includes('.unreadable.'));
+      expect(aside.map((key) => storage.items.get(key))).toEqual([raw]);
+      expect(storedFields(storage.items.get(STORAGE_KEY)).wallet.mnemonic).toBe(
+        'set up in this run',
+      );
+    },
+  );
+});
+
 test('the debug purge wipes the plain record before it is read, not the secure values', async () => {
   const { store } = await start(
     { [STORAGE_KEY]: recordOf({ wallet: earlierWallet }) },

@@ -142,14 +142,34 @@ export type Persistence = {
 export function createPersistence(options: PersistenceOptions): Persistence {
   const { storage, secureStorage, purge = false, now = Date.now } = options;
 
-  // Cleared when the stored record could be neither read nor set aside: it then stays as it is.
+  // Cleared when the stored record could be neither read nor set aside: it must not be written
+  // over until it has been set aside.
   let recordWritable = true;
+
+  /** Sets aside what the record holds now, so that the next write cannot lose it. */
+  async function setAsideNow(): Promise<boolean> {
+    try {
+      const raw = await storage.getItem(STORAGE_KEY);
+      if (raw != null) await storage.setItem(unreadableRecordKey(now()), raw);
+      recordWritable = true;
+    } catch {
+      // Still out of reach: the record stays as it is, and the next write tries again.
+    }
+    return recordWritable;
+  }
+
+  // Each write of the record first makes sure that it may write: once a record that could not be
+  // read at start has been set aside, the rest of the run saves as usual.
+  const writableRecord = async (key: string) =>
+    key !== STORAGE_KEY || recordWritable || (await setAsideNow());
   const guardedStorage: KeyValueStorage = {
     getItem: (key) => storage.getItem(key),
-    setItem: (key, value) =>
-      key === STORAGE_KEY && !recordWritable ? Promise.resolve() : storage.setItem(key, value),
-    removeItem: (key) =>
-      key === STORAGE_KEY && !recordWritable ? Promise.resolve() : storage.removeItem(key),
+    setItem: async (key, value) => {
+      if (await writableRecord(key)) await storage.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      if (await writableRecord(key)) await storage.removeItem(key);
+    },
   };
 
   // The credentials the secure storage is known to hold; undefined while that is unknown.

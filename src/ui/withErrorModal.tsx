@@ -95,9 +95,13 @@ export function withErrorModal<P extends object>(Wrapped: ComponentType<P>): Com
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%' },
+  // The box never grows past the window (the box bounds its height); a long entry scrolls
+  // inside it, so the button and the backdrop around the box stay within reach.
+  column: { width: '100%', flexShrink: 1 },
   content: { alignItems: 'center' },
   title: {
+    // The full width, so a word longer than the line wraps instead of widening the column.
+    alignSelf: 'stretch',
     fontSize: theme.largeSize,
     fontFamily: theme.fontFamilySemibold,
     color: theme.brandTitle,
@@ -105,6 +109,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   text: {
+    alignSelf: 'stretch',
     fontSize: theme.regularSize,
     fontFamily: theme.fontFamilySemibold,
     color: theme.brandTitle,

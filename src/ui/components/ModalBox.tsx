@@ -18,6 +18,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '100%',
+    maxHeight: '100%',
     backgroundColor: theme.brandWhite,
     borderRadius: theme.borderRadiusBox,
     paddingVertical: 50,

@@ -1,0 +1,85 @@
+import * as v from 'valibot';
+
+import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
+
+// The replies of the user and session methods, with the fields the user actions read. A reply is
+// a JSON record; a loose object alone would take a list too.
+
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const reply = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.custom<object>(isRecord, 'a record'), record(entries));
+
+const text = v.string();
+const optionalText = optionalNullable(text);
+const optionalFlag = optionalNullable(v.boolean());
+
+export const genderSchema = record({ key: text, name: text });
+
+/** A reply whose fields are not read: it must still be a record. */
+export const emptyReply = reply({});
+
+export const redirectionReply = reply({ url: text });
+
+export const sessionReply = reply({ sessionToken: v.pipe(text, v.nonEmpty()) });
+
+export const gendersReply = reply({ genders: v.array(genderSchema) });
+
+export const smsReply = reply({ isSent: v.boolean(), delayLeft: v.number() });
+
+export const phoneValidationReply = reply({
+  firebaseToken: text,
+  isSignup: optionalFlag,
+  isReferral: optionalFlag,
+});
+
+/** A log-in the server accepted names the user and carries a token; one it refused names nobody. */
+export const loginReply = v.pipe(
+  reply({
+    userId: optionalNullable(idSchema),
+    firebaseToken: optionalText,
+    username: optionalText,
+    phoneNumber: optionalText,
+    isReferral: optionalFlag,
+    autoPassword: optionalText,
+  }),
+  v.check(
+    (login) => login.userId == null || typeof login.firebaseToken === 'string',
+    'a log-in that names a user carries its firebaseToken',
+  ),
+);
+
+export const signupReply = reply({ isReferral: optionalFlag, autoPassword: optionalText });
+
+export const passwordReply = reply({ firebaseToken: text });
+
+/** The user record as the screens read it; other fields are kept as they come. */
+export const userReply = reply({
+  userId: idSchema,
+  username: optionalText,
+  fullName: optionalText,
+  photo: optionalText,
+  bio: optionalText,
+  emailAddress: optionalText,
+  phoneNumber: optionalText,
+  gender: optionalNullable(genderSchema),
+  dateOfBirth: optionalNullable(dateLikeSchema),
+  referralCode: optionalText,
+  encryptionKey: optionalText,
+  ethAddress: optionalText,
+  arePushNotificationsAllowed: optionalFlag,
+  isNsfwAllowed: optionalFlag,
+  followingsNumber: optionalNullable(v.number()),
+});
+
+export const followingsReply = reply({
+  followings: v.array(
+    record({
+      userId: idSchema,
+      username: optionalText,
+      fullName: optionalText,
+      photo: optionalText,
+    }),
+  ),
+});
