@@ -236,6 +236,25 @@ describe('return to the foreground', () => {
   });
 });
 
+describe('links', () => {
+  test('a hashtag filters the home feed by the tapped text and opens the home tab', async () => {
+    const screen = await openChat();
+    act(() => screen.props().onPressHashtag('#coffee'));
+    await settle();
+    expect(screen.state().home.searchFilter).toBe('#coffee');
+    expect(navigate).toHaveBeenCalledWith('mainHome', { debounce: expect.any(Function) });
+  });
+
+  test("a handle opens the profile of the user named after the '@'", async () => {
+    const screen = await openChat();
+    act(() => screen.props().onPressHandle('@bob'));
+    expect(navigate).toHaveBeenCalledWith('profileUser', {
+      username: 'bob',
+      debounce: expect.any(Function),
+    });
+  });
+});
+
 describe('message menu', () => {
   function longPress(screen: Awaited<ReturnType<typeof openChat>>, message: object) {
     const sheet = actionSheet();

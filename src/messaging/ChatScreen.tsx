@@ -12,6 +12,7 @@ import { pickPhoto } from '../platform/photoPicker';
 import { batchActions } from '../state/batchActions';
 import type { StoreState } from '../state/store';
 import type { Conversation, Id } from '../state/types';
+import { updateSearchFilter } from '../social/homeActions';
 import { hasMessage } from '../util/errorText';
 import { sameId } from '../util/lists';
 import type { CurrencyKey } from '../wallet/walletActions';
@@ -261,10 +262,14 @@ export default function ChatScreen({
   );
 
   const handleOnPressHashtag = useCallback(
-    (_tapped: string) => {
-      void guard(null, (release) => navigate('mainHome', { debounce: release }));
+    (tapped: string) => {
+      void guard(null, (release) => {
+        // The feed filters by the tag as tapped, "#" included; it loads while the tab opens.
+        void dispatch(updateSearchFilter(tapped));
+        navigate('mainHome', { debounce: release });
+      });
     },
-    [guard],
+    [dispatch, guard],
   );
 
   const handleOnPressHandle = useCallback(
