@@ -80,6 +80,28 @@ test.describe('conversation list and chat', () => {
       .toBe('send');
   });
 
+  test('a send refused because bob blocks alice tells her so and closes the chat', async ({
+    page,
+    standIn,
+  }) => {
+    await startChatting(page, ALICE);
+    await openMessages(page);
+    await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
+    await expect(navTitle(page)).toHaveText('Bob Brown');
+    const blocked = await fetch(`${standIn.apiUrl}/__control/chat/block`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ blocker: 'bob', blocked: 'alice' }),
+    });
+    expect(blocked.ok).toBe(true);
+
+    await page.getByLabel('Type a message...').fill('Are you there?');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(page.getByText('You have been blocked by this user')).toBeVisible();
+    await page.getByText('Ok', { exact: true }).click();
+    await expect(navTitle(page)).toHaveText('Messages');
+  });
+
   test('a topic found by part of its name opens its chat, and its members are listed', async ({
     page,
   }) => {
