@@ -7,7 +7,12 @@ import { chat, initialChatState } from '../src/state/slices/chat';
 import { home } from '../src/state/slices/home';
 import { profile } from '../src/state/slices/profile';
 import type { ChatMessage, Conversation, Post } from '../src/state/types';
-import { prepareConversations, prepareMessages, uniteConversations } from '../src/util/lists';
+import {
+  prepareConversations,
+  prepareMessages,
+  preparePosts,
+  uniteConversations,
+} from '../src/util/lists';
 import type { MessageRecord } from '../devserver/chatData';
 import { seedChat } from '../devserver/chatSeed';
 import { DevDb } from '../devserver/db';
@@ -74,6 +79,9 @@ const page = [
   ...Array.from({ length: 5 }, (_, i) => makePost(95_100 - i, 95_100 - i)),
 ];
 
+// The same page as the server sends it: dates as text, before the feed action prepares it.
+const serverPage = page.map((post) => ({ ...post, date: (post.date as Date).toISOString() }));
+
 const profileState = {
   photoFeed: Array.from({ length: 5000 }, (_, i) => makePost(200_000 - i, 5000 - i)),
   textFeed: Array.from({ length: 5000 }, (_, i) => makePost(300_000 - i, 5000 - i)),
@@ -123,6 +131,9 @@ const incomingConversation = () => makeConversation(250, 1000);
 const results = [
   measure('HOME_GET_MORE_POSTS: a 50-post page into a 5,000-post home feed', () =>
     home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: page }),
+  ),
+  measure('next page: 50 server posts prepared and merged into a 5,000-post feed', () =>
+    home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: preparePosts(serverPage) }),
   ),
   measure('ALL_UPDATE_POSTS: 3 posts over 5,000-post home and profile feeds', () => {
     const action = { type: types.ALL_UPDATE_POSTS, payload: updated };

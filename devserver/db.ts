@@ -4,6 +4,7 @@ import { ChatData } from './chatData';
 import { hashPassword } from './passwords';
 import { PushData } from './pushData';
 import { WalletLedger } from './walletData';
+import { PostStore } from './postData';
 
 export type Gender = { key: string; name: string };
 
@@ -119,6 +120,7 @@ export class DevDb {
   readonly push = new PushData();
   /** Who the live channel sees online, once it runs. */
   presence: (() => Set<number>) | null = null;
+  readonly posts = new PostStore();
   private nextUserId = 1;
 
   clear(): void {
@@ -129,6 +131,7 @@ export class DevDb {
     this.smsSentAt.clear();
     this.clientErrors.length = 0;
     this.wallet.clear();
+    this.posts.clear();
     this.nextUserId = 1;
   }
 
@@ -142,7 +145,9 @@ export class DevDb {
     return online;
   }
 
+  /** The next free id; ids a seed or fixture gave explicitly are skipped, not counted past. */
   reserveUserId(): number {
+    while (this.users.has(this.nextUserId)) this.nextUserId++;
     return this.nextUserId++;
   }
 
@@ -212,7 +217,6 @@ export class DevDb {
       return followed.userId;
     });
     const userId = input.userId ?? this.reserveUserId();
-    this.nextUserId = Math.max(this.nextUserId, userId + 1);
     const user: UserRecord = {
       userId,
       username: input.username,

@@ -29,10 +29,6 @@ function chunk(type: string, data: Buffer): Buffer {
 /** A square RGB PNG: a disc in a colour taken from `name` on a lighter ground. */
 export function avatarPng(name: string): Buffer {
   const [r, g, b] = createHash('sha256').update(name).digest();
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB, no interlace
   const rows = Buffer.alloc(SIZE * (1 + SIZE * 3));
   const centre = (SIZE - 1) / 2;
   for (let y = 0; y < SIZE; y++) {
@@ -43,10 +39,19 @@ export function avatarPng(name: string): Buffer {
       rows.set([lighten(r), lighten(g), lighten(b)], row + 1 + x * 3);
     }
   }
+  return pngFile(SIZE, SIZE, deflateSync(rows));
+}
+
+/** An 8-bit RGB PNG file around already deflated rows (each row led by its filter byte). */
+export function pngFile(width: number, height: number, deflatedRows: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
+    chunk('IDAT', deflatedRows),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

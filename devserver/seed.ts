@@ -1,6 +1,7 @@
 import { seedChat } from './chatSeed';
 import type { DevDb, UserInput } from './db';
 import { hashPassword } from './passwords';
+import { seedPosts } from './postSeed';
 import { seedWallets } from './seedWallets';
 import { SEED_WALLETS } from './walletSeed';
 
@@ -88,4 +89,5 @@ export async function seed(db: DevDb): Promise<void> {
   for (const user of prepared) await db.addUser(user);
   seedWallets(db);
   seedChat(db);
+  await seedPosts(db);
 }

@@ -16,6 +16,7 @@ import type { MethodEntry, MethodTable, PublicContext, Reply, ServerInfo } from 
 import { API_METHODS, AUTH_METHODS } from './methods';
 import { registerExplorer } from './explorer';
 import { registerSeedPhotos } from './photos';
+import { registerPostPhotos } from './postPhotos';
 import { seed } from './seed';
 import { LiveChannel, registerLiveControlRoutes, registerLiveRoutes } from './socket';
 import { fundSeedWallets } from './seedWallets';
@@ -187,6 +188,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     });
     registerSeedPhotos(scope);
     registerExplorer(scope, () => chain);
+    registerPostPhotos(scope);
   });
 
   app.register(async (api) => {

@@ -68,6 +68,8 @@ test('the SMS resend waits for its countdown, then restarts it from the reply', 
 }) => {
   await page.clock.install();
   await reachCodeScreen(page, 'signup', '0412 345 678');
+  // From here the page's time moves only as the test runs it, however busy the machine is.
+  await page.clock.pauseAt(Date.now() + 200);
   const resend = page.getByTestId('sms-resend');
   await expect(resend).toHaveText('Resend a new code. (60)');
 
@@ -81,11 +83,16 @@ test('the SMS resend waits for its countdown, then restarts it from the reply', 
   await expect(resend).toHaveText('Resend a new code. ');
 
   await standIn.scriptReply('sendValidationSMS', { isSent: false, delayLeft: 25 });
-  const dialog = page.waitForEvent('dialog');
+  // Dismissed as it opens: a click still waiting for its own end would otherwise wait on the
+  // alert, which blocks the page, when the reply comes back before the click has settled.
+  const alert = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.dismiss();
+    });
+  });
   await resend.click();
-  const alert = await dialog;
-  expect(alert.message()).toContain('Please wait 25 seconds to resend');
-  await alert.dismiss();
+  expect(await alert).toContain('Please wait 25 seconds to resend');
   await expect(resend).toHaveText('Resend a new code. (25)');
 
   await page.clock.runFor(25_000);

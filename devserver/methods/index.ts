@@ -3,6 +3,7 @@ import { chatMethods } from './chat';
 import { pushMethods } from './push';
 import type { MethodTable } from './context';
 import { hashtagMethods } from './hashtags';
+import { postMethods } from './posts';
 import { sessionMethods } from './session';
 import { signinMethods } from './signin';
 import { walletMethods } from './wallet';
@@ -24,6 +25,7 @@ const all: MethodTable = {
   ...chatMethods,
   ...hashtagMethods,
   ...pushMethods,
+  ...postMethods,
 };
 
 /** Served on /zendra_api_auth: the methods that open a session and sign in. */
@@ -58,6 +60,14 @@ export const API_METHODS: MethodTable = pick(all, [
   'likeMessage',
   'getHashtags',
   'addFCMToken',
+  'getPosts_v2',
+  'getMorePosts',
+  'getPost_v2',
+  'addPost_v2',
+  'likePost',
+  'unlikePost',
+  'setImpression',
+  'reportPost',
 ]);
 
 for (const [name, entry] of Object.entries(API_METHODS)) {

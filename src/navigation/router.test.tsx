@@ -92,11 +92,11 @@ test('opening scenes pushes them on the root stack and back pops them', async ()
   expect(currentScene()).toBe('login');
 });
 
-test('opening home replaces the current scene and hands its parameters to the first tab', async () => {
+test('opening home leaves it alone in the root stack and hands its parameters to the first tab', async () => {
   renderRouter();
   await run(() => navigate('login'));
   await run(() => navigate('home', { debounce: doNothing, entryRoute: 'SIGNUP' }));
-  expect(rootScenes()).toEqual(['intro', 'home']);
+  expect(rootScenes()).toEqual(['home']);
   expect(currentScene()).toBe('mainHome');
   expect(mounts.at(-1)).toEqual({
     key: 'mainHome',
@@ -116,6 +116,18 @@ test.each([
   await run(() => resetTo(key ?? 'home'));
   expect(rootScenes()).toEqual(routes);
   expect(currentScene()).toBe(current);
+});
+
+test.each([
+  ['navigate', navigate],
+  ['replace', replace],
+] as const)('home opened by %s from a scene above home is the one home scene', async (_, open) => {
+  renderRouter();
+  await run(() => navigate('home'));
+  await run(() => navigate('chat'));
+  await run(() => open('home'));
+  expect(rootScenes()).toEqual(['home']);
+  expect(mounts.filter(({ key }) => key === 'mainHome')).toHaveLength(2);
 });
 
 test('a tab opened from a scene above home goes back to that home', async () => {
@@ -156,7 +168,7 @@ test('replace puts a root scene in place of the tab scene, even from inside a ta
   await run(() => navigate('home'));
   await run(() => navigate('wallet'));
   await run(() => replace('intro'));
-  expect(rootScenes()).toEqual(['intro', 'intro']);
+  expect(rootScenes()).toEqual(['intro']);
 });
 
 test('focus listeners hear each scene that becomes the current one', async () => {

@@ -114,13 +114,14 @@ function isInProfileStack(): boolean {
 }
 
 /**
- * Opens a scene by key. Scenes of the root stack are pushed on it; opening `home` replaces the
- * current scene; a tab (or a scene of the profile tab's stack) goes back to the `home` already in
+ * Opens a scene by key. Scenes of the root stack are pushed on it; opening `home` makes it the
+ * only scene of the root stack (one tab scene, so its start-up and listeners never run twice at
+ * once); a tab (or a scene of the profile tab's stack) goes back to the `home` already in
  * the stack, or opens one, and shows that tab.
  */
 export function navigate<K extends SceneKey>(key: K, params?: SceneParamList[K]): void {
   if (key === 'home') {
-    replace('home', params);
+    resetTo('home', params);
   } else if (profileStackKeys.includes(key) && isInProfileStack()) {
     dispatch(StackActions.push(key, params));
   } else if (tabKeys.includes(key) || profileStackKeys.includes(key)) {
@@ -130,14 +131,15 @@ export function navigate<K extends SceneKey>(key: K, params?: SceneParamList[K])
   }
 }
 
-/** Puts the scene `key` in place of the current scene. */
+/**
+ * Puts the scene `key` in place of the current scene; `home`, or a scene inside it, in place of
+ * them all.
+ */
 export function replace<K extends SceneKey>(key: K, params?: SceneParamList[K]): void {
-  if (key === 'home') {
-    dispatch(StackActions.replace('home', homeParams('mainHome', params)));
-  } else if (profileStackKeys.includes(key) && isInProfileStack()) {
+  if (profileStackKeys.includes(key) && isInProfileStack()) {
     dispatch(StackActions.replace(key, params));
-  } else if (tabKeys.includes(key) || profileStackKeys.includes(key)) {
-    dispatch(StackActions.replace('home', homeParams(key, params)));
+  } else if (key === 'home' || tabKeys.includes(key) || profileStackKeys.includes(key)) {
+    resetTo(key, params);
   } else {
     dispatch(StackActions.replace(key, params));
   }

@@ -1,8 +1,477 @@
-import type { SceneProps } from '../navigation/sceneParams';
-import { useReleaseOnMount } from '../navigation/screenHooks';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, type ViewToken } from 'react-native';
+import { useSelector } from 'react-redux';
 
-/** Frees the opener's press lock once mounted, then draws its view. */
-export default function MainHomeScreen({ Layout, debounce }: SceneProps<'mainHome'>) {
-  useReleaseOnMount(debounce);
-  return <Layout />;
+import {
+  entryRoutes,
+  setArePushNotificationsAllowed,
+  updateEntryRoute,
+} from '../account/userActions';
+import { addConfirmation, addError, addMessage } from '../api/errorActions';
+import { getOnlineUsers } from '../messaging/chatActions';
+import {
+  handleOnConnectionChange,
+  handleOnMessage,
+  handleOnNotification,
+  handleOnNotificationOpened,
+  initEvent,
+  initNotifications,
+  initUnsent,
+} from '../messaging/eventActions';
+import { currentScene, navigate, useAddFocusListener } from '../navigation/router';
+import type { Debounce, SceneProps } from '../navigation/sceneParams';
+import { useAppDispatch, useAppStore, useGuard } from '../navigation/screenHooks';
+import { addConnectivityListener } from '../platform/connectivity';
+import * as push from '../platform/push';
+import { batchActions } from '../state/batchActions';
+import type { AppThunk, StoreState } from '../state/store';
+import type { Id, Post } from '../state/types';
+import { applyIfFunction, type Release } from '../util/Debouncer';
+import { sameId } from '../util/lists';
+import { getCurrencies } from '../wallet/walletActions';
+import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
+import type { FeedList, ScrollToIndexFailure } from './MainHomeLayout';
+import {
+  addPost,
+  getPost,
+  likePost,
+  reportPost,
+  setImpression,
+  showNsfw,
+  unlikePost,
+  updateFilterType,
+  updateFilterUserId,
+} from './postActions';
+import { postTypeOf, TYPE } from './postType';
+
+/** How often a scroll to a notified post is tried again while the list cannot reach it yet. */
+export const MAX_SCROLL_RETRIES = 20;
+const SCROLL_RETRY_DELAY = 10;
+
+type Held = { postId: Id; debounce: Debounce };
+
+const SIGNUP_ROUTES: readonly unknown[] = [entryRoutes.SIGNUP, entryRoutes.REFERRAL];
+
+const selectHome = (state: StoreState) => state.home;
+const selectUser = (state: StoreState) => state.user;
+const selectNsfwPostIds = (state: StoreState) => state.post.nsfwPostIds;
+const selectOnlineUsers = (state: StoreState) => state.chat.onlineUsers;
+
+/**
+ * The home tab: the feed with its search, and where the signed-in user's live connections start
+ * when it mounts. It stays mounted while other tabs and stacked scenes are shown.
+ */
+export default function MainHomeScreen({
+  Layout,
+  debounce,
+  entryRoute,
+  scrollToPostId,
+}: SceneProps<'mainHome'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const guard = useGuard();
+  const addFocusListener = useAddFocusListener();
+
+  const { feed, searchFilter } = useSelector(selectHome);
+  const user = useSelector(selectUser);
+  const nsfwPostIds = useSelector(selectNsfwPostIds);
+  const onlineUsers = useSelector(selectOnlineUsers);
+
+  const [loading, setLoadingState] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [showAskPushNotifications, setShowAskPushNotifications] = useState(false);
+
+  // What the mount sequence and the scroll read when they run, not when they were set up.
+  const latest = useRef({ debounce, entryRoute, scrollToPostId });
+  useEffect(() => {
+    latest.current = { debounce, entryRoute, scrollToPostId };
+  }, [debounce, entryRoute, scrollToPostId]);
+  // Read by the feed list's hand-over, which comes before this screen's effects run.
+  const isLoading = useRef(true);
+  const setLoading = useCallback((value: boolean) => {
+    isLoading.current = value;
+    setLoadingState(value);
+  }, []);
+  const mounted = useRef(true);
+  const scroll = useRef({ done: false, index: 0, retries: 0, list: null as FeedList | null });
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const reportError = useCallback((error: unknown) => dispatch(addError(error)), [dispatch]);
+
+  const reloadFeed = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await dispatch(getPosts());
+    } catch (error) {
+      reportError(error);
+    }
+    if (mounted.current) setRefreshing(false);
+  }, [dispatch, reportError]);
+
+  // ---------------------------------------------------------------------------------------
+  // Mount, focus and unmount.
+
+  useEffect(() => {
+    mounted.current = true;
+    type Removals = {
+      back?: () => void;
+      focus?: () => void;
+      connectivity?: () => void;
+      push: (() => void)[];
+    };
+    const removals: Removals = { push: [] };
+    const handleHardwareBackPress = () => {
+      if (currentScene() !== 'mainHome') return false;
+      BackHandler.exitApp();
+      return true;
+    };
+    const handleOnFocus = () => {
+      void (async () => {
+        if (store.getState().home.refreshPosts === true) await reloadFeed();
+        try {
+          await dispatch(getOnlineUsers());
+        } catch (error) {
+          reportError(error);
+        }
+      })();
+    };
+    // Each hands what it receives to the event layer; a failure shows as a modal.
+    const handOn =
+      <T,>(action: (value: T) => AppThunk<void>) =>
+      (value: T) => {
+        dispatch(action(value)).catch(reportError);
+      };
+
+    void (async () => {
+      try {
+        applyIfFunction(latest.current.debounce);
+        dispatch(initUnsent(store.getState().user.userId ?? ''));
+        const back = BackHandler.addEventListener('hardwareBackPress', handleHardwareBackPress);
+        removals.back = () => back.remove();
+        removals.push.push(
+          push.onNotification(handOn(handleOnNotification)),
+          push.onNotificationOpened(handOn(handleOnNotificationOpened)),
+          push.onMessage(handOn(handleOnMessage)),
+        );
+        dispatch(updateFilterUserId(null));
+        dispatch(updateFilterType(null));
+        await dispatch(batchActions([initEvent(), getPosts(), getCurrencies(), getOnlineUsers()]));
+        if (!mounted.current) return;
+        removals.connectivity = addConnectivityListener(handOn(handleOnConnectionChange));
+        const { entryRoute: sceneRoute } = latest.current;
+        if (
+          SIGNUP_ROUTES.includes(sceneRoute) ||
+          SIGNUP_ROUTES.includes(store.getState().user.entryRoute)
+        ) {
+          setShowAskPushNotifications(true);
+        } else {
+          await dispatch(initNotifications());
+        }
+        dispatch(updateEntryRoute(null));
+        if (mounted.current) removals.focus = addFocusListener(handleOnFocus);
+      } catch (error) {
+        reportError(error);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+
+    return () => {
+      mounted.current = false;
+      clearTimeout(retryTimer.current);
+      // The live channel stays open: it belongs to the session, not to this screen.
+      for (const remove of [
+        removals.back,
+        removals.focus,
+        removals.connectivity,
+        ...removals.push,
+      ]) {
+        try {
+          remove?.();
+        } catch (error) {
+          reportError(error);
+        }
+      }
+    };
+    // The sequence runs once per mount; the values it reads later come through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---------------------------------------------------------------------------------------
+  // The scroll to a notified post, once per mount.
+
+  const scrollToRemembered = useCallback(() => {
+    scroll.current.list?.scrollToIndex({
+      index: scroll.current.index,
+      viewPosition: 0.5,
+      viewOffset: 0,
+    });
+  }, []);
+
+  const handleOnFeedList = useCallback(
+    (list: FeedList | null) => {
+      scroll.current.list = list;
+      const postId = latest.current.scrollToPostId;
+      if (!list || postId === undefined || postId === null) return;
+      if (isLoading.current || scroll.current.done) return;
+      scroll.current.done = true;
+      const index = store.getState().home.feed.findIndex((post) => sameId(post.postId, postId));
+      if (index < 0) return;
+      scroll.current.index = index;
+      scrollToRemembered();
+    },
+    [store, scrollToRemembered],
+  );
+
+  // The list cannot reach a card it has not laid out yet: move near it, then try again, a few
+  // times at most and never after the screen has gone.
+  const handleOnScrollToIndexFailed = useCallback(
+    (info: ScrollToIndexFailure) => {
+      const { list } = scroll.current;
+      if (!mounted.current || !list || scroll.current.retries >= MAX_SCROLL_RETRIES) return;
+      scroll.current.retries += 1;
+      list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+      clearTimeout(retryTimer.current);
+      retryTimer.current = setTimeout(() => {
+        if (!mounted.current) return;
+        try {
+          scrollToRemembered();
+        } catch (error) {
+          reportError(error);
+        }
+      }, SCROLL_RETRY_DELAY);
+    },
+    [scrollToRemembered, reportError],
+  );
+
+  // ---------------------------------------------------------------------------------------
+  // The feed list.
+
+  const handleOnChangeTextSearchFilter = useCallback(
+    (text: string) => {
+      dispatch(updateSearchFilter(text)).catch(reportError);
+    },
+    [dispatch, reportError],
+  );
+
+  const handleOnRefresh = useCallback(() => void reloadFeed(), [reloadFeed]);
+
+  const handleOnEndReached = useCallback(() => {
+    dispatch(getMorePosts()).catch(reportError);
+  }, [dispatch, reportError]);
+
+  const handleOnViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Post>[] }) => {
+      void (async () => {
+        try {
+          for (const token of viewableItems) {
+            if (token.item) await dispatch(setImpression(token.item.postId));
+          }
+        } catch {
+          // An impression that did not count is no concern of the user's.
+        }
+      })();
+    },
+    [dispatch],
+  );
+
+  // ---------------------------------------------------------------------------------------
+  // Opening other scenes.
+
+  const handleOnPressConversation = useCallback(
+    ({ conversationId, userIds }: { conversationId?: Id; userIds: Id[] }) => {
+      void guard(null, (release) =>
+        navigate('chat', { conversationId, userIds, debounce: release }),
+      );
+    },
+    [guard],
+  );
+
+  const handleOnPressFindFriends = useCallback(() => {
+    void guard(null, (release) => navigate('findFriends', { debounce: release }));
+  }, [guard]);
+
+  const handleOnPressProfile = useCallback(
+    (userId: Id) => {
+      void guard(null, (release) => navigate('profileUser', { userId, debounce: release }));
+    },
+    [guard],
+  );
+
+  const handleOnPressComment = useCallback(
+    (postId: Id) => {
+      void guard(null, (release) => navigate('comments', { postId, debounce: release }));
+    },
+    [guard],
+  );
+
+  // ---------------------------------------------------------------------------------------
+  // What a card offers.
+
+  const handleOnPressLike = useCallback(
+    (postId: Id, liked: boolean) => {
+      dispatch(liked ? likePost(postId) : unlikePost(postId)).catch(reportError);
+    },
+    [dispatch, reportError],
+  );
+
+  const handleShareConfirmation = useCallback(
+    async (answer: boolean, payload: unknown) => {
+      const { postId, debounce: release } = payload as Held;
+      if (answer) {
+        try {
+          const sharedId = await dispatch(addPost(postId, false));
+          if (sharedId === undefined || sharedId === null || sharedId === '') {
+            dispatch(addMessage('Sharing denied', 'You have already shared this post.'));
+          }
+        } catch (error) {
+          reportError(error);
+        }
+      }
+      applyIfFunction(release);
+    },
+    [dispatch, reportError],
+  );
+
+  const handlePressShare = useCallback(
+    (postId: Id, confirm = false) => {
+      void guard(null, (release: Release) => {
+        const held: Held = { postId, debounce: release };
+        if (confirm) {
+          dispatch(
+            addConfirmation(
+              'Please confirm',
+              'Do you want to share this post?',
+              (answer, payload) => void handleShareConfirmation(answer, payload),
+              held,
+            ),
+          );
+        } else {
+          void handleShareConfirmation(true, held);
+        }
+      });
+    },
+    [guard, dispatch, handleShareConfirmation],
+  );
+
+  const handleOnSelectQuoteShare = useCallback(
+    (postId: Id) => {
+      void guard(null, async (release) => {
+        const post = await dispatch(getPost(postId));
+        const type = postTypeOf(post);
+        if (type === TYPE.PHOTO)
+          navigate('addPostCaption', { sharedPostId: postId, debounce: release });
+        else if (type === TYPE.TEXT)
+          navigate('addPostText', { sharedPostId: postId, debounce: release });
+        else release();
+      });
+    },
+    [guard, dispatch],
+  );
+
+  const handleReportPostConfirmation = useCallback(
+    async (answer: boolean, payload: unknown) => {
+      const { postId, debounce: release } = payload as Held;
+      if (answer) {
+        try {
+          await dispatch(reportPost(postId));
+          dispatch(
+            addMessage(
+              'Confirmation',
+              'This post has been reported.\nWe will check within 24h if the reported content violates our guidelines.',
+            ),
+          );
+        } catch (error) {
+          reportError(error);
+        }
+      }
+      applyIfFunction(release);
+    },
+    [dispatch, reportError],
+  );
+
+  const handleOnSelectReportPost = useCallback(
+    (postId: Id) => {
+      void guard(setLoading, (release: Release) => {
+        dispatch(
+          addConfirmation(
+            'Please confirm',
+            'Shall this post be reported?',
+            (answer, payload) => void handleReportPostConfirmation(answer, payload),
+            { postId, debounce: release } satisfies Held,
+          ),
+        );
+      });
+    },
+    [guard, dispatch, setLoading, handleReportPostConfirmation],
+  );
+
+  const isNsfwAllowed = user.isNsfwAllowed === true;
+  const handlePressShowNsfw = useCallback(
+    (postId: Id) => {
+      void guard(null, (release) => {
+        if (isNsfwAllowed) dispatch(showNsfw(postId));
+        else {
+          dispatch(
+            addMessage(
+              'Request denied',
+              'This content is not appropriate for your age.\nIf you are over 18 please check your settings.',
+            ),
+          );
+        }
+        release();
+      });
+    },
+    [guard, dispatch, isNsfwAllowed],
+  );
+
+  // ---------------------------------------------------------------------------------------
+  // The push prompt after a sign-up.
+
+  const handleOnToggleArePushNotificationsAllowed = useCallback(
+    (value: boolean) => {
+      dispatch(setArePushNotificationsAllowed(value)).catch(reportError);
+    },
+    [dispatch, reportError],
+  );
+
+  // The prompt closes even when the set-up fails, so the user is never kept behind it; the
+  // set-up runs again at the next start.
+  const handleOnPressCloseModals = useCallback(() => {
+    if (!showAskPushNotifications) return;
+    setShowAskPushNotifications(false);
+    dispatch(initNotifications()).catch(reportError);
+  }, [showAskPushNotifications, dispatch, reportError]);
+
+  return (
+    <Layout
+      loading={loading}
+      searchFilter={searchFilter}
+      onChangeTextSearchFilter={handleOnChangeTextSearchFilter}
+      onlineUsers={onlineUsers}
+      onPressConversation={handleOnPressConversation}
+      feed={feed}
+      nsfwPostIds={nsfwPostIds}
+      followingsNumber={user.followingsNumber}
+      onPressFindFriends={handleOnPressFindFriends}
+      onPressProfile={handleOnPressProfile}
+      onPressSharedFrom={handleOnPressComment}
+      onPressShare={handlePressShare}
+      onSelectQuoteShare={handleOnSelectQuoteShare}
+      onSelectReportPost={handleOnSelectReportPost}
+      onPressShowNsfw={handlePressShowNsfw}
+      onPressLike={handleOnPressLike}
+      onPressComment={handleOnPressComment}
+      showAskPushNotifications={showAskPushNotifications}
+      arePushNotificationsAllowed={user.arePushNotificationsAllowed === true}
+      onToggleArePushNotificationsAllowed={handleOnToggleArePushNotificationsAllowed}
+      onPressCloseModals={handleOnPressCloseModals}
+      refreshing={refreshing}
+      onRefresh={handleOnRefresh}
+      onEndReached={handleOnEndReached}
+      onScrollToIndexFailed={handleOnScrollToIndexFailed}
+      onViewableItemsChanged={handleOnViewableItemsChanged}
+      onFeedList={handleOnFeedList}
+    />
+  );
 }

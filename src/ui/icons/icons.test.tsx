@@ -11,6 +11,12 @@ import { ActionRefreshIcon } from './ActionRefreshIcon';
 import { ActionSendIcon } from './ActionSendIcon';
 import { ActionTextIcon } from './ActionTextIcon';
 import { ActionWalletIcon } from './ActionWalletIcon';
+import { CommentFilledIcon } from './CommentFilledIcon';
+import { CommentIcon } from './CommentIcon';
+import { EmailIcon } from './EmailIcon';
+import { HeartFilledIcon } from './HeartFilledIcon';
+import { HeartIcon } from './HeartIcon';
+import { InfluenceIcon } from './InfluenceIcon';
 import { MessageHeartIcon } from './MessageHeartIcon';
 import { SendPlaneIcon } from './SendPlaneIcon';
 import { TabHeartActiveIcon } from './TabHeartActiveIcon';
@@ -26,7 +32,7 @@ const GREY = '#B4BBD1';
 const PINK = '#FF2D55';
 const WHITE = '#FFFFFF';
 
-const icons: [string, ComponentType<SvgProps>, number, number, string][] = [
+const icons: [string, ComponentType<SvgProps>, number, number, string | string[]][] = [
   ['TabHomeIcon', TabHomeIcon, 24, 24, GREY],
   ['TabHomeActiveIcon', TabHomeActiveIcon, 24, 24, PINK],
   ['TabSearchIcon', TabSearchIcon, 17.143, 17.143, GREY],
@@ -44,6 +50,13 @@ const icons: [string, ComponentType<SvgProps>, number, number, string][] = [
   ['ActionSendIcon', ActionSendIcon, 16, 16, WHITE],
   ['ActionReceiveIcon', ActionReceiveIcon, 16, 16, WHITE],
   ['ActionCopyIcon', ActionCopyIcon, 19, 22, WHITE],
+  ['HeartIcon', HeartIcon, 24, 24, '#BF5AF2'],
+  ['HeartFilledIcon', HeartFilledIcon, 24, 24, '#BF5AF2'],
+  ['CommentIcon', CommentIcon, 24, 24, '#0070FF'],
+  // The text lines inside the filled bubble are white.
+  ['CommentFilledIcon', CommentFilledIcon, 24, 24, ['#0070FF', WHITE]],
+  ['InfluenceIcon', InfluenceIcon, 18.039, 18.189, PINK],
+  ['EmailIcon', EmailIcon, 20, 15.411, WHITE],
   ['SendPlaneIcon', SendPlaneIcon, 18, 17.6, PINK],
   ['MessageHeartIcon', MessageHeartIcon, 12, 12, PINK],
 ];
@@ -65,7 +78,7 @@ describe.each(icons)('%s', (_, Icon, width, height, colour) => {
     render(<Icon />);
     const svg = screen.UNSAFE_getByType(Svg);
     expect([svg.props.width, svg.props.height]).toEqual([width, height]);
-    expect([...paints()]).toEqual([colour]);
+    expect([...paints()]).toEqual(typeof colour === 'string' ? [colour] : colour);
   });
 
   test('a size given by the caller wins, and the drawing scales with it', () => {

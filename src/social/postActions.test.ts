@@ -1,0 +1,274 @@
+import { api } from '../api/api';
+import { MalformedReplyError } from '../api/reply';
+import { type ApiMock, calls, makeStore, serve } from './actionTesting';
+import {
+  addPost,
+  getMoreNewestUnreadPosts,
+  getMoreTopPosts,
+  getPost,
+  likePost,
+  setImpression,
+  showNsfw,
+  unlikePost,
+  updatePhotos,
+  updateText,
+  updateType,
+} from './postActions';
+
+jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
+jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
+
+const apiMock = api as unknown as ApiMock;
+
+const post = (postId: number | string, extra: object = {}) => ({
+  postId,
+  type: 'TEXT',
+  order: Number(postId),
+  date: '2026-12-01T10:00:00Z',
+  likeCount: 1,
+  isLiked: false,
+  ...extra,
+});
+
+const plainShareOf = (postId: number, sharedId: number) =>
+  post(postId, { sharedFrom: { postId: sharedId, isQuoteShare: false } });
+const quoteShareOf = (postId: number, sharedId: number) =>
+  post(postId, { sharedFrom: { postId: sharedId, isQuoteShare: true } });
+
+/** getPost_v2 answers each post with a marker, so a test sees which copies were replaced. */
+const refetched = ({ postId }: { postId: number }) => ({ post: post(postId, { likeCount: 9 }) });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the refetch after a like', () => {
+  test.each([
+    {
+      name: 'a post in the feed and a plain share of it in the profile, one after the other',
+      held: { home: { feed: [post(1)] }, profile: { textFeed: [plainShareOf(5, 1)] } },
+      fetched: [1, 5],
+    },
+    {
+      name: 'a post only the discover lists hold: nothing',
+      held: { post: { topPosts: [post(1)] } },
+      fetched: [],
+    },
+    {
+      name: 'a quote share is left alone',
+      held: { home: { feed: [post(1), quoteShareOf(6, 1)] } },
+      fetched: [1],
+    },
+    {
+      name: 'the current post that the feed also holds, once (the id as text matches)',
+      held: { post: { current: post('1') }, home: { feed: [post(1)] } },
+      fetched: ['1'],
+    },
+  ])('$name', async ({ held, fetched }) => {
+    const store = makeStore(held);
+    serve(apiMock, { likePost: { updatePostId: 1 }, getPost_v2: refetched });
+    await store.run(likePost(1));
+    expect(calls(apiMock)).toEqual([
+      ['likePost', { postId: 1 }],
+      ...fetched.map((postId) => ['getPost_v2', { postId }]),
+    ]);
+    const updates = store.dispatched.filter((action) => action.type === 'ALL_UPDATE_POSTS');
+    expect(updates).toHaveLength(1);
+    expect(updates[0].payload.map((p: { postId: number }) => p.postId)).toEqual(fetched);
+  });
+
+  test('replaces the held copy, keeps its order and turns its date into a date', async () => {
+    const store = makeStore({ home: { feed: [post(1, { order: 50 })] } });
+    serve(apiMock, { unlikePost: { updatePostId: 1 }, getPost_v2: refetched });
+    await store.run(unlikePost(1));
+    const [held] = store.state().home.feed;
+    expect(held).toMatchObject({ postId: 1, likeCount: 9, order: 50 });
+    expect(held.date).toBeInstanceOf(Date);
+  });
+
+  test.each([{ updatePostId: null }, {}, { updatePostId: '' }])(
+    'a reply %j ends without a fetch',
+    async (reply) => {
+      const store = makeStore({ home: { feed: [post(1)] } });
+      serve(apiMock, { setImpression: reply });
+      await store.run(setImpression(1));
+      expect(calls(apiMock)).toHaveLength(1);
+      expect(store.types()).toEqual([]);
+    },
+  );
+
+  test.each([
+    {
+      action: likePost,
+      method: 'likePost',
+      liked: true,
+      before: { isLiked: false, likeCount: 3 },
+      count: 4,
+    },
+    {
+      action: unlikePost,
+      method: 'unlikePost',
+      liked: false,
+      before: { isLiked: true, likeCount: 3 },
+      count: 2,
+    },
+  ])(
+    '$method that reached the server keeps the new state when only the refetch fails',
+    async ({ action, method, liked, before, count }) => {
+      const store = makeStore({ home: { feed: [post(1, { ...before, order: 7 })] } });
+      serve(apiMock, { [method]: { updatePostId: 1 }, getPost_v2: new Error('Network Error') });
+      await expect(store.run(action(1))).resolves.toBeUndefined();
+      expect(store.state().home.feed[0]).toMatchObject({
+        isLiked: liked,
+        likeCount: count,
+        order: 7,
+      });
+      expect(store.state().home.refreshPosts).toBe(true);
+    },
+  );
+
+  test('a failed like itself fails and changes nothing', async () => {
+    const store = makeStore({ home: { feed: [post(1)] } });
+    serve(apiMock, { likePost: new Error('Network Error') });
+    await expect(store.run(likePost(1))).rejects.toThrow('Network Error');
+    expect(store.types()).toEqual([]);
+  });
+});
+
+describe('addPost', () => {
+  const draft = {
+    type: 'PHOTO',
+    title: '',
+    text: 'half-written',
+    photos: [{ uri: 'file:///a.jpg', width: 1, height: 1 }],
+    isNsfw: true,
+    isDonateReward: false,
+    isCommentingAllowed: false,
+  };
+
+  test.each([
+    {
+      name: 'a new post sends the draft',
+      args: [] as [] | [number, boolean],
+      sent: { ...draft, sharedPostId: null, isQuoteShare: null },
+    },
+    {
+      name: 'a quote share sends the draft with the quoted post',
+      args: [4, true] as [number, boolean],
+      sent: { ...draft, sharedPostId: 4, isQuoteShare: true },
+    },
+    {
+      name: "a plain share sends a neutral post of the shared post's type, never the draft",
+      args: [4, false] as [number, boolean],
+      sent: {
+        type: 'TEXT',
+        photos: [],
+        title: '',
+        text: '',
+        isNsfw: false,
+        isDonateReward: false,
+        isCommentingAllowed: true,
+        sharedPostId: 4,
+        isQuoteShare: false,
+      },
+    },
+  ])('$name', async ({ args, sent }) => {
+    const store = makeStore({ post: draft, home: { feed: [post(4)] } });
+    serve(apiMock, { addPost_v2: { postId: 9 }, getPost_v2: refetched });
+    await expect(store.run(addPost(args[0], args[1]))).resolves.toBe(9);
+    expect(calls(apiMock)).toEqual([
+      ['addPost_v2', sent],
+      ['getPost_v2', { postId: 9, markRead: false }],
+    ]);
+    expect(store.state().post.current.postId).toBe(9);
+  });
+
+  test('the draft at start has no photos field', async () => {
+    const store = makeStore();
+    serve(apiMock, { addPost_v2: { postId: '' } });
+    await store.run(addPost());
+    expect(calls(apiMock)[0][1]).not.toHaveProperty('photos');
+  });
+
+  test.each([{ postId: '' }, {}, { postId: null }])(
+    'a refused post (%j) resolves empty with no second call',
+    async (reply) => {
+      const store = makeStore();
+      serve(apiMock, { addPost_v2: reply });
+      expect(await store.run(addPost(4, false))).toBe(reply.postId);
+      expect(calls(apiMock)).toHaveLength(1);
+    },
+  );
+
+  test('a share made on the server whose load fails resolves and marks the feeds for a reload', async () => {
+    const store = makeStore();
+    serve(apiMock, { addPost_v2: { postId: 9 }, getPost_v2: new Error('Network Error') });
+    await expect(store.run(addPost(4, false))).resolves.toBe(9);
+    expect(store.state().home.refreshPosts).toBe(true);
+  });
+});
+
+describe('getPost', () => {
+  test('sends markRead, becomes the current post and joins the filtered feed', async () => {
+    const store = makeStore({ home: { feed: [post(2)], searchFilter: 'nothing like it' } });
+    serve(apiMock, { getPost_v2: refetched });
+    await store.run(getPost(1, true));
+    expect(calls(apiMock)).toEqual([['getPost_v2', { postId: 1, markRead: true }]]);
+    expect(store.state().home.feed.map((p) => p.postId)).toEqual([1, 2]);
+    expect(store.state().post.current.date).toBeInstanceOf(Date);
+  });
+
+  test.each([
+    { post: { type: 'TEXT' } },
+    { post: { postId: 1, photos: [{ width: 3 }] } },
+    { post: { postId: 1, date: {} } },
+    {},
+  ])('a malformed reply %j fails with MalformedReplyError and stores nothing', async (reply) => {
+    const store = makeStore();
+    serve(apiMock, { getPost_v2: reply });
+    await expect(store.run(getPost(1))).rejects.toBeInstanceOf(MalformedReplyError);
+    expect(store.types()).toEqual([]);
+  });
+});
+
+describe('the discover pages', () => {
+  test.each([
+    { name: 'newest unread, empty', action: getMoreNewestUnreadPosts, held: {}, sent: {} },
+    {
+      name: 'newest unread after a list',
+      action: getMoreNewestUnreadPosts,
+      held: { newestUnreadPosts: [post(8), post(3)] },
+      sent: { lowestPostIdFilter: 3 },
+    },
+    {
+      name: 'top, empty',
+      action: getMoreTopPosts,
+      held: {},
+      sent: { searchFilter: '!topposts', orderStart: null, offset: 0 },
+    },
+    {
+      name: 'top after a list',
+      action: getMoreTopPosts,
+      held: { topPosts: [post(8), post(3)] },
+      sent: { searchFilter: '!topposts', orderStart: 3, offset: 2 },
+    },
+  ])('$name', async ({ action, held, sent }) => {
+    const store = makeStore({ post: held });
+    serve(apiMock, { getNewestUnreadPosts: { posts: [] }, getPosts_v2: { posts: [] } });
+    await store.run(action());
+    expect(calls(apiMock)[0][1]).toEqual(sent);
+  });
+});
+
+test('the draft setters and the reveal', () => {
+  const store = makeStore();
+  store.dispatch(updateType('TEXT'));
+  store.dispatch(updateText('hi'));
+  store.dispatch(updatePhotos([]));
+  store.dispatch(showNsfw(3));
+  store.dispatch(showNsfw(3));
+  expect(store.state().post).toMatchObject({
+    type: 'TEXT',
+    text: 'hi',
+    photos: [],
+    nsfwPostIds: [3],
+  });
+});
