@@ -2,21 +2,47 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { ALICE, BOB, type Credentials, openScene, startSignedIn, visible } from './accountHelpers';
+import { ALICE, BOB, type Credentials, openScene, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { readRunInfo } from './runInfo';
+import { logIn } from './signinSteps';
 import type { StandIn } from './standIn';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
 const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
 
+// Each user takes up a wallet from a recovery phrase on the wallet set-up's way to the feed.
+const PHRASES: Record<string, string> = {
+  alice:
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+  bob: 'legal winner thank year wave sausage worth useful legal winner thank yellow',
+  carl: 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above',
+};
+
+function isReachable(page: Page) {
+  return page.evaluate(
+    () =>
+      ((window as TestNavigationGlobal).__zendraLive?.chat() as { isInternetReachable: boolean })
+        .isInternetReachable,
+  );
+}
+
 /**
- * Signs in and starts the live inputs as the home screen does when it mounts; the chat asks the
- * live channel for the events it missed when it opens.
+ * Signs in through the login screen and the wallet set-up (or by a reload's automatic log-in) to
+ * the home feed, whose mount starts the live inputs; ends once the network counts as reachable.
  */
 async function startChatting(page: Page, user: Credentials, reload = false) {
-  await startSignedIn(page, user, reload);
-  await page.evaluate(() => (window as TestNavigationGlobal).__zendraLive?.start());
+  if (reload) {
+    await page.reload();
+  } else {
+    await logIn(page, user.username, user.password);
+    await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
+    await visible(page.getByText('I have already a wallet', { exact: true })).click();
+    await visible(page.getByPlaceholder('Recovery Phrase')).fill(PHRASES[user.username]);
+    await visible(page.getByText('Save', { exact: true })).click();
+  }
+  await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+  await expect.poll(() => isReachable(page)).toBe(true);
 }
 
 /** Opens the conversation list from the wallet step a sign-in ends on. */
@@ -54,7 +80,7 @@ test.describe('conversation list and chat', () => {
     // Alice's message was read by bob: it shows as sent and received.
     await expect(page.getByLabel('Received')).toHaveCount(1);
     await expect(page.getByLabel('Sent')).toHaveCount(1);
-    await expect(page.getByText('@alice', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('GC_WRAPPER').getByText('@alice', { exact: true })).toBeVisible();
     await expect.poll(async () => (await standIn.calls('readConversation')).length).toBe(1);
   });
 
@@ -184,13 +210,6 @@ test.describe('live chat between two browsers', () => {
       await expect(input).toHaveValue('', { timeout: 500 });
     }).toPass();
   }
-
-  const isReachable = (page: Page) =>
-    page.evaluate(
-      () =>
-        ((window as TestNavigationGlobal).__zendraLive?.chat() as { isInternetReachable: boolean })
-          .isInternetReachable,
-    );
 
   test("alice's text reaches bob's open chat live, shows received once he has read it, and his like reaches her", async ({
     page,
