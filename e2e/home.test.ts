@@ -3,50 +3,11 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { visible } from './accountHelpers';
+import { ALICE, BOB, PAT, importWallet, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
-import { choosePassword, logIn, reachCodeScreen } from './signinSteps';
+import { choosePassword, reachCodeScreen } from './signinSteps';
 
-type Member = { username: string; password: string; phrase: string };
-
-// Each user's wallet is taken up from a recovery phrase on the wallet set-up's way to the feed.
-const ALICE: Member = {
-  username: 'alice',
-  password: 'alice-password',
-  phrase:
-    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
-};
-const BOB: Member = {
-  username: 'bob',
-  password: 'bob-password',
-  phrase: 'legal winner thank year wave sausage worth useful legal winner thank yellow',
-};
-const PAT: Member = {
-  username: 'pat',
-  password: 'pat-password',
-  phrase: 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above',
-};
 const CAROL_PHRASE = 'zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong';
-
-const home = (page: Page) => visible(page.getByTestId('mainHome'));
-
-async function importWallet(page: Page, phrase: string) {
-  await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
-  await visible(page.getByText('I have already a wallet', { exact: true })).click();
-  await visible(page.getByPlaceholder('Recovery Phrase')).fill(phrase);
-  await visible(page.getByText('Save', { exact: true })).click();
-  await expect(home(page)).toBeVisible();
-}
-
-/** Logs in through the login screen and the wallet set-up, or by the reload's automatic log-in. */
-async function startSignedIn(page: Page, user: Member, reload = false) {
-  if (reload) {
-    await page.reload();
-    await expect(home(page)).toBeVisible();
-    return;
-  }
-  await logIn(page, user.username, user.password);
-  await importWallet(page, user.phrase);
-}
 
 const card = (page: Page, postId: number) => page.getByTestId(`post-${postId}`);
 const cards = (page: Page) => page.locator('[data-testid^="post-"]');
@@ -64,7 +25,7 @@ async function closeMessage(page: Page, title: string) {
 }
 
 test('a signed-in user sees the feed of the people they follow', async ({ page }) => {
-  await startSignedIn(page, BOB);
+  await startOnFeed(page, BOB);
   await expect(card(page, 9)).toContainText('My morning setup');
   await expect(card(page, 6)).toContainText('Shared from Alice Anders');
   await expect(card(page, 7).getByTestId('quote')).toContainText('Coffee tips');
@@ -75,17 +36,17 @@ test('a like and an unlike change the heart and the count, and the server agrees
   page,
   standIn,
 }) => {
-  await startSignedIn(page, BOB);
+  await startOnFeed(page, BOB);
   const post = card(page, 3);
   await post.getByRole('button', { name: 'Like', exact: true }).click();
   await expect(post.getByRole('button', { name: 'Unlike' })).toContainText('1');
   expect((await standIn.calls('likePost')).map((call) => call.params)).toEqual([{ postId: 3 }]);
 
-  await startSignedIn(page, BOB, true);
+  await startOnFeed(page, BOB, true);
   await expect(card(page, 3).getByRole('button', { name: 'Unlike' })).toContainText('1');
   await card(page, 3).getByRole('button', { name: 'Unlike' }).click();
   await expect(card(page, 3).getByRole('button', { name: 'Like', exact: true })).toContainText('0');
-  await startSignedIn(page, BOB, true);
+  await startOnFeed(page, BOB, true);
   await expect(card(page, 3).getByRole('button', { name: 'Like', exact: true })).toContainText('0');
 });
 
@@ -93,7 +54,7 @@ test('a share from the action bar asks first, and a second share is denied', asy
   page,
   standIn,
 }) => {
-  await startSignedIn(page, BOB);
+  await startOnFeed(page, BOB);
   await card(page, 3).getByRole('button', { name: 'Share' }).click();
   await answer(page, 'Do you want to share this post?', 'Yes');
   await expect(cards(page).first()).toContainText('Shared from Alice Anders');
@@ -108,7 +69,7 @@ test('a share from the action bar asks first, and a second share is denied', asy
 });
 
 test('a report asks first and then confirms', async ({ page, standIn }) => {
-  await startSignedIn(page, BOB);
+  await startOnFeed(page, BOB);
   await card(page, 3).getByRole('button', { name: 'Post menu' }).click();
   await page.getByText('Report', { exact: true }).click();
   await answer(page, 'Shall this post be reported?', 'Yes');
@@ -119,7 +80,7 @@ test('a report asks first and then confirms', async ({ page, standIn }) => {
 });
 
 test('the sensitive cover is denied without the setting and reveals with it', async ({ page }) => {
-  await startSignedIn(page, ALICE);
+  await startOnFeed(page, ALICE);
   const cover = card(page, 8).getByRole('button', { name: 'Sensitive content - tap to view' });
   await cover.click();
   await expect(page.getByText(/This content is not appropriate for your age\./)).toBeVisible();
@@ -131,7 +92,7 @@ test('the sensitive cover is denied without the setting and reveals with it', as
 test('the sensitive cover reveals the post for a user who allows sensitive content', async ({
   page,
 }) => {
-  await startSignedIn(page, BOB);
+  await startOnFeed(page, BOB);
   await card(page, 4).getByRole('button', { name: 'Sensitive content - tap to view' }).click();
   await expect(card(page, 4)).toContainText('Night swim');
 });
@@ -139,7 +100,7 @@ test('the sensitive cover reveals the post for a user who allows sensitive conte
 test('typing in the search bar filters the feed, and a hashtag link fills the field', async ({
   page,
 }) => {
-  await startSignedIn(page, BOB);
+  await startOnFeed(page, BOB);
   const search = visible(page.getByRole('textbox', { name: 'Search' }));
   await search.fill('flat white');
   await expect(cards(page)).toHaveCount(1);
@@ -153,7 +114,7 @@ test('typing in the search bar filters the feed, and a hashtag link fills the fi
 });
 
 test('the feed loads its next page at the end', async ({ page, standIn }) => {
-  await startSignedIn(page, PAT);
+  await startOnFeed(page, PAT);
   await expect(card(page, 1009)).toBeVisible();
   await card(page, 1009).hover();
   await expect
@@ -172,7 +133,7 @@ test('with a thousand posts loaded, only a few screens of cards are drawn', asyn
   page,
   standIn,
 }) => {
-  await startSignedIn(page, PAT);
+  await startOnFeed(page, PAT);
   await expect(card(page, 1009)).toBeVisible();
   const posts = Array.from({ length: 1000 }, (_, n) => ({
     postId: 5000 - n,

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
-import { startSignedIn } from './accountHelpers';
+import { ALICE, BOB, type Member, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
 import { readRunInfo } from './runInfo';
 import type { StandIn } from './standIn';
@@ -12,9 +12,6 @@ type ChatView = {
   unsent: unknown[];
   isInternetReachable: boolean | null;
 };
-
-const ALICE = { username: 'alice', password: 'alice-password' };
-const BOB = { username: 'bob', password: 'bob-password' };
 
 /** A test control of the live channel or the push service. */
 async function control(standIn: StandIn, path: string, body?: unknown) {
@@ -28,8 +25,8 @@ async function control(standIn: StandIn, path: string, body?: unknown) {
 }
 
 /** Signs in and starts the live inputs as the home screen does; waits for a reachable network. */
-async function startLive(page: Page, user: typeof ALICE) {
-  await startSignedIn(page, user);
+async function startLive(page: Page, user: Member) {
+  await startOnFeed(page, user);
   await page.evaluate(() => (window as TestNavigationGlobal).__zendraLive?.start());
   await expect.poll(async () => (await chatOf(page)).isInternetReachable).toBe(true);
 }
@@ -180,4 +177,18 @@ test.describe('push', () => {
         .toBe(scene);
     });
   }
+
+  test('an opened POST notification shows the home tab with that post', async ({
+    page,
+    standIn,
+  }) => {
+    const sceneOf = () =>
+      page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentScene?.());
+    await page.evaluate(() => (window as TestNavigationGlobal).__zendraOpenScene?.('faq'));
+    await expect.poll(sceneOf).toBe('faq');
+    const data = { type: 'POST', targetUserId: '1', postId: '3' };
+    await control(standIn, 'push', { username: 'alice', kind: 'opened', data });
+    await expect.poll(sceneOf).toBe('mainHome');
+    await expect(page.getByText('Welcome to Zendra, @rita! #welcome').first()).toBeVisible();
+  });
 });

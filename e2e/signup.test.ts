@@ -68,8 +68,9 @@ test('the SMS resend waits for its countdown, then restarts it from the reply', 
 }) => {
   await page.clock.install();
   await reachCodeScreen(page, 'signup', '0412 345 678');
-  // From here the page's time moves only as the test runs it, however busy the machine is.
-  await page.clock.pauseAt(Date.now() + 200);
+  // An installed clock still flows with real time; held still, only runFor moves the countdown,
+  // so a slow step (an open alert blocks the page) cannot tick it past what the test expects.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   const resend = page.getByTestId('sms-resend');
   await expect(resend).toHaveText('Resend a new code. (60)');
 
@@ -83,16 +84,14 @@ test('the SMS resend waits for its countdown, then restarts it from the reply', 
   await expect(resend).toHaveText('Resend a new code. ');
 
   await standIn.scriptReply('sendValidationSMS', { isSent: false, delayLeft: 25 });
-  // Dismissed as it opens: a click still waiting for its own end would otherwise wait on the
-  // alert, which blocks the page, when the reply comes back before the click has settled.
-  const alert = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.dismiss();
-    });
+  // Dismissed the moment it opens: an alert left open blocks the page and every check on it.
+  let alertText = '';
+  page.once('dialog', (alert) => {
+    alertText = alert.message();
+    void alert.dismiss();
   });
   await resend.click();
-  expect(await alert).toContain('Please wait 25 seconds to resend');
+  await expect.poll(() => alertText).toContain('Please wait 25 seconds to resend');
   await expect(resend).toHaveText('Resend a new code. (25)');
 
   await page.clock.runFor(25_000);

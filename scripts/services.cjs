@@ -193,20 +193,27 @@ function settingsKey(settingsFile) {
 }
 
 /** Metro's transform cache for builds with the given settings (see `buildWeb`). */
-function metroCacheDir(settingsFile) {
-  return path.join(os.tmpdir(), `zendra-metro-${settingsKey(settingsFile)}`);
+function metroCacheDir(settingsFile, projectDir = ROOT) {
+  const project = projectDir === ROOT ? '' : `${path.basename(projectDir)}-`;
+  return path.join(os.tmpdir(), `zendra-metro-${project}${settingsKey(settingsFile)}`);
 }
 
 /**
  * Builds the web app into `outputDir` with Expo's exporter, offline. `settingsFile`, when given,
- * replaces the development settings for this build.
+ * replaces the development settings for this build; `projectDir` names another Expo project to
+ * build the same way (the benchmark's empty app).
  *
  * The settings are baked into a transformed module, and Metro's cache does not notice when they
  * change, so each set of settings gets a cache of its own (Metro keeps it under the temporary
  * directory).
  */
-async function buildWeb({ outputDir = path.join(ROOT, 'dist'), settingsFile, quiet = false } = {}) {
-  const cacheDir = metroCacheDir(settingsFile);
+async function buildWeb({
+  outputDir = path.join(ROOT, 'dist'),
+  settingsFile,
+  quiet = false,
+  projectDir = ROOT,
+} = {}) {
+  const cacheDir = metroCacheDir(settingsFile, projectDir);
   fs.mkdirSync(cacheDir, { recursive: true });
   const env = { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
   if (settingsFile) env.ZENDRA_SETTINGS = settingsFile;
@@ -215,6 +222,7 @@ async function buildWeb({ outputDir = path.join(ROOT, 'dist'), settingsFile, qui
     title: 'The web build',
     env,
     quiet,
+    cwd: projectDir,
   });
   const { code, signal } = await build.exited;
   if (code !== 0) {
@@ -408,6 +416,44 @@ function startLocalChain({ port = DEFAULT_PORTS.chain, quiet = false } = {}) {
   return startChain({ launch, port, quiet });
 }
 
+/**
+ * The machine's own Chromium (Debian's package), which the end-to-end tests and the benchmark
+ * drive: `CHROMIUM_PATH` when set, else the first `chromium` or `chromium-browser` on PATH.
+ * Playwright's downloaded browsers are not used.
+ */
+function findChromium() {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (!fs.existsSync(named))
+      throw new Error(`CHROMIUM_PATH names ${named}, which does not exist.`);
+    return named;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+/** Chromium's switches for a quiet, repeatable run: no updates, sync or first-run pages. */
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-sync',
+  '--disable-extensions',
+  '--disable-dev-shm-usage',
+  '--no-first-run',
+  '--metrics-recording-only',
+];
+
 /** Stops every child process still running that this module started (a build under way). */
 async function stopLaunched() {
   await Promise.all([...launched].map((handle) => handle.stop()));
@@ -441,4 +487,6 @@ module.exports = {
   startLocalChain,
   stopAll,
   stopLaunched,
+  findChromium,
+  CHROMIUM_ARGS,
 };

@@ -23,11 +23,12 @@ export function writeSettingsForPorts(
   file: string,
   overrides?: Record<string, unknown>,
 ): string;
-export function metroCacheDir(settingsFile?: string): string;
+export function metroCacheDir(settingsFile?: string, projectDir?: string): string;
 export function buildWeb(options?: {
   outputDir?: string;
   settingsFile?: string;
   quiet?: boolean;
+  projectDir?: string;
 }): Promise<string>;
 export function resolveStaticPath(root: string, requestPath: string): string | null;
 export function serveStatic(options: { root: string; port: number }): Promise<Service>;
@@ -49,3 +50,5 @@ export function startAuthEmulator(options?: {
 }): Promise<ChildService>;
 export function stopAll(services: ({ stop(): Promise<void> } | undefined)[]): Promise<void>;
 export function stopLaunched(): Promise<void>;
+export function findChromium(): string;
+export const CHROMIUM_ARGS: readonly string[];

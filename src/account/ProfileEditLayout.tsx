@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ImageBackground,
@@ -16,6 +15,7 @@ import { DropDown, type DropDownEntry } from '../ui/pickers/genderPicker';
 import { avatarPickerStyles } from '../signin/avatarPickerStyles';
 import { FloatingLabelInput, floatingLabelStyles } from '../signin/FloatingLabelInput';
 import { NavBar } from '../ui/components/NavBar';
+import { Glyph } from '../ui/icons/Glyph';
 import { toImageSource } from '../ui/imageSource';
 import { theme } from '../ui/theme';
 import { withErrorModal } from '../ui/withErrorModal';
@@ -121,7 +121,7 @@ function ProfileEditLayout(props: ProfileEditLayoutProps) {
               onPressOpen={props.onPressOpenDatePicker}
               onConfirm={props.onConfirmDateOfBirthPicker}
               onCancel={props.onCancelDateOfBirthPicker}
-              icon={<Ionicons name="calendar-outline" size={20} color={theme.brandText} />}
+              icon={<Glyph name="calendar-outline" size={20} color={theme.brandText} />}
               textStyle={floatingLabelStyles.input}
               accessibilityLabel="Date of Birth"
             />

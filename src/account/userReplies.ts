@@ -2,14 +2,7 @@ import * as v from 'valibot';
 
 import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
 
-// The replies of the user and session methods, with the fields the user actions read. A reply is
-// a JSON record; a loose object alone would take a list too.
-
-const isRecord = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const reply = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(v.custom<object>(isRecord, 'a record'), record(entries));
+// The replies of the user and session methods, with the fields the user actions read.
 
 const text = v.string();
 const optionalText = optionalNullable(text);
@@ -18,17 +11,17 @@ const optionalFlag = optionalNullable(v.boolean());
 export const genderSchema = record({ key: text, name: text });
 
 /** A reply whose fields are not read: it must still be a record. */
-export const emptyReply = reply({});
+export const emptyReply = record({});
 
-export const redirectionReply = reply({ url: text });
+export const redirectionReply = record({ url: text });
 
-export const sessionReply = reply({ sessionToken: v.pipe(text, v.nonEmpty()) });
+export const sessionReply = record({ sessionToken: v.pipe(text, v.nonEmpty()) });
 
-export const gendersReply = reply({ genders: v.array(genderSchema) });
+export const gendersReply = record({ genders: v.array(genderSchema) });
 
-export const smsReply = reply({ isSent: v.boolean(), delayLeft: v.number() });
+export const smsReply = record({ isSent: v.boolean(), delayLeft: v.number() });
 
-export const phoneValidationReply = reply({
+export const phoneValidationReply = record({
   firebaseToken: text,
   isSignup: optionalFlag,
   isReferral: optionalFlag,
@@ -36,7 +29,7 @@ export const phoneValidationReply = reply({
 
 /** A log-in the server accepted names the user and carries a token; one it refused names nobody. */
 export const loginReply = v.pipe(
-  reply({
+  record({
     userId: optionalNullable(idSchema),
     firebaseToken: optionalText,
     username: optionalText,
@@ -50,12 +43,12 @@ export const loginReply = v.pipe(
   ),
 );
 
-export const signupReply = reply({ isReferral: optionalFlag, autoPassword: optionalText });
+export const signupReply = record({ isReferral: optionalFlag, autoPassword: optionalText });
 
-export const passwordReply = reply({ firebaseToken: text });
+export const passwordReply = record({ firebaseToken: text });
 
 /** The user record as the screens read it; other fields are kept as they come. */
-export const userReply = reply({
+export const userReply = record({
   userId: idSchema,
   username: optionalText,
   fullName: optionalText,
@@ -73,7 +66,7 @@ export const userReply = reply({
   followingsNumber: optionalNullable(v.number()),
 });
 
-export const followingsReply = reply({
+export const followingsReply = record({
   followings: v.array(
     record({
       userId: idSchema,

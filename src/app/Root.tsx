@@ -12,7 +12,10 @@ import { Scenes } from './scenes';
 
 export type RootProps = { store: AppStore; persistor?: Persistor };
 
-/** Draws the scenes once the fonts are there; until then the loading screen stays. */
+/**
+ * Draws the scenes once the fonts are there; until then the loading screen stays. In the browser
+ * only the weights the first screen draws are waited for; the others load behind it.
+ */
 function Fonts({ children }: { children: ReactNode }) {
   const fontsReady = useAppFonts();
   return fontsReady ? children : <LoadingScreen />;
@@ -20,26 +23,27 @@ function Fonts({ children }: { children: ReactNode }) {
 
 /**
  * The popup-menu host outermost, so a menu opened on any screen draws over all of them; then the
- * store; then the gate that keeps every scene from mounting until the persisted slices are back.
+ * store; then the gates that keep every scene from mounting until the fonts and the persisted
+ * slices are back. The fonts' gate comes first so that their fetch starts with the restore.
  */
 export default function Root({ store, persistor }: RootProps) {
   const router = (
-    <Fonts>
-      <RouterContainer>
-        <Scenes />
-      </RouterContainer>
-    </Fonts>
+    <RouterContainer>
+      <Scenes />
+    </RouterContainer>
   );
   return (
     <MenuProvider>
       <Provider store={store}>
-        {persistor ? (
-          <PersistGate loading={<LoadingScreen />} persistor={persistor}>
-            {router}
-          </PersistGate>
-        ) : (
-          router
-        )}
+        <Fonts>
+          {persistor ? (
+            <PersistGate loading={<LoadingScreen />} persistor={persistor}>
+              {router}
+            </PersistGate>
+          ) : (
+            router
+          )}
+        </Fonts>
       </Provider>
     </MenuProvider>
   );

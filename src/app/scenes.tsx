@@ -1,145 +1,171 @@
 import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
-import FaqLayout from '../account/FaqLayout';
-import FaqScreen from '../account/FaqScreen';
-import HelpChatLayout from '../account/HelpChatLayout';
-import HelpChatScreen from '../account/HelpChatScreen';
-import LegalLayout from '../account/LegalLayout';
-import LegalScreen from '../account/LegalScreen';
-import ProfileEditLayout from '../account/ProfileEditLayout';
-import ProfileEditScreen from '../account/ProfileEditScreen';
-import SettingsLayout from '../account/SettingsLayout';
-import SettingsScreen from '../account/SettingsScreen';
-import ChatLayout from '../messaging/ChatLayout';
-import ChatScreen from '../messaging/ChatScreen';
-import ConversationUsersLayout from '../messaging/ConversationUsersLayout';
-import ConversationUsersScreen from '../messaging/ConversationUsersScreen';
-import FindHashtagConversationLayout from '../messaging/FindHashtagConversationLayout';
-import FindHashtagConversationScreen from '../messaging/FindHashtagConversationScreen';
-import MessagesLayout from '../messaging/MessagesLayout';
-import MessagesScreen from '../messaging/MessagesScreen';
-import NewConversationLayout from '../messaging/NewConversationLayout';
-import NewConversationScreen from '../messaging/NewConversationScreen';
 import IntroLayout from '../signin/IntroLayout';
 import IntroScreen from '../signin/IntroScreen';
-import LoginLayout from '../signin/LoginLayout';
-import LoginScreen from '../signin/LoginScreen';
-import RegistrationLayout from '../signin/RegistrationLayout';
-import RegistrationScreen from '../signin/RegistrationScreen';
-import SetPasswordLayout from '../signin/SetPasswordLayout';
-import SetPasswordScreen from '../signin/SetPasswordScreen';
-import VerifyCodeLayout from '../signin/VerifyCodeLayout';
-import VerifyCodeScreen from '../signin/VerifyCodeScreen';
-import VerifyPhoneLayout from '../signin/VerifyPhoneLayout';
-import VerifyPhoneScreen from '../signin/VerifyPhoneScreen';
-import AddPostCaptionLayout from '../social/AddPostCaptionLayout';
-import AddPostCaptionScreen from '../social/AddPostCaptionScreen';
-import AddPostImageLayout from '../social/AddPostImageLayout';
-import AddPostImageScreen from '../social/AddPostImageScreen';
-import AddPostSettingsLayout from '../social/AddPostSettingsLayout';
-import AddPostSettingsScreen from '../social/AddPostSettingsScreen';
-import AddPostTextLayout from '../social/AddPostTextLayout';
-import AddPostTextScreen from '../social/AddPostTextScreen';
-import BlocklistLayout from '../social/BlocklistLayout';
-import BlocklistScreen from '../social/BlocklistScreen';
-import CommentsLayout from '../social/CommentsLayout';
-import CommentsScreen from '../social/CommentsScreen';
-import FindFriendsLayout from '../social/FindFriendsLayout';
-import FindFriendsScreen from '../social/FindFriendsScreen';
-import MainHomeLayout from '../social/MainHomeLayout';
-import MainHomeScreen from '../social/MainHomeScreen';
-import MainNotificationLayout from '../social/MainNotificationLayout';
-import MainNotificationScreen from '../social/MainNotificationScreen';
-import MainSearchLayout from '../social/MainSearchLayout';
-import MainSearchScreen from '../social/MainSearchScreen';
-import ProfileSettingsLayout from '../social/ProfileSettingsLayout';
-import ProfileSettingsScreen from '../social/ProfileSettingsScreen';
-import ProfileUserLayout from '../social/ProfileUserLayout';
-import ProfileUserScreen from '../social/ProfileUserScreen';
-import MnemonicCheckLayout from '../wallet/MnemonicCheckLayout';
-import MnemonicCheckScreen from '../wallet/MnemonicCheckScreen';
-import MnemonicEnterLayout from '../wallet/MnemonicEnterLayout';
-import MnemonicEnterScreen from '../wallet/MnemonicEnterScreen';
-import MnemonicQuestionLayout from '../wallet/MnemonicQuestionLayout';
-import MnemonicQuestionScreen from '../wallet/MnemonicQuestionScreen';
-import MnemonicShowLayout from '../wallet/MnemonicShowLayout';
-import MnemonicShowScreen from '../wallet/MnemonicShowScreen';
-import MnemonicWarningLayout from '../wallet/MnemonicWarningLayout';
-import MnemonicWarningScreen from '../wallet/MnemonicWarningScreen';
-import ProfileInfluenceLayout from '../wallet/ProfileInfluenceLayout';
-import ProfileInfluenceScreen from '../wallet/ProfileInfluenceScreen';
-import QrCodeScannerLayout from '../wallet/QrCodeScannerLayout';
-import QrCodeScannerScreen from '../wallet/QrCodeScannerScreen';
-import ReceiveLayout from '../wallet/ReceiveLayout';
-import ReceiveScreen from '../wallet/ReceiveScreen';
-import SendLayout from '../wallet/SendLayout';
-import SendScreen from '../wallet/SendScreen';
-import WalletLayout from '../wallet/WalletLayout';
-import WalletScreen from '../wallet/WalletScreen';
-import ZendraBaseLayout from '../wallet/ZendraBaseLayout';
-import ZendraBaseScreen from '../wallet/ZendraBaseScreen';
 import { withSceneErrorBoundary } from '../ui/SceneErrorBoundary';
 import { TabBar } from '../ui/TabBar';
 import { composeMenu, searchRefresh, walletMenu } from './actionButtons';
 import {
   createSceneStack,
   createSceneTabs,
+  markFetchAhead,
+  onDemandArea,
+  wrapScenePart,
   sceneComponent,
+  type OnDemand,
   type TabBarProps,
 } from '../navigation/router';
 import { TAB_KEYS, type SceneKey } from '../navigation/sceneParams';
 
-// Containers come in many shapes; each one types its own properties.
-type Container = ComponentType<any>;
+// A drawing failure in one scene is shown as the error modal and leaves the others working; so
+// is a failure to fetch an on-demand scene.
+const scene = (Container: ScenePart, Layout: ScenePart) => {
+  const Scene = sceneComponent(wrapScenePart(Container, withSceneErrorBoundary), Layout);
+  // The boundary hands the router's properties through unchanged.
+  return withSceneErrorBoundary(Scene) as typeof Scene;
+};
 
-// A drawing failure in one scene is shown as the error modal and leaves the others working.
-const scene = (Container: Container, Layout: ComponentType<any>) =>
-  sceneComponent(withSceneErrorBoundary(Container), Layout);
+// Each feature area's scenes are fetched together, the first time one of them is opened.
+const signin = onDemandArea(() => import('../signin/signinScenes'));
+const wallet = onDemandArea(() => import('../wallet/walletScenes'));
+const messaging = onDemandArea(() => import('../messaging/messagingScenes'));
+const social = onDemandArea(() => import('../social/socialScenes'));
+const account = onDemandArea(() => import('../account/accountScenes'));
+// Every way on from the intro is a sign-in scene. (The wallet's scenes, where a sign-in leads
+// next, carry the chain library and are too large to fetch on a guess.)
+markFetchAhead(signin.load);
 
-type SceneEntry = { key: SceneKey; Container: Container; Layout: ComponentType<any> };
+// Containers and views come in many shapes; each one types its own properties.
+type ScenePart = ComponentType<any> | OnDemand;
 
-/** The root stack's scenes in their order; `intro` first, the tab scene `home` last. */
+type SceneEntry = { key: SceneKey; Container: ScenePart; Layout: ScenePart };
+
+/**
+ * The root stack's scenes in their order; `intro` first, the tab scene `home` last. Only the
+ * first scene comes with the app's start; every other scene's container and view are named in
+ * its area's list of scenes (`signinScenes.ts`, ...) and fetched with it when first opened.
+ */
 const rootScenes: SceneEntry[] = [
   { key: 'intro', Container: IntroScreen, Layout: IntroLayout },
-  { key: 'login', Container: LoginScreen, Layout: LoginLayout },
-  { key: 'verifyPhone', Container: VerifyPhoneScreen, Layout: VerifyPhoneLayout },
-  { key: 'verifyCode', Container: VerifyCodeScreen, Layout: VerifyCodeLayout },
-  { key: 'setPassword', Container: SetPasswordScreen, Layout: SetPasswordLayout },
-  { key: 'registration', Container: RegistrationScreen, Layout: RegistrationLayout },
-  { key: 'mnemonicQuestion', Container: MnemonicQuestionScreen, Layout: MnemonicQuestionLayout },
-  { key: 'mnemonicEnter', Container: MnemonicEnterScreen, Layout: MnemonicEnterLayout },
-  { key: 'mnemonicWarning', Container: MnemonicWarningScreen, Layout: MnemonicWarningLayout },
-  { key: 'mnemonicShow', Container: MnemonicShowScreen, Layout: MnemonicShowLayout },
-  { key: 'mnemonicCheck', Container: MnemonicCheckScreen, Layout: MnemonicCheckLayout },
-  { key: 'messages', Container: MessagesScreen, Layout: MessagesLayout },
-  { key: 'newConversation', Container: NewConversationScreen, Layout: NewConversationLayout },
-  { key: 'chat', Container: ChatScreen, Layout: ChatLayout },
-  { key: 'conversationUsers', Container: ConversationUsersScreen, Layout: ConversationUsersLayout },
+  { key: 'login', Container: signin('LoginScreen'), Layout: signin('LoginLayout') },
+  {
+    key: 'verifyPhone',
+    Container: signin('VerifyPhoneScreen'),
+    Layout: signin('VerifyPhoneLayout'),
+  },
+  { key: 'verifyCode', Container: signin('VerifyCodeScreen'), Layout: signin('VerifyCodeLayout') },
+  {
+    key: 'setPassword',
+    Container: signin('SetPasswordScreen'),
+    Layout: signin('SetPasswordLayout'),
+  },
+  {
+    key: 'registration',
+    Container: signin('RegistrationScreen'),
+    Layout: signin('RegistrationLayout'),
+  },
+  {
+    key: 'mnemonicQuestion',
+    Container: wallet('MnemonicQuestionScreen'),
+    Layout: wallet('MnemonicQuestionLayout'),
+  },
+  {
+    key: 'mnemonicEnter',
+    Container: wallet('MnemonicEnterScreen'),
+    Layout: wallet('MnemonicEnterLayout'),
+  },
+  {
+    key: 'mnemonicWarning',
+    Container: wallet('MnemonicWarningScreen'),
+    Layout: wallet('MnemonicWarningLayout'),
+  },
+  {
+    key: 'mnemonicShow',
+    Container: wallet('MnemonicShowScreen'),
+    Layout: wallet('MnemonicShowLayout'),
+  },
+  {
+    key: 'mnemonicCheck',
+    Container: wallet('MnemonicCheckScreen'),
+    Layout: wallet('MnemonicCheckLayout'),
+  },
+  { key: 'messages', Container: messaging('MessagesScreen'), Layout: messaging('MessagesLayout') },
+  {
+    key: 'newConversation',
+    Container: messaging('NewConversationScreen'),
+    Layout: messaging('NewConversationLayout'),
+  },
+  { key: 'chat', Container: messaging('ChatScreen'), Layout: messaging('ChatLayout') },
+  {
+    key: 'conversationUsers',
+    Container: messaging('ConversationUsersScreen'),
+    Layout: messaging('ConversationUsersLayout'),
+  },
   {
     key: 'findHashtagConversation',
-    Container: FindHashtagConversationScreen,
-    Layout: FindHashtagConversationLayout,
+    Container: messaging('FindHashtagConversationScreen'),
+    Layout: messaging('FindHashtagConversationLayout'),
   },
-  { key: 'profileSettings', Container: ProfileSettingsScreen, Layout: ProfileSettingsLayout },
-  { key: 'profileEdit', Container: ProfileEditScreen, Layout: ProfileEditLayout },
-  { key: 'profileUser', Container: ProfileUserScreen, Layout: ProfileUserLayout },
-  { key: 'profileInfluence', Container: ProfileInfluenceScreen, Layout: ProfileInfluenceLayout },
-  { key: 'findFriends', Container: FindFriendsScreen, Layout: FindFriendsLayout },
-  { key: 'zendraBase', Container: ZendraBaseScreen, Layout: ZendraBaseLayout },
-  { key: 'faq', Container: FaqScreen, Layout: FaqLayout },
-  { key: 'helpChat', Container: HelpChatScreen, Layout: HelpChatLayout },
-  { key: 'legal', Container: LegalScreen, Layout: LegalLayout },
-  { key: 'blocklist', Container: BlocklistScreen, Layout: BlocklistLayout },
-  { key: 'settings', Container: SettingsScreen, Layout: SettingsLayout },
-  { key: 'send', Container: SendScreen, Layout: SendLayout },
-  { key: 'receive', Container: ReceiveScreen, Layout: ReceiveLayout },
-  { key: 'qrCodeScanner', Container: QrCodeScannerScreen, Layout: QrCodeScannerLayout },
-  { key: 'addPostImage', Container: AddPostImageScreen, Layout: AddPostImageLayout },
-  { key: 'addPostCaption', Container: AddPostCaptionScreen, Layout: AddPostCaptionLayout },
-  { key: 'addPostSettings', Container: AddPostSettingsScreen, Layout: AddPostSettingsLayout },
-  { key: 'addPostText', Container: AddPostTextScreen, Layout: AddPostTextLayout },
-  { key: 'comments', Container: CommentsScreen, Layout: CommentsLayout },
+  {
+    key: 'profileSettings',
+    Container: social('ProfileSettingsScreen'),
+    Layout: social('ProfileSettingsLayout'),
+  },
+  {
+    key: 'profileEdit',
+    Container: account('ProfileEditScreen'),
+    Layout: account('ProfileEditLayout'),
+  },
+  {
+    key: 'profileUser',
+    Container: social('ProfileUserScreen'),
+    Layout: social('ProfileUserLayout'),
+  },
+  {
+    key: 'profileInfluence',
+    Container: wallet('ProfileInfluenceScreen'),
+    Layout: wallet('ProfileInfluenceLayout'),
+  },
+  {
+    key: 'findFriends',
+    Container: social('FindFriendsScreen'),
+    Layout: social('FindFriendsLayout'),
+  },
+  { key: 'zendraBase', Container: wallet('ZendraBaseScreen'), Layout: wallet('ZendraBaseLayout') },
+  { key: 'faq', Container: account('FaqScreen'), Layout: account('FaqLayout') },
+  { key: 'helpChat', Container: account('HelpChatScreen'), Layout: account('HelpChatLayout') },
+  { key: 'legal', Container: account('LegalScreen'), Layout: account('LegalLayout') },
+  { key: 'blocklist', Container: social('BlocklistScreen'), Layout: social('BlocklistLayout') },
+  { key: 'settings', Container: account('SettingsScreen'), Layout: account('SettingsLayout') },
+  { key: 'send', Container: wallet('SendScreen'), Layout: wallet('SendLayout') },
+  { key: 'receive', Container: wallet('ReceiveScreen'), Layout: wallet('ReceiveLayout') },
+  {
+    key: 'qrCodeScanner',
+    Container: wallet('QrCodeScannerScreen'),
+    Layout: wallet('QrCodeScannerLayout'),
+  },
+  {
+    key: 'addPostImage',
+    Container: social('AddPostImageScreen'),
+    Layout: social('AddPostImageLayout'),
+  },
+  {
+    key: 'addPostCaption',
+    Container: social('AddPostCaptionScreen'),
+    Layout: social('AddPostCaptionLayout'),
+  },
+  {
+    key: 'addPostSettings',
+    Container: social('AddPostSettingsScreen'),
+    Layout: social('AddPostSettingsLayout'),
+  },
+  {
+    key: 'addPostText',
+    Container: social('AddPostTextScreen'),
+    Layout: social('AddPostTextLayout'),
+  },
+  { key: 'comments', Container: social('CommentsScreen'), Layout: social('CommentsLayout') },
 ];
 
 const RootStack = createSceneStack();
@@ -151,11 +177,17 @@ const rootSceneComponents = rootScenes.map(({ key, Container, Layout }) => ({
   component: scene(Container, Layout),
 }));
 
-const MainHomeScene = scene(MainHomeScreen, MainHomeLayout);
-const MainSearchScene = scene(MainSearchScreen, MainSearchLayout);
-const MainNotificationScene = scene(MainNotificationScreen, MainNotificationLayout);
-const MainProfileListScene = scene(ProfileSettingsScreen, ProfileSettingsLayout);
-const WalletScene = scene(WalletScreen, WalletLayout);
+const MainHomeScene = scene(social('MainHomeScreen'), social('MainHomeLayout'));
+const MainSearchScene = scene(social('MainSearchScreen'), social('MainSearchLayout'));
+const MainNotificationScene = scene(
+  social('MainNotificationScreen'),
+  social('MainNotificationLayout'),
+);
+const MainProfileListScene = scene(
+  social('ProfileSettingsScreen'),
+  social('ProfileSettingsLayout'),
+);
+const WalletScene = scene(wallet('WalletScreen'), wallet('WalletLayout'));
 
 function ActionButtonSlot() {
   // The tab bar draws the action button in this slot; the slot itself is never shown.

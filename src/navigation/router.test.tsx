@@ -11,11 +11,13 @@ import {
   currentScene,
   navigate,
   navigationRef,
+  onDemandArea,
   refresh,
   replace,
   resetTo,
   sceneComponent,
   useSceneKey,
+  type OnDemand,
 } from './router';
 
 const mounts: { key: string | undefined; props: Record<string, unknown> }[] = [];
@@ -204,4 +206,60 @@ test("the library's warning about functions among parameters is dropped, other w
   expect(seen.mock.calls).toEqual([
     ['Found screens with the same name nested inside one another.'],
   ]);
+});
+
+describe('a scene whose parts come on demand', () => {
+  /** An area whose fetch the test settles: `finish()` or `fail()`. */
+  function deferredArea() {
+    const calls: { finish(): void; fail(): void }[] = [];
+    const fetch = jest.fn(
+      () =>
+        new Promise<{ ChatScreen: typeof Container; ChatLayout: typeof Layout }>(
+          (resolve, reject) => {
+            calls.push({
+              finish: () => resolve({ ChatScreen: Container, ChatLayout: Layout }),
+              fail: () => reject(new Error('Failed to fetch')),
+            });
+          },
+        ),
+    );
+    return { area: onDemandArea(fetch), fetch, calls };
+  }
+
+  function renderOnDemand(container: OnDemand, layout: OnDemand) {
+    const Lazy = sceneComponent(container, layout);
+    render(
+      <RouterContainer>
+        <Stack.Navigator initialRouteName="intro" screenOptions={hidden}>
+          <Stack.Screen name="intro" component={Scene} />
+          <Stack.Screen name="chat" component={Lazy} />
+        </Stack.Navigator>
+      </RouterContainer>,
+    );
+  }
+
+  test('fetches its area once, stays blank until it is there, then draws the scene', async () => {
+    const { area, fetch, calls } = deferredArea();
+    renderOnDemand(area('ChatScreen'), area('ChatLayout'));
+    await run(() => navigate('chat', { conversationId: 3 }));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('chat')).toBeNull();
+    await run(() => calls[0].finish());
+    expect(screen.getByText('chat')).toBeTruthy();
+    expect(mounts.at(-1)).toEqual({ key: 'chat', props: { conversationId: 3 } });
+  });
+
+  test('a failed fetch is tried again at the next draw; a fetched area is kept', async () => {
+    const { area, fetch, calls } = deferredArea();
+    const first = area.load();
+    calls[0].fail();
+    await expect(first).rejects.toThrow('Failed to fetch');
+    const part = area('ChatLayout');
+    const second = part.load();
+    calls[1].finish();
+    await expect(second).resolves.toBe(Layout);
+    await area('ChatScreen').load();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(part.loaded).toBe(Layout);
+  });
 });

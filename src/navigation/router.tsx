@@ -13,6 +13,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   useCallback,
   useContext,
+  useEffect,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -49,19 +51,139 @@ export type TabBarProps = BottomTabBarProps;
 /** What a scene component of the table receives from its navigator. */
 export type SceneScreenProps = { route: { key: string; name: string; params?: object } };
 
+// Containers and views come in many shapes; each one types its own properties.
+type ScenePart = ComponentType<any>;
+
+/**
+ * A container or view fetched the first time its scene is drawn; on the web its module and what
+ * only it uses come in a bundle of their own, which the first screen does not wait for.
+ */
+export type OnDemand = { readonly load: () => Promise<ScenePart>; loaded?: ScenePart };
+
+type AreaModule = Record<string, ScenePart>;
+
+/**
+ * The scenes of one feature area, fetched together with a dynamic import of the module that
+ * exports their containers and views by name: `area('LoginScreen')` is the part of that name.
+ * A failed fetch (the network was away) is tried again when a scene of the area is next drawn.
+ * `area.load()` fetches the area ahead of its first scene.
+ */
+export function onDemandArea<M extends AreaModule>(fetch: () => Promise<M>) {
+  let pending: Promise<M> | undefined;
+  const load = () => {
+    pending ??= fetch().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+  const part = (name: keyof M & string): OnDemand => {
+    const onDemand: OnDemand = {
+      load: () =>
+        load().then((module) => {
+          onDemand.loaded = module[name];
+          return module[name];
+        }),
+    };
+    return onDemand;
+  };
+  return Object.assign(part, { load });
+}
+
+const aheadOfUse = new Set<() => Promise<unknown>>();
+
+/** Names an area (its `load`) that the first scene leads to: see `fetchAhead`. */
+export function markFetchAhead(load: () => Promise<unknown>): void {
+  aheadOfUse.add(load);
+}
+
+/**
+ * Fetches the areas marked with `markFetchAhead`, once: the first scene calls it when it offers
+ * its ways on, so that they open without a wait. A failure here is met again at the first use.
+ */
+export function fetchAhead(): void {
+  for (const load of aheadOfUse) load().catch(() => undefined);
+  aheadOfUse.clear();
+}
+
+const isOnDemand = (part: ScenePart | OnDemand): part is OnDemand =>
+  typeof part === 'object' && part !== null && 'load' in part;
+
+/** `part` with `wrap` applied to its component; to an on-demand part's once it is fetched. */
+export function wrapScenePart(
+  part: ScenePart | OnDemand,
+  wrap: (component: ScenePart) => ScenePart,
+): ScenePart | OnDemand {
+  if (!isOnDemand(part)) return wrap(part);
+  let wrapped: ScenePart | undefined;
+  const result: OnDemand = {
+    load: () =>
+      part.load().then((component) => {
+        wrapped ??= wrap(component);
+        result.loaded = wrapped;
+        return wrapped;
+      }),
+  };
+  return result;
+}
+
+function SceneOf({
+  Container,
+  Layout,
+  route,
+}: SceneScreenProps & { Container: ScenePart; Layout: ScenePart }) {
+  const { key, ...params } = (route.params ?? {}) as SceneParams;
+  return (
+    <Container key={key === undefined ? undefined : String(key)} Layout={Layout} {...params} />
+  );
+}
+
 /**
  * The component the router mounts for a scene: the container, given its view as `Layout` and
  * the scene's parameters as properties. A new `key` parameter (a refresh) builds it anew.
+ * A part given `onDemand` is fetched when the scene is first drawn, both parts at once; the scene
+ * stays blank until they are there, and a failed fetch goes to the app's error handler like any
+ * other failure while drawing.
  */
-export function sceneComponent(Container: ComponentType<any>, Layout: ComponentType<any>) {
-  function Scene({ route }: SceneScreenProps) {
-    const { key, ...params } = (route.params ?? {}) as SceneParams;
-    return (
-      <Container key={key === undefined ? undefined : String(key)} Layout={Layout} {...params} />
-    );
+export function sceneComponent(Container: ScenePart | OnDemand, Layout: ScenePart | OnDemand) {
+  if (!isOnDemand(Container) && !isOnDemand(Layout)) {
+    const EagerContainer = Container;
+    const EagerLayout = Layout;
+    function Scene({ route }: SceneScreenProps) {
+      return <SceneOf Container={EagerContainer} Layout={EagerLayout} route={route} />;
+    }
+    Scene.displayName = `Scene(${EagerContainer.displayName ?? EagerContainer.name})`;
+    return Scene;
   }
-  Scene.displayName = `Scene(${Container.displayName ?? Container.name})`;
-  return Scene;
+  const parts = [Container, Layout];
+  const loadedParts = () => {
+    const [container, layout] = parts.map((part) => (isOnDemand(part) ? part.loaded : part));
+    return container && layout ? { container, layout } : undefined;
+  };
+  function OnDemandScene({ route }: SceneScreenProps) {
+    const [loaded, setLoaded] = useState(loadedParts);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      Promise.all(parts.map((part) => (isOnDemand(part) ? part.load() : part))).then(
+        ([container, layout]) => {
+          if (mounted) setLoaded({ container, layout });
+        },
+        (error: unknown) => {
+          if (mounted) setFailure({ error });
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [loaded]);
+    if (failure) throw failure.error;
+    if (!loaded) return null;
+    return <SceneOf Container={loaded.container} Layout={loaded.layout} route={route} />;
+  }
+  OnDemandScene.displayName = 'Scene(on demand)';
+  return OnDemandScene;
 }
 
 type FocusListener = (sceneKey: string) => void;

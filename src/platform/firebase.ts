@@ -1,28 +1,16 @@
-import { type FirebaseApp, initializeApp } from 'firebase/app';
-import {
-  type Auth,
-  type UserCredential,
-  connectAuthEmulator,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithCustomToken as firebaseSignInWithCustomToken,
-  signInWithEmailAndPassword as firebaseSignInWithEmailAndPassword,
-  signOut as firebaseSignOut,
-} from 'firebase/auth';
-import {
-  type FirebaseStorage,
-  connectStorageEmulator,
-  getDownloadURL,
-  getStorage,
-  ref,
-  uploadBytes,
-} from 'firebase/storage';
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth, UserCredential } from 'firebase/auth';
+import type { FirebaseStorage } from 'firebase/storage';
 
 import { type PlatformSettings, platformSettings } from '../config/config';
 
 /**
  * The one Firebase app of the process, with Auth and Storage, made on first use so that merely
  * importing this module (as unit tests do) opens no connection.
+ *
+ * The SDK itself is loaded then too, as a bundle of its own: nobody can be signed in before the
+ * intro's log-in, so the start does not wait for it. `prefetchFirebase` fetches it and sets it
+ * up while the intro shows, so that the first sign-in does not wait either.
  *
  * The emulator settings decide where Auth and Storage go: a development or test settings file
  * names the local Auth emulator and the stand-in server, a release settings file leaves them out.
@@ -33,11 +21,38 @@ import { type PlatformSettings, platformSettings } from '../config/config';
  * (the intro's automatic log-in hands Firebase a fresh custom token), so nothing of Firebase's
  * own needs to survive a restart, and no refresh token is left in plain browser storage.
  */
-type FirebaseServices = { app: FirebaseApp; auth: Auth; storage: FirebaseStorage };
+type FirebaseServices = {
+  app: FirebaseApp;
+  auth: Auth;
+  storage: FirebaseStorage;
+  sdk: FirebaseSdk;
+};
 
+const loadSdk = () => import('./firebaseSdk');
+
+type FirebaseSdk = typeof import('./firebaseSdk');
+
+let sdkLoading: Promise<FirebaseSdk> | undefined;
 let services: FirebaseServices | undefined;
 
-function createFirebaseServices(settings: PlatformSettings): FirebaseServices {
+function sdk(): Promise<FirebaseSdk> {
+  sdkLoading ??= loadSdk().catch((error: unknown) => {
+    // A failed fetch (the network was away) is tried again at the next use.
+    sdkLoading = undefined;
+    throw error;
+  });
+  return sdkLoading;
+}
+
+/**
+ * Fetches the SDK and sets Auth and Storage up ahead of their first use; a failure here is left
+ * for that use to meet.
+ */
+export function prefetchFirebase(): void {
+  firebase().catch(() => undefined);
+}
+
+function createFirebaseServices(sdk: FirebaseSdk, settings: PlatformSettings): FirebaseServices {
   const options = {
     apiKey: settings.firebaseApiKey,
     projectId: settings.firebaseProjectId,
@@ -46,12 +61,14 @@ function createFirebaseServices(settings: PlatformSettings): FirebaseServices {
   };
   // Made again with equal options (a fast refresh re-runs this module), the SDK hands back the
   // app and Auth it already holds.
-  const app = initializeApp(options);
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  const app = sdk.app.initializeApp(options);
+  const auth = sdk.auth.initializeAuth(app, { persistence: sdk.auth.inMemoryPersistence });
   if (settings.firebaseAuthEmulatorUrl) {
-    connectAuthEmulator(auth, settings.firebaseAuthEmulatorUrl, { disableWarnings: true });
+    sdk.auth.connectAuthEmulator(auth, settings.firebaseAuthEmulatorUrl, {
+      disableWarnings: true,
+    });
   }
-  const storage = getStorage(app);
+  const storage = sdk.storage.getStorage(app);
   // An upload that cannot reach the storage fails within this time instead of the SDK's ten minutes.
   if (settings.firebaseStorageRetryTimeMs) {
     storage.maxUploadRetryTime = settings.firebaseStorageRetryTimeMs;
@@ -59,29 +76,42 @@ function createFirebaseServices(settings: PlatformSettings): FirebaseServices {
   }
   const { firebaseStorageEmulatorHost: host, firebaseStorageEmulatorPort: port } = settings;
   if (host && port) {
-    connectStorageEmulator(storage, host, Number(port));
+    sdk.storage.connectStorageEmulator(storage, host, Number(port));
   }
-  return { app, auth, storage };
+  return { app, auth, storage, sdk };
 }
 
-function firebase(): FirebaseServices {
-  services ??= createFirebaseServices(platformSettings);
+let signInStarted = false;
+
+async function firebase(): Promise<FirebaseServices> {
+  const loaded = await sdk();
+  services ??= createFirebaseServices(loaded, platformSettings);
   return services;
 }
 
-export function signInWithCustomToken(token: string): Promise<UserCredential> {
-  return firebaseSignInWithCustomToken(firebase().auth, token);
+export async function signInWithCustomToken(token: string): Promise<UserCredential> {
+  signInStarted = true;
+  const { auth, sdk } = await firebase();
+  return sdk.auth.signInWithCustomToken(auth, token);
 }
 
-export function signInWithEmailAndPassword(
+export async function signInWithEmailAndPassword(
   email: string,
   password: string,
 ): Promise<UserCredential> {
-  return firebaseSignInWithEmailAndPassword(firebase().auth, email, password);
+  signInStarted = true;
+  const { auth, sdk } = await firebase();
+  return sdk.auth.signInWithEmailAndPassword(auth, email, password);
 }
 
-export function signOut(): Promise<void> {
-  return firebaseSignOut(firebase().auth);
+/**
+ * Nobody is signed in before the first sign-in of the process (Auth keeps no session across
+ * starts), so until then there is nothing to load the SDK for.
+ */
+export async function signOut(): Promise<void> {
+  if (!signInStarted) return;
+  const { auth, sdk } = await firebase();
+  await sdk.auth.signOut(auth);
 }
 
 /**
@@ -94,7 +124,7 @@ export async function uploadFile(localUri: string, objectName: string): Promise<
     throw new Error(`Could not read the file to upload (status ${response.status}).`);
   }
   const blob = await response.blob();
-  const { storage } = firebase();
-  const uploaded = await uploadBytes(ref(storage, objectName), blob);
-  return getDownloadURL(uploaded.ref);
+  const { storage, sdk } = await firebase();
+  const uploaded = await sdk.storage.uploadBytes(sdk.storage.ref(storage, objectName), blob);
+  return sdk.storage.getDownloadURL(uploaded.ref);
 }

@@ -1,14 +1,16 @@
 import { act } from '@testing-library/react-native';
 
 import { UserError } from '../api/errors';
-import { navigate } from '../navigation/router';
+import { fetchAhead, navigate } from '../navigation/router';
+import { prefetchFirebase } from '../platform/firebase';
 import IntroScreen from './IntroScreen';
 import { callsOf, renderScene, serve, settle } from './screenTesting';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../navigation/router', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/router', () => ({ navigate: jest.fn(), fetchAhead: jest.fn() }));
 jest.mock('../platform/firebase', () => ({
+  prefetchFirebase: jest.fn(),
   signInWithCustomToken: jest.fn(async () => ({})),
   signOut: jest.fn(async () => undefined),
 }));
@@ -52,6 +54,10 @@ test.each([
   expect(screen.props().showNoInternetModal).toBe(modal);
   expect(screen.errors()).toEqual(error ? [error] : []);
   expect(navigate).not.toHaveBeenCalled();
+  // What a sign-in needs is fetched ahead once the buttons are there, however the start went.
+  expect(
+    [jest.mocked(prefetchFirebase), jest.mocked(fetchAhead)].map((f) => f.mock.calls.length),
+  ).toEqual([1, 1]);
 });
 
 test('the automatic log-in is sent without kept credentials, and an accepted one goes on', async () => {

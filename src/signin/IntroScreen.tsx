@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isNetworkError } from '../api/api';
 import { addError } from '../api/errorActions';
-import { navigate } from '../navigation/router';
+import { fetchAhead, navigate } from '../navigation/router';
 import { type SceneProps, noDebounce } from '../navigation/sceneParams';
 import {
   useAppDispatch,
@@ -18,8 +18,10 @@ import {
   login,
   logout,
 } from '../account/userActions';
+import { prefetchFirebase } from '../platform/firebase';
 import { batchActions } from '../state/batchActions';
 import type { Release } from '../util/Debouncer';
+import { afterNextFrame } from '../util/afterNextFrame';
 import type { Slide } from './IntroSlide';
 
 const slides: readonly Slide[] = [
@@ -81,6 +83,12 @@ export default function IntroScreen({ Layout, debounce }: SceneProps<'intro'>) {
         else dispatch(addError(error));
       } finally {
         setLoading(false);
+        // Whichever way the user goes from here, a sign-in follows: what it needs is fetched
+        // once the buttons are drawn, so as not to hold them.
+        afterNextFrame(() => {
+          prefetchFirebase();
+          fetchAhead();
+        });
       }
     })();
   }, [dispatch, initSession, showNoInternet]);

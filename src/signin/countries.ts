@@ -1,4 +1,4 @@
-import worldCountries, { type Country as WorldCountry } from 'world-countries';
+import { countryTable } from './countryTable';
 
 /** A country of the picker: its two-letter code, English name, flag and calling codes. */
 export type Country = {
@@ -9,36 +9,12 @@ export type Country = {
   callingCode: string[];
 };
 
-// A calling code is kept in the full form the data package gives: for a country that shares the
-// +1 or +7 plan under one area code (Jamaica "+1 876"), or lies under one trunk prefix of another
-// country (the Åland Islands "+358 18"), that prefix is part of what is dialled before the local
-// number. Only a country with several area codes in a shared plan (the United States, Russia)
-// keeps the plan's code alone, since its local numbers begin with the area code.
-const SHARED_PLANS = new Set(['1', '7']);
-
-function callingCodes(country: WorldCountry): string[] {
-  const root = country.idd.root.replace(/^\+/, '');
-  if (root === '') return [];
-  const { suffixes } = country.idd;
-  if (suffixes.length === 0 || (SHARED_PLANS.has(root) && suffixes.length > 1)) return [root];
-  return [...new Set(suffixes.map((suffix) => root + suffix))];
-}
-
-function buildCountries(source: readonly WorldCountry[]): Country[] {
-  return source
-    .map((country) => ({ country, codes: callingCodes(country) }))
-    .filter(({ codes }) => codes.length > 0)
-    .map(({ country, codes }) => ({
-      cca2: country.cca2,
-      name: country.name.common,
-      flag: country.flag,
-      callingCode: codes,
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
-}
-
-/** Every country with a calling code, in the fixed order the picker shows: by name. */
-export const countries: readonly Country[] = buildCountries(worldCountries);
+/**
+ * Every country with a calling code, in the fixed order the picker shows: by name. Built when the
+ * package changes (scripts/countryTable.ts), so that the start neither loads every field of every
+ * country nor sorts them.
+ */
+export const countries: readonly Country[] = countryTable;
 
 const byCca2 = new Map(countries.map((country) => [country.cca2, country]));
 

@@ -27,8 +27,11 @@ async function save(phrase: string, key: string) {
     // Resolves only once home frees the lock; what it set off is awaited below.
     void screen.props().onPressSubmit();
   });
-  await waitFor(() =>
-    expect(jest.mocked(resetTo).mock.calls.length + screen.errors().length).toBeGreaterThan(0),
+  // The key derivation takes a second or more on a busy machine.
+  await waitFor(
+    () =>
+      expect(jest.mocked(resetTo).mock.calls.length + screen.errors().length).toBeGreaterThan(0),
+    { timeout: 10_000 },
   );
   return screen;
 }

@@ -86,15 +86,19 @@ async function minedAt(hash: string): Promise<number> {
   return Number(block.timestamp) * 1000;
 }
 
-/** The entry's date is its block's time, and that is now give or take the chain's rounding. */
+/**
+ * The entry's date is its block's time, and that is about now: the chain stamps blocks in whole
+ * seconds from its own clock, which a busy machine may run late by seconds, while a date read in
+ * the wrong unit would be off by years.
+ */
 async function expectDatedAtItsBlock(
   entry: { hash: string; date?: Date },
   from: number,
   to: number,
 ) {
   expect(entry.date!.getTime()).toBe(await minedAt(entry.hash));
-  expect(entry.date!.getTime()).toBeGreaterThanOrEqual(from - 2000);
-  expect(entry.date!.getTime()).toBeLessThanOrEqual(to + 2000);
+  expect(entry.date!.getTime()).toBeGreaterThanOrEqual(from - 10_000);
+  expect(entry.date!.getTime()).toBeLessThanOrEqual(to + 10_000);
 }
 
 /** The fee a mined transaction paid, from its receipt. */

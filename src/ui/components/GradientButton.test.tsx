@@ -4,14 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { theme } from '../theme';
 import { GradientButton } from './GradientButton';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
-  };
-});
-
 function gradientColors() {
   return screen.UNSAFE_getByType(LinearGradient).props.colors;
 }
@@ -47,8 +39,8 @@ describe('GradientButton', () => {
 
   test('draws the glyph only when asked for one', () => {
     const { rerender } = render(<GradientButton text="Camera" iconName="camera" />);
-    expect(screen.queryByText('icon:camera')).toBeNull();
+    expect(screen.queryByTestId('glyph-camera')).toBeNull();
     rerender(<GradientButton text="Camera" hasIcon iconName="camera" />);
-    expect(screen.getByText('icon:camera')).toBeTruthy();
+    expect(screen.getByTestId('glyph-camera')).toBeTruthy();
   });
 });

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,11 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Glyph, type GlyphName } from '../icons/Glyph';
 import { buttonStyles } from '../styles/buttonStyles';
 import { layoutStyles } from '../styles/layoutStyles';
 import { theme } from '../theme';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = GlyphName;
 
 export type GradientButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   text?: string;
@@ -93,7 +92,7 @@ export function GradientButton({
         style={[buttonStyles.btn, styles.body, radius && styles.rounded, border && styles.bordered]}
       >
         {hasIcon && iconName != null && (
-          <Ionicons name={iconName} size={iconSize} color={iconColor} style={styles.icon} />
+          <Glyph name={iconName} size={iconSize} color={iconColor} style={styles.icon} />
         )}
         <Text style={[styles.label, border && styles.borderLabel]}>{text}</Text>
       </LinearGradient>

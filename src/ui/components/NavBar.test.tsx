@@ -5,10 +5,6 @@ import { back } from '../../navigation/router';
 import { NavBar } from './NavBar';
 
 jest.mock('../../navigation/router', () => ({ back: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text: GlyphText } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <GlyphText>glyph</GlyphText> };
-});
 
 beforeEach(() => jest.mocked(back).mockClear());
 

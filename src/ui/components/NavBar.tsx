@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ColorValue } from 'react-native';
 
 import { back } from '../../navigation/router';
+import { Glyph } from '../icons/Glyph';
 import { commonStyles } from '../styles/commonStyles';
 import { theme } from '../theme';
 
@@ -77,7 +77,7 @@ export const NavBar = memo(function NavBar({
           accessibilityLabel="Back"
           testID="navbar-back"
         >
-          <Ionicons name="chevron-back" size={24} color={theme.brandPrimary} />
+          <Glyph name="chevron-back" size={24} color={theme.brandPrimary} />
         </TouchableOpacity>
       ) : (
         <View style={styles.side} />

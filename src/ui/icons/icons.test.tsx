@@ -14,6 +14,7 @@ import { ActionWalletIcon } from './ActionWalletIcon';
 import { CommentFilledIcon } from './CommentFilledIcon';
 import { CommentIcon } from './CommentIcon';
 import { EmailIcon } from './EmailIcon';
+import { Glyph, type GlyphName } from './Glyph';
 import { HeartFilledIcon } from './HeartFilledIcon';
 import { HeartIcon } from './HeartIcon';
 import { InfluenceIcon } from './InfluenceIcon';
@@ -87,4 +88,19 @@ describe.each(icons)('%s', (_, Icon, width, height, colour) => {
     expect([svg.props.width, svg.props.height]).toEqual([48, 40]);
     expect(svg.props.viewBox).toBe(`0 0 ${width} ${height}`);
   });
+});
+
+const glyphs: GlyphName[] = [
+  'chevron-back',
+  'chevron-down',
+  'calendar-outline',
+  'camera',
+  'share-social',
+];
+
+test.each(glyphs)('the %s glyph draws at the size and in the one colour it is given', (name) => {
+  render(<Glyph name={name} size={18} color={PINK} />);
+  const svg = screen.UNSAFE_getByType(Svg);
+  expect([svg.props.width, svg.props.height, svg.props.viewBox]).toEqual([18, 18, '0 0 24 24']);
+  expect([...paints()]).toEqual([PINK]);
 });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../icons/Glyph';
 import { theme } from '../theme';
 import type { DropDownEntry, DropDownProps } from './genderPicker';
 
@@ -47,7 +47,7 @@ export function DropDown({
         <Text style={[styles.text, textStyle, !selected && styles.placeholder]}>
           {selected ? selected.value : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={theme.brandText} />
+        <Glyph name="chevron-down" size={18} color={theme.brandText} />
       </Pressable>
       <Modal transparent animationType="fade" visible={isOpen} onRequestClose={handleClose}>
         <Pressable style={styles.backdrop} onPress={handleClose} accessibilityLabel="Close" />

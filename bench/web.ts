@@ -1,0 +1,389 @@
+// The web release's start against an empty Expo app of the same SDK, side by side in Chromium.
+// Run with `npm run bench:web [-- --runs=N]`. Both are built with the same exporter and served by
+// the same static server; each load gets a fresh browser context (nothing cached), and the two
+// apps take turns so that a busy moment of the machine falls on both.
+// The run fails when a figure misses its goal.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import {
+  CHROMIUM_ARGS,
+  ROOT,
+  assertPortFree,
+  buildWeb,
+  findChromium,
+  resolveStaticPath,
+  serveStatic,
+  startAuthEmulator,
+  startDevServer,
+  stopAll,
+  stopLaunched,
+  writeSettingsForPorts,
+} from '../scripts/services.cjs';
+
+const runsArgument = process.argv.find((arg) => arg.startsWith('--runs='));
+const RUNS = runsArgument ? Number(runsArgument.slice('--runs='.length)) : 9;
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole number above 0.');
+
+// Ports of their own, so that the benchmark can run beside `npm start` and the end-to-end tests;
+// fixed, so that a second run reuses the first one's transform cache.
+// No local chain is started: neither the start nor a sign-in reaches it.
+const PORTS = { web: 28081, api: 23001, auth: 29099, chain: 28545 };
+const EMPTY_PORT = 28082;
+const THROTTLE = 4;
+const VIEWPORT = { width: 430, height: 900 };
+
+// The two press-to-scene figures of the app as they stood before its start was made light
+// (medians of 9 runs on the development machine, unthrottled); they must not get slower.
+const BEFORE = { loginScene: 38, signIn: 175 };
+
+/** What shows that a page has drawn something: a text, or an element's test id. */
+type Marker = { text: string } | { testId: string };
+
+type Target = { name: 'app' | 'empty'; url: string; root: string; firstPaint: Marker };
+
+type Load = {
+  jsRaw: number;
+  jsGzip: number;
+  jsAllRaw: number;
+  firstPaint: number;
+  heap?: number;
+  loginScene?: number;
+  signIn?: number;
+};
+
+declare global {
+  interface Window {
+    __benchPainted(marker: Marker): Promise<number>;
+    __benchFirstPaint: Promise<number>;
+    __benchFirstShown?: number;
+    __benchPressedAt?: number;
+  }
+}
+
+/**
+ * Installed in every page before its own scripts: `__benchPainted(marker)` resolves with the time
+ * (from navigation start) of the frame that first shows a marker. The check runs on each batch of
+ * DOM changes; the time is taken in a task after the next animation frame, that is once that
+ * frame has been painted. Plain text rather than a function: the TypeScript loader wraps named
+ * functions in a helper that the page does not have.
+ */
+const paintWatch = (first: Marker) => `(() => {
+  const shows = (marker) =>
+    'text' in marker
+      ? (document.body ? document.body.textContent : '').includes(marker.text)
+      : document.querySelector('[data-testid="' + marker.testId + '"]') !== null;
+  window.__benchPainted = (marker, noteShown) =>
+    new Promise((resolve) => {
+      const afterPaint = () => {
+        if (noteShown) window.__benchFirstShown = performance.now();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      };
+      if (document.body && shows(marker)) return afterPaint();
+      const observer = new MutationObserver(() => {
+        if (!shows(marker)) return;
+        observer.disconnect();
+        afterPaint();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  window.__benchFirstPaint = window.__benchPainted(${JSON.stringify(first)});
+  // When the first screen was put in the page: what is requested after it cannot be what it needed.
+  window.__benchPainted(${JSON.stringify(first)}, true);
+  document.addEventListener('pointerdown', () => { window.__benchPressedAt = performance.now(); }, { capture: true });
+})();`;
+
+/**
+ * Raw and gzip bytes of the scripts a page fetched, and of those it requested before `until`
+ * (when its first screen was put in the page).
+ */
+async function scriptBytes(page: Page, root: string, until: number) {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+  );
+  let jsRaw = 0;
+  let jsGzip = 0;
+  let jsAllRaw = 0;
+  for (const { name, startTime } of entries) {
+    const file = resolveStaticPath(root, new URL(name).pathname);
+    if (!file || !file.endsWith('.js')) continue;
+    const body = fs.readFileSync(file);
+    jsAllRaw += body.length;
+    if (startTime > until) continue;
+    jsRaw += body.length;
+    jsGzip += gzipSync(body).length;
+  }
+  // The page's own script tags are not resource entries in every Chromium: count them from the
+  // page when missing.
+  const tags = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('script[src]')).map(
+      (tag) => (tag as HTMLScriptElement).src,
+    ),
+  );
+  for (const src of tags) {
+    if (entries.some((entry) => entry.name === src)) continue;
+    const file = resolveStaticPath(root, new URL(src).pathname);
+    if (!file) continue;
+    const body = fs.readFileSync(file);
+    jsRaw += body.length;
+    jsAllRaw += body.length;
+    jsGzip += gzipSync(body).length;
+  }
+  return { jsRaw, jsGzip, jsAllRaw };
+}
+
+/** `promise`, or a failure naming `what` once `ms` have passed: a broken page must not hang the run. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} did not happen within ${ms / 1000} s.`)),
+      ms,
+    );
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Milliseconds from the press of `testId` to the painted frame that shows `next`. */
+async function pressToPaint(page: Page, testId: string, next: Marker): Promise<number> {
+  await page.evaluate(() => {
+    window.__benchPressedAt = undefined;
+  });
+  const painted = page.evaluate((marker) => window.__benchPainted(marker), next);
+  // Awaited below; a failed press must not leave it rejected unheard.
+  painted.catch(() => undefined);
+  await page.getByTestId(testId).click();
+  const at = await within(painted, 30_000, `The scene after ${testId}`);
+  const pressedAt = await page.evaluate(() => window.__benchPressedAt);
+  if (pressedAt === undefined) throw new Error(`No press of ${testId} was seen.`);
+  return at - pressedAt;
+}
+
+async function measure(browser: Browser, target: Target, throttled: boolean): Promise<Load> {
+  const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript(paintWatch(target.firstPaint));
+    await page.goto(target.url);
+    const firstPaint = await within(
+      page.evaluate(() => window.__benchFirstPaint),
+      60_000,
+      `${target.name}: the first meaningful paint`,
+    );
+    if (typeof firstPaint !== 'number')
+      throw new Error(`${target.name}: the paint watch did not run.`);
+    // Settled: nothing fetched for a while (the ahead-of-time fetches included).
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const shown = await page.evaluate(() => window.__benchFirstShown ?? Infinity);
+    const bytes = await scriptBytes(page, target.root, shown);
+    if (throttled) return { ...bytes, firstPaint };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    if (target.name === 'empty') return { ...bytes, firstPaint, heap: usedSize };
+    const loginScene = await pressToPaint(page, 'intro-login', { text: 'Welcome back' });
+    await page.getByTestId('login-phone-number').fill('alice');
+    await page.getByTestId('login-password').fill('alice-password');
+    const signIn = await pressToPaint(page, 'login-submit', { testId: 'mnemonicQuestion' });
+    return { ...bytes, firstPaint, heap: usedSize, loginScene, signIn };
+  } finally {
+    await context.close();
+  }
+}
+
+const minimum = (values: number[]) => Math.min(...values);
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+type Row = {
+  figure: string;
+  unit: 'KB' | 'ms' | 'MB';
+  app: number[];
+  empty?: number[];
+  /** Largest ratio of the app's median to the empty app's, or the largest median in the unit. */
+  goal?: { ratio: number } | { atMost: number };
+};
+
+const scale = { KB: 1 / 1000, MB: 1 / 1e6, ms: 1 };
+const show = (value: number, unit: Row['unit']) =>
+  (value * scale[unit]).toFixed(unit === 'MB' ? 2 : 0);
+
+function printTable(rows: Row[]): boolean {
+  const header = ['figure', 'app min', 'app med', 'empty min', 'empty med', 'ratio', 'goal', ''];
+  const lines = [header];
+  let allMet = true;
+  for (const { figure, unit, app, empty, goal } of rows) {
+    const ratio = empty ? median(app) / median(empty) : undefined;
+    let goalText = '';
+    let verdict = '';
+    if (goal) {
+      const met =
+        'ratio' in goal ? ratio !== undefined && ratio <= goal.ratio : median(app) <= goal.atMost;
+      goalText = 'ratio' in goal ? `≤ ${goal.ratio}×` : `≤ ${show(goal.atMost, unit)} ${unit}`;
+      verdict = met ? 'met' : 'MISSED';
+      allMet &&= met;
+    }
+    lines.push([
+      `${figure} (${unit})`,
+      show(minimum(app), unit),
+      show(median(app), unit),
+      empty ? show(minimum(empty), unit) : '',
+      empty ? show(median(empty), unit) : '',
+      ratio === undefined ? '' : `${ratio.toFixed(1)}×`,
+      goalText,
+      verdict,
+    ]);
+  }
+  const widths = header.map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  for (const line of lines) {
+    console.log(
+      line
+        .map((cell, column) =>
+          column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
+        )
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+  return allMet;
+}
+
+async function main() {
+  await Promise.all([
+    assertPortFree(PORTS.web, 'the benchmark web server'),
+    assertPortFree(PORTS.api, 'the benchmark stand-in server'),
+    assertPortFree(PORTS.auth, 'the benchmark Auth emulator'),
+    assertPortFree(EMPTY_PORT, 'the benchmark empty app'),
+  ]);
+  const workDir = path.join(os.tmpdir(), 'zendra-bench-web');
+  fs.rmSync(workDir, { recursive: true, force: true });
+  const settingsFile = writeSettingsForPorts(PORTS, path.join(workDir, 'settings.json'));
+  const services: { stop(): Promise<void> }[] = [];
+  try {
+    console.log('Building the app and the empty app, starting the stand-in and the Auth emulator…');
+    const [appRoot, emptyRoot, auth, api] = await Promise.all([
+      buildWeb({ outputDir: path.join(workDir, 'app'), settingsFile, quiet: true }),
+      buildWeb({
+        outputDir: path.join(workDir, 'empty'),
+        projectDir: path.join(ROOT, 'bench', 'empty-app'),
+        quiet: true,
+      }),
+      startAuthEmulator({ port: PORTS.auth, quiet: true }),
+      startDevServer({ port: PORTS.api, quiet: true }),
+    ]);
+    services.push(auth, api);
+    const appServer = await serveStatic({ root: appRoot, port: PORTS.web });
+    services.push(appServer);
+    const emptyServer = await serveStatic({ root: emptyRoot, port: EMPTY_PORT });
+    services.push(emptyServer);
+
+    const targets: Target[] = [
+      { name: 'app', url: appServer.url, root: appRoot, firstPaint: { text: 'Sign Up' } },
+      {
+        name: 'empty',
+        url: emptyServer.url,
+        root: emptyRoot,
+        firstPaint: { text: 'Open up App.js' },
+      },
+    ];
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS],
+    });
+    services.push({ stop: () => browser.close() });
+    const loads = { app: [] as Load[], empty: [] as Load[] };
+    const throttledLoads = { app: [] as Load[], empty: [] as Load[] };
+    // One load of each first, not counted: the server's and the disk's caches are warm after it.
+    for (const target of targets) await measure(browser, target, false);
+    for (let run = 0; run < RUNS; run += 1) {
+      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        loads[target.name].push(await measure(browser, target, false));
+        throttledLoads[target.name].push(await measure(browser, target, true));
+      }
+      process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
+    }
+
+    const pick = (list: Load[], field: keyof Load) =>
+      list.map((load) => load[field]).filter((value): value is number => value !== undefined);
+    console.log(`\n${RUNS} runs each, alternating; CPU throttled ${THROTTLE}× where marked.\n`);
+    const met = printTable([
+      {
+        figure: 'first-load JavaScript, raw',
+        unit: 'KB',
+        app: pick(loads.app, 'jsRaw'),
+        empty: pick(loads.empty, 'jsRaw'),
+        goal: { ratio: 4 },
+      },
+      {
+        figure: 'first-load JavaScript, gzip',
+        unit: 'KB',
+        app: pick(loads.app, 'jsGzip'),
+        empty: pick(loads.empty, 'jsGzip'),
+      },
+      {
+        figure: 'all JavaScript once settled, raw',
+        unit: 'KB',
+        app: pick(loads.app, 'jsAllRaw'),
+        empty: pick(loads.empty, 'jsAllRaw'),
+      },
+      {
+        figure: 'first meaningful paint',
+        unit: 'ms',
+        app: pick(loads.app, 'firstPaint'),
+        empty: pick(loads.empty, 'firstPaint'),
+      },
+      {
+        figure: `first meaningful paint, ${THROTTLE}× CPU`,
+        unit: 'ms',
+        app: pick(throttledLoads.app, 'firstPaint'),
+        empty: pick(throttledLoads.empty, 'firstPaint'),
+        goal: { ratio: 3 },
+      },
+      {
+        figure: 'JS heap after start',
+        unit: 'MB',
+        app: pick(loads.app, 'heap'),
+        empty: pick(loads.empty, 'heap'),
+        goal: { ratio: 3 },
+      },
+      {
+        figure: 'Login pressed to its scene painted',
+        unit: 'ms',
+        app: pick(loads.app, 'loginScene'),
+        goal: { atMost: BEFORE.loginScene },
+      },
+      {
+        figure: 'sign-in pressed to the next scene',
+        unit: 'ms',
+        app: pick(loads.app, 'signIn'),
+        goal: { atMost: BEFORE.signIn },
+      },
+    ]);
+    console.log(
+      '\nFirst-load JavaScript: the scripts requested before the first screen was in the page;',
+      '"all JavaScript once settled" adds what the page fetched ahead after it.',
+    );
+    if (!met) process.exitCode = 1;
+  } finally {
+    await stopAll(services);
+    // A build or a service still starting when another failed.
+    await stopLaunched();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
