@@ -12,6 +12,21 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
+// The chat list kit's animation, gesture and keyboard packages have no native side under Jest;
+// each ships a stand-in for tests.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+// expo-crypto's native UUID source is absent under Jest; Node's gives the same kind of value.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));
+
 // No native module runs under Jest: Firebase Cloud Messaging and the reachability check get
 // doubles, which tests of the push and connectivity modules drive through these mocks.
 jest.mock('@react-native-community/netinfo', () =>

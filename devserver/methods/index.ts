@@ -5,6 +5,7 @@ import { pushMethods } from './push';
 import { rewardsMethods } from './rewards';
 import { composeMethods } from './compose';
 import type { MethodTable } from './context';
+import { hashtagMethods } from './hashtags';
 import { postMethods } from './posts';
 import { profileMethods } from './profiles';
 import { sessionMethods } from './session';
@@ -28,6 +29,7 @@ const all: MethodTable = {
   ...activityMethods,
   ...walletMethods,
   ...chatMethods,
+  ...hashtagMethods,
   ...pushMethods,
   ...postMethods,
   ...rewardsMethods,
@@ -74,6 +76,7 @@ export const API_METHODS: MethodTable = pick(all, [
   'sendMessage',
   'readConversation',
   'likeMessage',
+  'getHashtags',
   'addFCMToken',
   'getLatestPostDate',
   'getPosts_v2',

@@ -1,13 +1,152 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-export default function MessagesLayout() {
+import type { Conversation, Id, UserSummary } from '../state/types';
+import { GradientCircleButton } from '../ui/components/GradientCircleButton';
+import { NavBar } from '../ui/components/NavBar';
+import { StatusAvatar } from '../ui/components/StatusAvatar';
+import { UserListItem } from '../ui/components/UserListItem';
+import { theme } from '../ui/theme';
+import { withErrorModal } from '../ui/withErrorModal';
+import { conversationListTitle, conversationPhoto, unreadBadge } from './chatDisplay';
+import { MoreMenu } from './MoreMenu';
+
+/** What a tap names: a held conversation, or the users to find or start one with. */
+export type ConversationTarget = { conversationId: Id } | { userIds: Id[] };
+
+export type MessagesLayoutProps = {
+  loading: boolean;
+  onlineUsers: UserSummary[];
+  conversations: Conversation[];
+  onPressNewConversation: () => void;
+  onSelectFindTopic: () => void;
+  onPressConversation: (target: ConversationTarget) => void;
+};
+
+type OnlineUserProps = { user: UserSummary; onPress: (target: ConversationTarget) => void };
+
+function OnlineUser({ user, onPress }: OnlineUserProps) {
+  const handleOnPress = () => onPress({ userIds: [user.userId] });
   return (
-    <View style={styles.screen} testID="messages">
-      <Text>messages</Text>
+    <TouchableOpacity
+      onPress={handleOnPress}
+      accessibilityRole="button"
+      accessibilityLabel={user.fullName}
+    >
+      <StatusAvatar source={user.photo ?? undefined} title={user.fullName} hasStatus />
+    </TouchableOpacity>
+  );
+}
+
+type ConversationRowProps = {
+  conversation: Conversation;
+  onPress: (target: ConversationTarget) => void;
+};
+
+function ConversationRow({ conversation, onPress }: ConversationRowProps) {
+  const handleOnPress = () => onPress({ conversationId: conversation.conversationId });
+  const title = conversationListTitle(conversation);
+  const badge = unreadBadge(conversation.unreadMessageCount);
+  const time = conversation.lastMessageDate ?? undefined;
+  return (
+    <TouchableOpacity onPress={handleOnPress} accessibilityRole="button" accessibilityLabel={title}>
+      <UserListItem
+        fullName={title}
+        photo={conversationPhoto(conversation)}
+        seed={Number(conversation.conversationId)}
+        onPressAvatar={handleOnPress}
+        hasTime={time != null}
+        time={time}
+        hasBadge={badge != null}
+        badgeNumber={badge}
+      />
+    </TouchableOpacity>
+  );
+}
+
+function MessagesLayout({
+  onlineUsers,
+  conversations,
+  onPressNewConversation,
+  onSelectFindTopic,
+  onPressConversation,
+}: MessagesLayoutProps) {
+  const menuOptions = useMemo(
+    () => [
+      { text: 'New Group', onSelect: onPressNewConversation },
+      { text: 'Find Topic', onSelect: onSelectFindTopic },
+    ],
+    [onPressNewConversation, onSelectFindTopic],
+  );
+  const renderMenu = useCallback(() => <MoreMenu options={menuOptions} />, [menuOptions]);
+  const renderOnlineUser = useCallback(
+    ({ item }: { item: UserSummary }) => <OnlineUser user={item} onPress={onPressConversation} />,
+    [onPressConversation],
+  );
+  const renderConversation = useCallback(
+    ({ item }: { item: Conversation }) => (
+      <ConversationRow conversation={item} onPress={onPressConversation} />
+    ),
+    [onPressConversation],
+  );
+
+  const header = (
+    <View>
+      <Text style={styles.heading}>ONLINE USERS</Text>
+      <FlatList
+        horizontal
+        data={onlineUsers}
+        keyExtractor={(user) => String(user.userId)}
+        renderItem={renderOnlineUser}
+        showsHorizontalScrollIndicator={false}
+      />
+      <View style={styles.separator} />
+      <Text style={styles.heading}>CONVERSATIONS</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <NavBar
+        hasBack
+        title="Messages"
+        bkg={theme.brandlightGray}
+        hasActionMenu
+        renderActionMenu={renderMenu}
+      />
+      <FlatList
+        data={conversations}
+        keyExtractor={(conversation) => String(conversation.conversationId)}
+        renderItem={renderConversation}
+        ListHeaderComponent={header}
+      />
+      <GradientCircleButton
+        style={styles.newButton}
+        size="large"
+        icon={<Ionicons name="pencil" size={22} color={theme.brandWhite} />}
+        onPress={onPressNewConversation}
+        accessibilityLabel="New conversation"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.brandWhite },
+  heading: {
+    marginTop: theme.xbaseOffset,
+    marginHorizontal: theme.mediumOffset,
+    fontSize: 12,
+    fontFamily: theme.fontFamilySemibold,
+    color: theme.brandText,
+  },
+  separator: { height: 1, backgroundColor: theme.brandInput, marginTop: theme.baseOffset },
+  newButton: {
+    position: 'absolute',
+    right: theme.mediumOffset,
+    bottom: theme.mediumOffset,
+  },
 });
+
+export default withErrorModal(MessagesLayout);

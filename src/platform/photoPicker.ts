@@ -81,3 +81,15 @@ export async function choosePhotos(): Promise<PickedPhoto[]> {
     }),
   );
 }
+
+/**
+ * Lets the user pick one photo from the library, or take one with the camera, as it is;
+ * resolves with undefined when the user cancels.
+ */
+export async function pickPhoto(source: 'library' | 'camera'): Promise<PickedPhoto | undefined> {
+  const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
+  const result = await launch({ mediaTypes: ['images'], quality: 0.9 });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return undefined;
+  return { uri: asset.uri, width: asset.width, height: asset.height };
+}

@@ -148,6 +148,7 @@ export const UserListItem = memo(function UserListItem({
             onValueChange={onToggle}
             trackColor={trackColor}
             ios_backgroundColor={theme.brandText}
+            accessibilityLabel={fullName}
             testID="user-list-item-toggle"
           />
         )}

@@ -18,6 +18,8 @@ import { Glyph, type GlyphName } from './Glyph';
 import { HeartFilledIcon } from './HeartFilledIcon';
 import { HeartIcon } from './HeartIcon';
 import { InfluenceIcon } from './InfluenceIcon';
+import { MessageHeartIcon } from './MessageHeartIcon';
+import { SendPlaneIcon } from './SendPlaneIcon';
 import { TabHeartActiveIcon } from './TabHeartActiveIcon';
 import { TabHeartIcon } from './TabHeartIcon';
 import { TabHomeActiveIcon } from './TabHomeActiveIcon';
@@ -56,6 +58,8 @@ const icons: [string, ComponentType<SvgProps>, number, number, string | string[]
   ['CommentFilledIcon', CommentFilledIcon, 24, 24, ['#0070FF', WHITE]],
   ['InfluenceIcon', InfluenceIcon, 18.039, 18.189, PINK],
   ['EmailIcon', EmailIcon, 20, 15.411, WHITE],
+  ['SendPlaneIcon', SendPlaneIcon, 18, 17.6, PINK],
+  ['MessageHeartIcon', MessageHeartIcon, 12, 12, PINK],
 ];
 
 /** Every colour the drawing paints with, read from the shapes' stroke and fill properties. */

@@ -1,0 +1,39 @@
+import { testServer, type TestServer } from '../testing';
+
+let server: TestServer;
+let alice: string;
+
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset();
+  alice = await server.signedIn('alice', 'alice-password');
+});
+
+const search = (hashtagFilter: unknown) =>
+  server.call('api', 'getHashtags', { hashtagFilter }, alice);
+
+test.each([
+  ['a start of a topic', ['coffee'], 'cof'],
+  ['any part, in any case', ['coffee'], 'FFE'],
+  ['nothing held', [], 'tea'],
+  ['the empty text', [], ''],
+])('%s finds %j', async (_, hashtags, filter) => {
+  const { status, body } = await search(filter);
+  expect(status).toBe(200);
+  expect(body).toEqual({ hashtags });
+});
+
+test('a topic made by opening its chat is found; those starting with the text come first', async () => {
+  await server.call('api', 'getConversation', { hashtag: 'decaf' }, alice);
+  await server.call('api', 'getConversation', { hashtag: 'cafe' }, alice);
+  const { body } = await search('caf');
+  expect(body.hashtags).toEqual(['cafe', 'decaf']);
+});
+
+test('a filter that is no text is refused', async () => {
+  const { status } = await search(5);
+  expect(status).toBe(400);
+});

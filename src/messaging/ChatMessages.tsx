@@ -1,0 +1,270 @@
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Bubble,
+  GiftedChat,
+  InputToolbar,
+  useChatContext,
+  type BubbleProps,
+  type IGiftedChatContext,
+  type IMessage,
+  type InputToolbarProps,
+  type LinkMatcher,
+  type SendProps,
+} from 'react-native-gifted-chat';
+
+import { AttachIcon } from '../ui/icons/AttachIcon';
+import { MessageHeartIcon } from '../ui/icons/MessageHeartIcon';
+import { SendPlaneIcon } from '../ui/icons/SendPlaneIcon';
+import { commonStyles } from '../ui/styles/commonStyles';
+import { theme } from '../ui/theme';
+import { sameId, toDate } from '../util/lists';
+import type { ChatLayoutProps } from './ChatLayout';
+import type { DrawnMessage } from './chatDisplay';
+
+/** What the kit hands a press handler: its action sheet among other things. */
+export type ChatKitContext = IGiftedChatContext;
+
+/** A drawn message in the shape the kit reads; the stored record travels along with it. */
+type KitMessage = IMessage & DrawnMessage & { text: string; createdAt: Date };
+
+function toKitMessage(message: DrawnMessage): KitMessage {
+  return {
+    ...message,
+    text: message.text ?? '',
+    createdAt: toDate(message.createdAt ?? 0),
+    user: message.user ?? { _id: 0 },
+  } as KitMessage;
+}
+
+function AttachButton({ onPress }: { onPress: (context: ChatKitContext) => void }) {
+  const context = useChatContext();
+  const handleOnPress = () => onPress(context);
+  return (
+    <TouchableOpacity
+      style={styles.attach}
+      onPress={handleOnPress}
+      accessibilityRole="button"
+      accessibilityLabel="Attach photo"
+    >
+      <AttachIcon />
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The kit's own send button clears the input as it hands the text over; this one leaves the
+ * input alone, so that the screen clears it only once it has taken the message.
+ */
+function SendButton({ text, onSend }: SendProps<KitMessage>) {
+  const handleOnPress = () => {
+    const trimmed = (text ?? '').trim();
+    if (trimmed !== '') onSend?.({ text: trimmed }, false);
+  };
+  return (
+    <TouchableOpacity
+      style={styles.send}
+      onPress={handleOnPress}
+      accessibilityRole="button"
+      accessibilityLabel="Send"
+    >
+      <SendPlaneIcon />
+    </TouchableOpacity>
+  );
+}
+
+export default function ChatMessages({
+  user,
+  messages,
+  loadEarlier,
+  isLoadingEarlier,
+  text,
+  onChangeText,
+  onLoadEarlier,
+  onSend,
+  onLongPress,
+  onPressAttach,
+  onPressAvatar,
+  onPressHashtag,
+  onPressHandle,
+}: ChatLayoutProps) {
+  const kitMessages = useMemo(() => messages.map(toKitMessage), [messages]);
+
+  const matchers = useMemo<LinkMatcher[]>(
+    () => [
+      {
+        type: 'hashtag',
+        pattern: /#[A-Za-z0-9]+/g,
+        style: styles.link,
+        onPress: (tapped) => onPressHashtag(tapped),
+      },
+      {
+        type: 'mention',
+        pattern: /@[A-Za-z0-9]+/g,
+        style: styles.link,
+        onPress: (tapped) => onPressHandle(tapped),
+      },
+    ],
+    [onPressHashtag, onPressHandle],
+  );
+  // Only hashtags and handles are links; addresses and numbers in a message stay plain text.
+  const messageTextProps = useMemo(
+    () => ({ matchers, url: false, email: false, phone: false }),
+    [matchers],
+  );
+
+  const renderTicks = useCallback(
+    (message: KitMessage) => {
+      if (!sameId(message.user?._id, user._id)) return null;
+      return (
+        <View style={styles.ticks}>
+          {message.sent && (
+            <Text style={styles.tick} accessibilityLabel="Sent">
+              ✓
+            </Text>
+          )}
+          {message.received && (
+            <Text style={styles.tick} accessibilityLabel="Received">
+              ✓
+            </Text>
+          )}
+        </View>
+      );
+    },
+    [user._id],
+  );
+
+  const renderBubble = useCallback(
+    (props: BubbleProps<KitMessage>) => {
+      const message = props.currentMessage;
+      const isPhoto = message.image != null && message.image !== '';
+      const own = props.position === 'right';
+      return (
+        <View>
+          <Bubble
+            {...props}
+            wrapperStyle={isPhoto ? photoWrapper : textWrapper}
+            textStyle={textStyles}
+            renderTicks={renderTicks}
+          />
+          {message.isLiked === true && (
+            <View
+              style={[own ? commonStyles.likeAction : commonStyles.likeActionRight, styles.mark]}
+              accessibilityLabel="Liked"
+            >
+              <MessageHeartIcon />
+            </View>
+          )}
+        </View>
+      );
+    },
+    [renderTicks],
+  );
+
+  const renderInputToolbar = useCallback(
+    (props: InputToolbarProps<KitMessage>) => (
+      <InputToolbar {...props} containerStyle={styles.toolbar} primaryStyle={styles.toolbarRow} />
+    ),
+    [],
+  );
+  const renderActions = useCallback(
+    () => <AttachButton onPress={onPressAttach} />,
+    [onPressAttach],
+  );
+  const renderSend = useCallback((props: SendProps<KitMessage>) => <SendButton {...props} />, []);
+  const handleOnLongPress = useCallback(
+    (context: unknown, message: KitMessage) => onLongPress(context as ChatKitContext, message),
+    [onLongPress],
+  );
+  const handleOnSend = useCallback(
+    (sent: KitMessage[]) => onSend(sent.map(({ _id, text: typed }) => ({ _id, text: typed }))),
+    [onSend],
+  );
+  const textInputProps = useMemo(
+    () => ({ onChangeText, style: [commonStyles.chatInput, styles.input] }),
+    [onChangeText],
+  );
+  const loadEarlierMessagesProps = useMemo(
+    () => ({ isAvailable: loadEarlier, isLoading: isLoadingEarlier, onPress: onLoadEarlier }),
+    [loadEarlier, isLoadingEarlier, onLoadEarlier],
+  );
+
+  return (
+    <GiftedChat<KitMessage>
+      messages={kitMessages}
+      user={user}
+      text={text}
+      textInputProps={textInputProps}
+      messageIdGenerator={randomUUID}
+      onSend={handleOnSend}
+      isScrollToBottomEnabled
+      isAvatarOnTop
+      onPressAvatar={onPressAvatar}
+      onLongPressMessage={handleOnLongPress}
+      loadEarlierMessagesProps={loadEarlierMessagesProps}
+      messageTextProps={messageTextProps}
+      renderBubble={renderBubble}
+      timeTextStyle={timeStyles}
+      renderInputToolbar={renderInputToolbar}
+      renderActions={renderActions}
+      renderSend={renderSend}
+      isSendButtonAlwaysVisible
+      minInputToolbarHeight={100}
+    />
+  );
+}
+
+const shadow = {
+  shadowColor: theme.brandText,
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.3,
+  shadowRadius: 4,
+  elevation: 3,
+} as const;
+
+const styles = StyleSheet.create({
+  link: { color: theme.brandBlue },
+  // A mark only: a press on it reaches the bubble under it.
+  mark: { pointerEvents: 'none' },
+  ticks: { flexDirection: 'row', marginRight: theme.smallOffset },
+  tick: { fontSize: 10, color: theme.brandWhite },
+  toolbar: {
+    minHeight: 100,
+    backgroundColor: theme.brandlightGray,
+    borderTopWidth: 1,
+    borderTopColor: '#EAECEF',
+    justifyContent: 'center',
+  },
+  toolbarRow: { alignItems: 'center' },
+  input: {
+    backgroundColor: theme.brandWhite,
+    paddingHorizontal: theme.xbaseOffset,
+    paddingTop: 8,
+    marginVertical: theme.baseOffset,
+  },
+  attach: { paddingHorizontal: theme.xbaseOffset, justifyContent: 'center' },
+  send: { paddingHorizontal: theme.xbaseOffset, justifyContent: 'center', height: 44 },
+});
+
+const bubbleText = { fontSize: 14, fontFamily: theme.fontFamily };
+
+const textWrapper = {
+  left: { backgroundColor: theme.brandWhite, ...shadow },
+  right: { backgroundColor: theme.brandPrimary, ...shadow },
+};
+
+const photoWrapper = {
+  left: { backgroundColor: 'transparent' },
+  right: { backgroundColor: 'transparent' },
+};
+
+const textStyles = {
+  left: { ...bubbleText, color: theme.brandBlack },
+  right: { ...bubbleText, color: theme.brandWhite },
+};
+
+const timeStyles = {
+  left: { color: theme.brandBlack },
+  right: { color: theme.brandWhite },
+};

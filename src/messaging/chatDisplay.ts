@@ -1,0 +1,143 @@
+import type {
+  ChatMessage,
+  Conversation,
+  GiftedMessage,
+  Id,
+  UnsentMessage,
+  UserSummary,
+} from '../state/types';
+import { sameId } from '../util/lists';
+
+/** A message as the chat list draws it: the stored record plus marks worked out at each redraw. */
+export type DrawnMessage = GiftedMessage & { sent: boolean; received: boolean; isLiked?: boolean };
+
+/** The kit's record of the signed-in user. */
+export type ChatUser = { _id: Id; name?: string; avatar?: string };
+
+export type Member = { userId: Id; fullName?: string; photo?: string | null };
+
+function usersOf(conversation: Conversation | undefined): UserSummary[] {
+  return conversation?.users ?? [];
+}
+
+/** One other member and no topic: the only kind that shows read and like marks. */
+export function isDuoConversation(conversation: Conversation | undefined): boolean {
+  return usersOf(conversation).length === 1;
+}
+
+/** The name of a conversation in the conversation list. */
+export function conversationListTitle(conversation: Conversation): string {
+  const users = usersOf(conversation);
+  if (users.length === 0) return `#${conversation.hashtag ?? ''}`;
+  if (users.length > 3) return `You and ${users.length} users`;
+  return users.map((user) => user.fullName ?? '').join(', ');
+}
+
+/** The photo a conversation list entry shows; without one the entry shows a coloured disk. */
+export function conversationPhoto(conversation: Conversation): string | undefined {
+  const users = usersOf(conversation);
+  const photo = users.length === 1 ? users[0].photo : undefined;
+  return photo != null && photo !== '' ? photo : undefined;
+}
+
+/** The unread count as the list's badge shows it; nothing for none. */
+export function unreadBadge(count: number | undefined): string | undefined {
+  if (count == null || !(count > 0)) return undefined;
+  return count >= 10 ? '∞' : String(count);
+}
+
+/** The title of the chat screen. */
+export function chatTitle(conversation: Conversation): string {
+  if (conversation.hashtag != null && conversation.hashtag !== '') {
+    return `Group Chat #${conversation.hashtag}`;
+  }
+  const users = usersOf(conversation);
+  if (users.length === 1) return users[0].fullName ?? '';
+  return 'Group Chat';
+}
+
+/** The member list: the signed-in user first, then the other members in their order. */
+export function memberList(conversation: Conversation | undefined, self: Member): Member[] {
+  const others = usersOf(conversation).map(({ userId, fullName, photo }) => ({
+    userId,
+    fullName,
+    photo,
+  }));
+  return [{ userId: self.userId, fullName: self.fullName, photo: self.photo }, ...others];
+}
+
+function includesId(ids: readonly Id[] | undefined, id: Id | undefined): boolean {
+  return (ids ?? []).some((held) => sameId(held, id));
+}
+
+function isOwn(gifted: GiftedMessage | undefined, userId: Id | undefined): boolean {
+  return sameId(gifted?.user?._id, userId);
+}
+
+function drawServerMessage(message: ChatMessage, duo: boolean, userId: Id | undefined) {
+  const gifted = message.gifted as GiftedMessage;
+  const liked = message.likedUserIds ?? [];
+  return {
+    ...gifted,
+    sent: true,
+    received: duo && (message.readUserIds ?? []).some((id) => !sameId(id, userId)),
+    isLiked: duo && (includesId(liked, userId) || (isOwn(gifted, userId) && liked.length > 0)),
+  };
+}
+
+export type DrawInput = {
+  conversation: Conversation | undefined;
+  messages: readonly ChatMessage[];
+  queued: readonly UnsentMessage[];
+  userId: Id | undefined;
+  now: Date;
+};
+
+/**
+ * The chat's list, newest first as the kit wants it: the server's messages of the conversation
+ * in their held order, then the user's queued ones, which are stamped with the current time so
+ * that they stay below everything the server holds until they are sent.
+ */
+export function drawMessages({ conversation, messages, queued, userId, now }: DrawInput) {
+  if (!conversation) return [];
+  const id = conversation.conversationId;
+  const duo = isDuoConversation(conversation);
+  const drawn: DrawnMessage[] = messages
+    .filter((message) => sameId(message.conversationId, id) && message.gifted != null)
+    .map((message) => drawServerMessage(message, duo, userId));
+  for (const entry of queued) {
+    if (!sameId(entry.conversationId, id)) continue;
+    drawn.push({ ...entry.gifted, createdAt: now, sent: false, received: false });
+  }
+  return drawn.reverse();
+}
+
+/** Whether some held message of the conversation still lacks the user's read mark. */
+export function hasUnreadMessages(
+  messages: readonly ChatMessage[],
+  conversationId: Id,
+  userId: Id | undefined,
+): boolean {
+  return messages.some(
+    (message) =>
+      sameId(message.conversationId, conversationId) && !includesId(message.readUserIds, userId),
+  );
+}
+
+export const MENU_COPY = 'Copy';
+export const MENU_SEND_ZNC = 'Send ZNC';
+export const MENU_LIKE = 'Like';
+
+/** The long-press menu of a message. */
+export function messageMenuOptions(
+  message: GiftedMessage,
+  userId: Id | undefined,
+  isDuo: boolean,
+): string[] {
+  if (isOwn(message, userId)) return [MENU_COPY];
+  return isDuo ? [MENU_COPY, MENU_SEND_ZNC, MENU_LIKE] : [MENU_COPY, MENU_SEND_ZNC];
+}
+
+/** Hashtags and handles in message texts: letters and digits after the mark. */
+export const HASHTAG_PATTERN = /#[A-Za-z0-9]+/;
+export const HANDLE_PATTERN = /@[A-Za-z0-9]+/;
