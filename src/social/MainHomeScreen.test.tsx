@@ -322,6 +322,27 @@ describe('what a card offers', () => {
     expect(shown.loading).toBe(false);
   });
 
+  test.each([
+    ['blocks the author without asking', { user: { userId: 2, fullName: 'Bob' } }, [], ['Bob']],
+    [
+      'reports a refused block',
+      new Error('Not allowed'),
+      [expect.stringContaining('Not allowed')],
+      [],
+    ],
+  ])('"Block user" %s and frees the lock', async (_, reply, errors, blocked) => {
+    replies.blockUser = reply;
+    await mount();
+    await act(async () => {
+      shown.onPressBlockUser?.(2);
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(calls.at(-1)).toEqual({ method: 'blockUser', params: { blockedUserId: 2 } });
+    expect(store.getState().errors.map((entry) => entry.text)).toEqual(errors);
+    expect(store.getState().blocked.users.map((u) => u.fullName)).toEqual(blocked);
+    expect(shown.loading).toBe(false);
+  });
+
   test('a report answered No sends nothing and frees the lock', async () => {
     await mount();
     await press(() => shown.onSelectReportPost?.(3));

@@ -29,6 +29,7 @@ import type { Id, Post } from '../state/types';
 import { applyIfFunction, type Release } from '../util/Debouncer';
 import { sameId } from '../util/lists';
 import { getCurrencies } from '../wallet/walletActions';
+import { blockUser } from './blockedActions';
 import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
 import type { FeedList, ScrollToIndexFailure } from './MainHomeLayout';
 import {
@@ -406,6 +407,16 @@ export default function MainHomeScreen({
     [guard, dispatch, setLoading, handleReportPostConfirmation],
   );
 
+  const handlePressBlockUser = useCallback(
+    (userId: Id) => {
+      void guard(setLoading, async (release) => {
+        await dispatch(blockUser(userId));
+        release();
+      });
+    },
+    [guard, dispatch, setLoading],
+  );
+
   const isNsfwAllowed = user.isNsfwAllowed === true;
   const handlePressShowNsfw = useCallback(
     (postId: Id) => {
@@ -459,6 +470,7 @@ export default function MainHomeScreen({
       onPressShare={handlePressShare}
       onSelectQuoteShare={handleOnSelectQuoteShare}
       onSelectReportPost={handleOnSelectReportPost}
+      onPressBlockUser={handlePressBlockUser}
       onPressShowNsfw={handlePressShowNsfw}
       onPressLike={handleOnPressLike}
       onPressComment={handleOnPressComment}
