@@ -237,6 +237,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         // in for it; one served on the other path is still refused here.
         const script =
           testMode && !servedElsewhere ? control.takeScript(envelope.method) : undefined;
+        if (script?.kind === 'raw') {
+          return reply.code(script.status).type(script.contentType).send(script.body);
+        }
         if (script) {
           // Sent as JSON text, whatever its shape: a bare text or null stays a JSON value.
           return reply
@@ -251,9 +254,12 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
               : `Unknown method "${envelope.method}".`,
           );
         }
+        // A typed password counts even when the call is refused.
+        if (testMode) control.noteSecrets(envelope.method, envelope.params, undefined);
         const session = sessionFor(db, entry, envelope.sessionToken);
         const loseReply = testMode && control.takeLostReply(envelope.method);
         const result = await runMethod(entry, { db, server, params: envelope.params, session });
+        if (testMode) control.noteSecrets(envelope.method, {}, result);
         if (!loseReply) return result;
         // The method took effect; the caller sees a dropped connection instead of its reply.
         reply.hijack();

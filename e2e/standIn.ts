@@ -1,6 +1,6 @@
-import type { CallEntry } from '../devserver/control';
+import type { CallEntry, SecretEntry } from '../devserver/control';
 
-export type { CallEntry };
+export type { CallEntry, SecretEntry };
 
 export type ScriptedError =
   | { errorType: 'UserError'; error: { title: string; text: string }; status?: number }
@@ -8,11 +8,17 @@ export type ScriptedError =
 
 export type FixtureUser = Record<string, unknown> & { username: string };
 
+const GET_ROUTES = ['calls', 'secrets'];
+
 /**
  * Drives the stand-in server's test controls (/__control, test mode only) and the Auth
  * emulator's own reset, for the end-to-end tests.
  */
 export class StandIn {
+  /** The secrets of this test from before its last reset. */
+  private readonly earlierSecrets: SecretEntry[] = [];
+  private hasReset = false;
+
   constructor(
     readonly apiUrl: string,
     readonly authEmulatorUrl: string,
@@ -21,7 +27,7 @@ export class StandIn {
 
   private async control<T>(path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.apiUrl}/__control/${path}`, {
-      method: body === undefined && path === 'calls' ? 'GET' : 'POST',
+      method: body === undefined && GET_ROUTES.includes(path) ? 'GET' : 'POST',
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -37,7 +43,19 @@ export class StandIn {
     const accounts = `${this.authEmulatorUrl}/emulator/v1/projects/${this.firebaseProjectId}/accounts`;
     const cleared = await fetch(accounts, { method: 'DELETE' });
     if (!cleared.ok) throw new Error(`The Auth emulator refused its reset (${cleared.status}).`);
+    // A reset within a test keeps what the test handed out so far for the secrets scan.
+    if (this.hasReset) this.earlierSecrets.push(...(await this.currentSecrets()));
     await this.control('reset', {});
+    this.hasReset = true;
+  }
+
+  private async currentSecrets(): Promise<SecretEntry[]> {
+    return (await this.control<{ secrets: SecretEntry[] }>('secrets')).secrets;
+  }
+
+  /** Every secret the stand-in handed out or was given during this test. */
+  async secrets(): Promise<SecretEntry[]> {
+    return [...this.earlierSecrets, ...(await this.currentSecrets())];
   }
 
   addUsers(users: FixtureUser[]) {
@@ -50,6 +68,11 @@ export class StandIn {
   /** The next call of `method` fails with this error instead of running. */
   scriptError(method: string, failure: ScriptedError): Promise<unknown> {
     return this.control('script', { method, ...failure });
+  }
+
+  /** The next call of `method` answers this body, which need not be JSON (an HTML error page). */
+  scriptRawReply(method: string, raw: string, status = 200, contentType = 'text/html') {
+    return this.control('script', { method, raw, status, contentType });
   }
 
   /** The next call of `method` answers `reply` (any JSON value) instead of running. */
