@@ -139,8 +139,17 @@ describe('script', () => {
     expect(response.body).toBe(script.raw);
   });
 
+  test('with afterRunning the method takes effect first, and its caller gets the script', async () => {
+    const token = await server.signedIn('alice', 'alice-password');
+    await server.controlRoute('/script', { method: 'setUser', reply: 'ok', afterRunning: true });
+    const answered = await server.call('api', 'setUser', { fullName: 'Alice Changed' }, token);
+    expect(answered).toMatchObject({ status: 200, body: 'ok' });
+    expect(server.db.findByUsername('alice')?.fullName).toBe('Alice Changed');
+  });
+
   test.each([
     ['no method', { reply: {} }],
+    ['afterRunning that is not a flag', { method: 'login', reply: {}, afterRunning: 'yes' }],
     ['a raw body that is not a text', { method: 'login', raw: { a: 1 } }],
     ['an unknown errorType', { method: 'login', errorType: 'Oops', error: 'x' }],
     ['a UserError without title and text', { method: 'login', errorType: 'UserError', error: 'x' }],

@@ -13,10 +13,14 @@ export type CallEntry = {
 };
 
 /** The next answer of one method, set by a test in place of the method's own. */
-export type ScriptedReply =
+export type ScriptedReply = (
   | { kind: 'reply'; status: number; body: unknown }
   | { kind: 'raw'; status: number; body: string; contentType: string }
-  | { kind: 'error'; status: number; body: ApiErrorBody };
+  | { kind: 'error'; status: number; body: ApiErrorBody }
+) & {
+  /** The method runs and takes effect first; the answer then stands in for its reply. */
+  afterRunning?: boolean;
+};
 
 /** What the secrets scan of the end-to-end tests looks for, by the name a hit reports. */
 export type SecretKind =
@@ -77,10 +81,18 @@ function readStatus(value: unknown, fallback: number): number {
 
 /**
  * Reads a script request: `{method, reply}`, `{method, raw, contentType?}` or
- * `{method, status?, errorType?, error?}`.
+ * `{method, status?, errorType?, error?}`, each with `afterRunning?`.
  */
 export function parseScript(body: unknown): { method: string; script: ScriptedReply } {
   if (!isRecord(body)) throw requestError('The body must be a JSON record.');
+  const { afterRunning = false } = body;
+  if (typeof afterRunning !== 'boolean')
+    throw requestError('"afterRunning" must be true or false.');
+  const parsed = parseAnswer(body);
+  return afterRunning ? { ...parsed, script: { ...parsed.script, afterRunning } } : parsed;
+}
+
+function parseAnswer(body: Record<string, unknown>): { method: string; script: ScriptedReply } {
   const { method } = body;
   if (typeof method !== 'string' || method === '') {
     throw requestError('"method" must name the method whose next reply is scripted.');

@@ -75,9 +75,12 @@ export class StandIn {
     return this.control('script', { method, raw, status, contentType });
   }
 
-  /** The next call of `method` answers `reply` (any JSON value) instead of running. */
-  scriptReply(method: string, reply: unknown, status = 200): Promise<unknown> {
-    return this.control('script', { method, reply, status });
+  /**
+   * The next call of `method` answers `reply` (any JSON value) instead of running, or with
+   * `afterRunning` once it has run and taken effect.
+   */
+  scriptReply(method: string, reply: unknown, status = 200, afterRunning = false) {
+    return this.control('script', { method, reply, status, afterRunning });
   }
 
   /** The next `count` calls of `method` take effect, but their replies are lost on the way. */

@@ -1,4 +1,5 @@
 import { API, api } from '../api/api';
+import { emptyReply } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState, StoreState } from '../state/store';
 import type { AppAction, HashtagTrend, Id, Post, PostPhoto } from '../state/types';
@@ -209,7 +210,7 @@ export const setImpression =
 export const reportPost =
   (postId: Id): AppThunk<void> =>
   async () => {
-    await api(API.REPORT_POST, { postId });
+    await api(API.REPORT_POST, { postId }, emptyReply);
   };
 
 // ---------------------------------------------------------------------------------------------

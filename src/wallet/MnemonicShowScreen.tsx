@@ -9,8 +9,15 @@ import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import { setClipboardText } from '../platform/clipboard';
 import type { Release } from '../util/Debouncer';
+import { isRecoveryPhrase } from './walletKeys';
 
-const mnemonicReply = record({ mnemonic: v.string() });
+// A phrase that is not one would be written down and fail only at the word check.
+const mnemonicReply = record({
+  mnemonic: v.pipe(
+    v.string(),
+    v.check((text: string) => isRecoveryPhrase(text), 'not a recovery phrase'),
+  ),
+});
 
 /** The new recovery phrase the server generated, to be written down. */
 export default function MnemonicShowScreen({

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { API, api } from '../api/api';
-import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
+import { dateLikeSchema, emptyReply, idSchema, optionalNullable, record } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
 import type { Id, Profile } from '../state/types';
@@ -43,7 +43,11 @@ export const getSettings = (): AppThunk<void> => async (dispatch, getState) => {
 export const stakeZNX =
   (value: bigint): AppThunk<void> =>
   async (_dispatch, getState) => {
-    await api(API.STAKE_ZNX, { value: value.toString(), ethAddress: getState().wallet.ethAddress });
+    await api(
+      API.STAKE_ZNX,
+      { value: value.toString(), ethAddress: getState().wallet.ethAddress },
+      emptyReply,
+    );
   };
 
 const level = optionalNullable(v.pipe(v.number(), v.finite()));

@@ -23,9 +23,14 @@ function addressOf(privateKey: Uint8Array): string {
   return `0x${bytesToHex(keccak_256(publicKey.subarray(1)).subarray(-20))}`;
 }
 
+/** Whether a text is a BIP-39 recovery phrase of the English word list, checksum included. */
+export function isRecoveryPhrase(text: unknown): boolean {
+  return typeof text === 'string' && validateMnemonic(text, wordlist);
+}
+
 /** The key of a BIP-39 phrase, taken exactly as given (no trimming, no change of case). */
 export async function keyFromPhrase(phrase: string): Promise<WalletKey> {
-  if (typeof phrase !== 'string' || !validateMnemonic(phrase, wordlist)) {
+  if (!isRecoveryPhrase(phrase)) {
     throw new Error(INVALID_PHRASE);
   }
   const seed = await mnemonicToSeed(phrase);
@@ -56,6 +61,9 @@ export function keyFromPrivateKey(text: string): WalletKey {
  * breaks its EIP-55 checksum: a typo must not send coins to an address nobody holds.
  */
 export function checkRecipient(address: string): void {
+  if (address === '' || address === undefined || address === null) {
+    throw new UserError('Invalid address', 'Please enter the address to send to.');
+  }
   const valid = typeof address === 'string' && /^0x[0-9a-fA-F]{40}$/.test(address);
   const letters = valid ? address.slice(2).replace(/[0-9]/g, '') : '';
   const isMixedCase = letters !== letters.toLowerCase() && letters !== letters.toUpperCase();
