@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { ALICE as ALICE_LOGIN, answerFeedsEmpty, openScene, visible } from './accountHelpers';
+import {
+  ALICE as ALICE_LOGIN,
+  answerFeedsEmpty,
+  openScene,
+  openTab,
+  visible,
+} from './accountHelpers';
 import { BOB, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
 import type { StandIn } from './standIn';
@@ -189,5 +195,113 @@ for (const cell of cells) {
     await page.getByText('Ok', { exact: true }).click();
     await expect(modal).toBeHidden();
     await cell.retry(page, standIn);
+  });
+}
+
+/**
+ * The leanest replies the checks let through: every field a record may lack is missing. Each
+ * screen draws them without a crash and without an error.
+ */
+const lean: {
+  screen: string;
+  replies: [method: string, reply: unknown][];
+  /** Opens the screen; `answer` scripts the replies for its next loads. */
+  open(page: Page, standIn: StandIn, answer: () => Promise<void>): Promise<void>;
+  shows(page: Page): Promise<void>;
+}[] = [
+  {
+    screen: 'the home feed',
+    // The first page, and no more pages after it.
+    replies: [
+      [
+        'getPosts_v2',
+        { posts: [{ postId: 99, type: 'TEXT' }, { postId: 98, type: 'PHOTO' }, { postId: 97 }] },
+      ],
+      ['getPosts_v2', { posts: [] }],
+      ['getPosts_v2', { posts: [] }],
+    ],
+    async open(page, _standIn, answer) {
+      await answer();
+      await startOnFeed(page, BOB);
+    },
+    async shows(page) {
+      await expect(card(page, 99)).toBeVisible();
+      await expect(card(page, 98)).toBeVisible();
+      // A post of no known type has no card.
+      await expect(page.getByTestId('post-97')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'the notifications tab',
+    replies: [
+      ['getPostActivities', { activities: [{ activityId: 1 }] }],
+      ['getActivityActivities', { activities: [{ activityId: 2 }] }],
+    ],
+    async open(page, _standIn, answer) {
+      await answer();
+      await startOnFeed(page, BOB);
+      await openTab(page, 'mainNotification');
+    },
+    shows: (page) => expect(visible(page.getByTestId('mainNotification'))).toBeVisible(),
+  },
+  {
+    screen: "another user's profile",
+    replies: [['getProfile', { profile: { userId: 1 } }]],
+    async open(page, standIn, answer) {
+      await startOnFeed(page, BOB);
+      await answer();
+      await answerFeedsEmpty(standIn);
+      await openSceneWith(page, 'profileUser', { userId: 1 });
+    },
+    shows: (page) => expect(visible(page.getByTestId('profileUser'))).toBeVisible(),
+  },
+  {
+    screen: 'the conversation list',
+    replies: [
+      ['getOnlineUsers', { users: [{ userId: 5 }] }],
+      ['getConversations', { conversations: [{ conversationId: 9, order: '2026-01-01' }] }],
+    ],
+    async open(page, _standIn, answer) {
+      await startOnFeed(page, BOB);
+      await answer();
+      await openScene(page, 'messages');
+    },
+    shows: (page) => expect(conversations(page)).toBeVisible(),
+  },
+  {
+    screen: 'the wallet history',
+    replies: [
+      [
+        'getTransactions',
+        { transactions: [{ hash: `0x${'12'.repeat(32)}`, value: '1', date: 1 }] },
+      ],
+    ],
+    async open(page, _standIn, answer) {
+      await signInWithWallet(page, ALICE_LOGIN);
+      await answer();
+      await openScene(page, 'wallet');
+    },
+    shows: (page) => expect(visible(page.getByTestId('wallet-worth'))).toBeVisible(),
+  },
+];
+
+for (const { screen, replies, open, shows } of lean) {
+  test(`${screen} draws the leanest records its check lets through`, async ({ page, standIn }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let answered = 0;
+    await open(page, standIn, async () => {
+      answered = (await standIn.calls()).length;
+      for (const [method, body] of replies) await standIn.scriptReply(method, body);
+    });
+    await shows(page);
+    // Each scripted reply was taken by the screen.
+    for (const [method] of replies) {
+      await expect
+        .poll(async () => (await standIn.calls(method)).filter((call) => call.seq > answered))
+        .not.toEqual([]);
+    }
+    await expect(page.getByTestId('error-modal')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 }

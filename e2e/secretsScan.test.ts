@@ -27,6 +27,7 @@ test('the scan names every place a secret was left, and sees only ciphertext in 
       marker.hidden = true;
       marker.dataset.planted = secret;
       document.body.append(marker);
+      history.pushState(null, '', `${location.pathname}?planted=${secret}`);
       await new Promise<void>((resolve, reject) => {
         const opening = indexedDB.open('planted');
         opening.onupgradeneeded = () => opening.result.createObjectStore('values');
@@ -61,6 +62,7 @@ test('the scan names every place a secret was left, and sees only ciphertext in 
     'IndexedDB planted/values planted',
     'a request URL',
     'the body of a logError call',
+    'the page address',
   ]) {
     expect(places).toContain(place);
   }

@@ -243,6 +243,12 @@ export class SecretsScan {
     page.on('pageerror', (error) =>
       this.evidence.push({ where: `an uncaught error (${name})`, text: String(error.stack) }),
     );
+    // Same-document changes of the address (the router's history) included.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) {
+        this.evidence.push({ where: `the page address (${name})`, text: frame.url() });
+      }
+    });
     page.on('websocket', (socket) =>
       this.evidence.push({ where: `a socket URL (${name})`, text: socket.url() }),
     );
