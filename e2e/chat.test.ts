@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { readRunInfo } from './runInfo';
 import { logIn } from './signinSteps';
 import type { StandIn } from './standIn';
+import { openSceneWith } from './walletHelpers';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
 const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
@@ -211,14 +212,17 @@ test.describe('live chat between two browsers', () => {
     }).toPass();
   }
 
-  test("alice's text reaches bob's open chat live, shows received once he has read it, and his like reaches her", async ({
+  test("alice opens the chat from bob's profile; her text reaches his open chat live, shows received once he has read it, and his like reaches her", async ({
     page,
     browser,
     standIn,
   }) => {
     await startChatting(page, ALICE);
     const bob = await bobBeside(browser, standIn);
-    await openChatWith(page, 'Bob Brown');
+    await openSceneWith(page, 'profileUser', { userId: 2 });
+    await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
+    await visible(page.getByRole('button', { name: 'Chat', exact: true })).click();
+    await expect(navTitle(page)).toHaveText('Bob Brown');
     await openChatWith(bob, 'Alice Anders');
     // The seeded chat holds one message of hers, read by bob.
     await expect(page.getByLabel('Received')).toHaveCount(1);
