@@ -129,6 +129,26 @@ test.describe('conversation list and chat', () => {
     await expect(navTitle(page)).toHaveText('Messages');
   });
 
+  test("alice blocks bob from the chat's menu: she is told, the chat closes and the lists load again", async ({
+    page,
+    standIn,
+  }) => {
+    await startChatting(page, ALICE);
+    await openMessages(page);
+    await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
+    await expect(navTitle(page)).toHaveText('Bob Brown');
+    await chooseFromMenu(page, 'Block user');
+    await expect(page.getByText('The user has been blocked.')).toBeVisible();
+    await page.getByText('Ok', { exact: true }).click();
+    await expect(navTitle(page)).toHaveText('Messages');
+    expect((await standIn.calls('blockUser')).map((call) => call.params)).toEqual([
+      { blockedUserId: 2 },
+    ]);
+    // The block emptied the lists in the store; the list's own load and the block's reload.
+    await expect.poll(async () => (await standIn.calls('getConversations')).length).toBe(2);
+    await expect(visible(page.getByRole('button', { name: '#coffee' }))).toBeVisible();
+  });
+
   test('a topic found by part of its name opens its chat, and its members are listed', async ({
     page,
   }) => {
