@@ -61,6 +61,14 @@ function navTitle(page: Page) {
   return visible(page.getByTestId('navbar-title'));
 }
 
+/** Alice, signed in, in her one-to-one chat with bob, opened from the conversation list. */
+async function aliceInChatWithBob(page: Page) {
+  await startChatting(page, ALICE);
+  await openMessages(page);
+  await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
+  await expect(navTitle(page)).toHaveText('Bob Brown');
+}
+
 test.describe('conversation list and chat', () => {
   test('the list names each conversation; the one-to-one chat shows its marks and reads it', async ({
     page,
@@ -89,9 +97,7 @@ test.describe('conversation list and chat', () => {
     page,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    await openMessages(page);
-    await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
+    await aliceInChatWithBob(page);
     const bobs = page.getByText('Hi Alice! Coffee later?');
     await bobs.click({ delay: 800 });
     await page.getByText('Like', { exact: true }).click();
@@ -111,10 +117,7 @@ test.describe('conversation list and chat', () => {
     page,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    await openMessages(page);
-    await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
-    await expect(navTitle(page)).toHaveText('Bob Brown');
+    await aliceInChatWithBob(page);
     const blocked = await fetch(`${standIn.apiUrl}/__control/chat/block`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -133,10 +136,7 @@ test.describe('conversation list and chat', () => {
     page,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    await openMessages(page);
-    await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
-    await expect(navTitle(page)).toHaveText('Bob Brown');
+    await aliceInChatWithBob(page);
     await chooseFromMenu(page, 'Block user');
     await expect(page.getByText('The user has been blocked.')).toBeVisible();
     await page.getByText('Ok', { exact: true }).click();
