@@ -7,6 +7,7 @@ import {
   optionalText,
   type Params,
 } from '../params';
+import { stakeInfluenceOf } from '../rewardsData';
 import { userSummary } from '../views';
 import { recordFollowActivity } from './activity';
 import type { MethodTable } from './context';
@@ -75,10 +76,12 @@ function profileView(db: DevDb, viewer: UserRecord, shown: UserRecord, publicUrl
     influenceLevel,
     postInfluenceLevel: influenceLevel,
     influence,
-    stakeInfluence: 0,
+    stakeInfluence: stakeInfluenceOf(db.rewards, shown.userId, influenceLevel),
     influenceThisLevel: (influenceLevel - 1) * LEVEL_SPAN,
     influenceNextLevel: influenceLevel * LEVEL_SPAN,
-    stakes: [],
+    stakes: db.rewards
+      .stakesOf(shown.userId)
+      .map(({ stakeId, value, date }) => ({ stakeId, value: value.toString(), date })),
   };
 }
 
