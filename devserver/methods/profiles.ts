@@ -49,11 +49,18 @@ function followerIds(db: DevDb, userId: number): number[] {
 }
 
 /**
- * The posts a user's profile counts and the likes they received. The post model keeps the posts
- * and counts them here; without it every profile shows none.
+ * The posts a user's page lists (shares included) and the likes their own posts received; a like
+ * of a plain share counts for the post it repeats, so it is counted there once.
  */
-function postTotals(_db: DevDb, _userId: number): { postCount: number; likeCount: number } {
-  return { postCount: 0, likeCount: 0 };
+function postTotals(db: DevDb, userId: number): { postCount: number; likeCount: number } {
+  let postCount = 0;
+  let likeCount = 0;
+  for (const post of db.posts.posts.values()) {
+    if (post.userId !== userId) continue;
+    postCount += 1;
+    if (db.posts.original(post) === post) likeCount += post.likedBy.size;
+  }
+  return { postCount, likeCount };
 }
 
 // Influence grows with the likes received; every level spans 100 points.
