@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  ALICE as ALICE_LOGIN,
-  answerFeedsEmpty,
-  openScene,
-  openTab,
-  visible,
-} from './accountHelpers';
+import { ALICE as ALICE_LOGIN, openScene, openTab, visible } from './accountHelpers';
 import { BOB, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
 import type { StandIn } from './standIn';
@@ -91,10 +85,7 @@ const cells: Cell[] = [
     shape: 'a profile without its user',
     answer: reply({ profile: { fullName: 'Nobody', followerCount: 'many' } }),
     says: unreadable('getProfile'),
-    async reach(page, standIn) {
-      await startOnFeed(page, BOB);
-      await answerFeedsEmpty(standIn);
-    },
+    reach: (page) => startOnFeed(page, BOB),
     call: (page) => openSceneWith(page, 'profileUser', { userId: 1 }),
     async retry(page) {
       await expect(page.getByText('Nobody')).toHaveCount(0);
@@ -247,10 +238,9 @@ const lean: {
   {
     screen: "another user's profile",
     replies: [['getProfile', { profile: { userId: 1 } }]],
-    async open(page, standIn, answer) {
+    async open(page, _standIn, answer) {
       await startOnFeed(page, BOB);
       await answer();
-      await answerFeedsEmpty(standIn);
       await openSceneWith(page, 'profileUser', { userId: 1 });
     },
     shows: (page) => expect(visible(page.getByTestId('profileUser'))).toBeVisible(),

@@ -5,7 +5,7 @@ import { encryptKeyText } from '../platform/keyCipher';
 import { type ApiMock, calls, makeStore, serve } from '../social/actionTesting';
 import type { AppDispatch, GetState } from '../state/store';
 import { claimReward, loadClaims } from './claims';
-import { getSettings, getStakingProfile, stakeZNX } from './stakingActions';
+import { getSettings, stakeZNX } from './stakingActions';
 import {
   getCurrencies,
   getEthereumBalance,
@@ -89,14 +89,6 @@ const replies: Record<string, { good: unknown; faults: Fault[] }> = {
     good: { lockingPeriod: 72 },
     faults: [['a locking period in words', { lockingPeriod: 'three days' }]],
   },
-  getProfile: {
-    good: { profile: { stakes: [] } },
-    faults: [
-      ['no profile', {}],
-      ['an influence in words', { profile: { influence: 'high' } }],
-      ['a stake without its value', { profile: { stakes: [{ stakeId: 1, date: '2026-01-01' }] } }],
-    ],
-  },
   stakeZNX: { good: {}, faults: [] },
   getClaims: {
     good: { claims: [claim] },
@@ -138,7 +130,6 @@ const actions: [name: string, method: keyof typeof replies, run: Run][] = [
   ['getZNXPrice', 'getZNXPrice', getZNXPrice],
   ['getTransactions', 'getTransactions', getTransactions],
   ['getSettings', 'getSettings', getSettings],
-  ['getStakingProfile', 'getProfile', () => getStakingProfile(1)],
   ['stakeZNX', 'stakeZNX', () => stakeZNX(10n)],
   ['the claims', 'getClaims', plain(() => loadClaims())],
   ['claimReward', 'claimReward', plain(() => claimReward(1))],

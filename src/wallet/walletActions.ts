@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import { keccak256, type Hex } from 'viem';
 
 import { API, api, type Endpoint } from '../api/api';
 import { UserError } from '../api/errors';
@@ -12,19 +11,22 @@ import {
   record,
 } from '../api/reply';
 import { config } from '../config/config';
-import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState } from '../state/store';
 import type { Currency, WalletTransaction } from '../state/types';
 import {
   checkRecipient,
   erc20TransferData,
-  keyFromPrivateKey,
   type LegacyTransaction,
-  sealPhraseWallet,
-  signTransaction,
   toHexQuantity,
+  transactionHash,
 } from './walletKeys';
+
+// Fetched when a key is made or used: the feed and the chat use these actions too, and the
+// curve and chain libraries would otherwise be loaded with the start.
+const signing = () => import('./walletSigning');
+// The key cipher is fetched on its own: opening a kept wallet at sign-in needs it, not the rest.
+const cipher = () => import('../platform/keyCipher');
 
 export type { Currency, WalletTransaction };
 
@@ -343,6 +345,7 @@ export const updateMnemonic =
   (phrase: string): AppThunk<void> =>
   async (dispatch, getState) => {
     const { encryptionKey, username } = owner(getState);
+    const { sealPhraseWallet } = await signing();
     const wallet = await sealPhraseWallet(phrase, encryptionKey);
     storeWallet(dispatch, wallet, username);
   };
@@ -352,7 +355,9 @@ export const updatePrivateKey =
   (privateKey: string): AppThunk<void> =>
   async (dispatch, getState) => {
     const { encryptionKey, username } = owner(getState);
+    const { keyFromPrivateKey } = await signing();
     const key = keyFromPrivateKey(privateKey);
+    const { encryptKeyText } = await cipher();
     const sealed = await encryptKeyText(key.privateKey, encryptionKey);
     storeWallet(
       dispatch,
@@ -369,6 +374,7 @@ type Transfer = { to: string; value: string; gasLimit: string; data?: string };
 /** Signs and broadcasts one transaction; answers the chain's hash and the wallet's address. */
 async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: string) {
   const { privateKey, ethAddress } = getState().wallet;
+  const { decryptKeyText } = await cipher();
   const key = await decryptKeyText(privateKey, getState().user.encryptionKey);
   const { nonce } = await api(API.GET_NONCE, { ethAddress }, nonceReply);
   const { gasPrice } = await api(API.GET_GAS_PRICE, {}, gasPriceReply);
@@ -383,10 +389,11 @@ async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: st
   };
   // The transaction's own fields only: the key never reaches the log.
   if (logLabel) console.log(logLabel, transaction);
+  const { signTransaction } = await signing();
   const signedData = await signTransaction(key, transaction);
   // The chain names a transaction by the hash of its signed bytes, so the wallet knows it even
   // when the server's answer cannot be read.
-  const hash = keccak256(signedData as Hex);
+  const hash = transactionHash(signedData);
   try {
     const reply = await api(API.SEND_TRANSACTION, { signedData }, hashReply);
     if (reply.hash.toLowerCase() !== hash) {
@@ -528,6 +535,7 @@ export const openKeptWallet = (): AppThunk<boolean> => async (dispatch, getState
       ? { mnemonic: wallet.mnemonic, privateKey: wallet.privateKey, ethAddress: wallet.ethAddress }
       : wallet.kept?.[username];
   if (!kept?.privateKey) return false;
+  const { decryptKeyText } = await cipher();
   try {
     await decryptKeyText(kept.privateKey, encryptionKey);
   } catch {
