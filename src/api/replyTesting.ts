@@ -14,6 +14,31 @@ export function wrongShapes(good: unknown): Fault[] {
   ];
 }
 
+export type MethodReplies = Record<string, { good: unknown; faults: Fault[] }>;
+
+/**
+ * The well-formed reply of every method, and each action crossed with every wrong reply of the
+ * method it calls: its wrong shapes and the field faults listed for it.
+ */
+export function replyCases<R>(
+  replies: MethodReplies,
+  actions: readonly (readonly [name: string, method: string, run: R])[],
+) {
+  const good = Object.fromEntries(
+    Object.entries(replies).map(([method, entry]) => [method, entry.good]),
+  );
+  const cases = actions.flatMap(([name, method, run]) =>
+    [...wrongShapes(replies[method].good), ...replies[method].faults].map(([shape, reply]) => ({
+      name,
+      method,
+      run,
+      shape,
+      reply,
+    })),
+  );
+  return { good, cases };
+}
+
 /** The malformed reply behind a failure, where the failure wraps it (a transfer sent unread). */
 export function malformedCause(error: unknown): unknown {
   if (error instanceof MalformedReplyError) return error;

@@ -1,6 +1,6 @@
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
-import { type Fault, wrongShapes } from '../api/replyTesting';
+import { type MethodReplies, replyCases, wrongShapes } from '../api/replyTesting';
 import { type ApiMock, makeStore, serve } from '../social/actionTesting';
 import type { AppDispatch, GetState } from '../state/store';
 import {
@@ -33,7 +33,7 @@ const message = {
 const users = { users: [{ userId: 2, fullName: 'Bob' }] };
 
 /** Each method's well-formed reply, and the ways its fields can be wrong besides its shape. */
-const replies: Record<string, { good: unknown; faults: Fault[] }> = {
+const replies: MethodReplies = {
   getOnlineUsers: {
     good: users,
     faults: [
@@ -102,19 +102,7 @@ const actions: [name: string, method: keyof typeof replies, run: Run][] = [
   ['likeMessage', 'likeMessage', () => likeMessage(5)],
 ];
 
-const good = Object.fromEntries(
-  Object.entries(replies).map(([method, { good }]) => [method, good]),
-);
-
-const cases = actions.flatMap(([name, method, run]) =>
-  [...wrongShapes(replies[method].good), ...replies[method].faults].map(([shape, reply]) => ({
-    name,
-    method,
-    run,
-    shape,
-    reply,
-  })),
-);
+const { good, cases } = replyCases(replies, actions);
 
 function chatStore() {
   return makeStore({

@@ -1,6 +1,6 @@
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
-import { type Fault, wrongShapes } from '../api/replyTesting';
+import { type MethodReplies, replyCases } from '../api/replyTesting';
 import type { AppDispatch, GetState } from '../state/store';
 import { type ApiMock, makeStore, serve } from './actionTesting';
 import {
@@ -41,7 +41,7 @@ const updated = { updatePostId: 1 };
 const activities = { activities: [{ activityId: 1 }] };
 
 /** Each method's well-formed reply, and the ways its fields can be wrong besides its shape. */
-const replies: Record<string, { good: unknown; faults: Fault[] }> = {
+const replies: MethodReplies = {
   getPost_v2: {
     good: { post },
     faults: [
@@ -176,19 +176,7 @@ const actions: [name: string, method: keyof typeof replies, run: Run][] = [
   ['the posting quota', 'getLatestPostDate', checkPostingQuota],
 ];
 
-const good = Object.fromEntries(
-  Object.entries(replies).map(([method, { good }]) => [method, good]),
-);
-
-const cases = actions.flatMap(([name, method, run]) =>
-  [...wrongShapes(replies[method].good), ...replies[method].faults].map(([shape, reply]) => ({
-    name,
-    method,
-    run,
-    shape,
-    reply,
-  })),
-);
+const { good, cases } = replyCases(replies, actions);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,6 +1,6 @@
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
-import { type Fault, malformedCause, wrongShapes } from '../api/replyTesting';
+import { malformedCause, type MethodReplies, replyCases } from '../api/replyTesting';
 import { encryptKeyText } from '../platform/keyCipher';
 import { type ApiMock, calls, makeStore, serve } from '../social/actionTesting';
 import type { AppDispatch, GetState } from '../state/store';
@@ -43,7 +43,7 @@ const claim = {
 };
 
 /** Each method's well-formed reply, and the ways its fields can be wrong besides its shape. */
-const replies: Record<string, { good: unknown; faults: Fault[] }> = {
+const replies: MethodReplies = {
   getCurrencies: {
     good: {
       currencies: [{ key: 'ZNC', name: 'Z', abbreviation: 'ZNC', symbol: 'Z', decimals: 2 }],
@@ -138,19 +138,7 @@ const actions: [name: string, method: keyof typeof replies, run: Run][] = [
   ['sendZNC', 'sendZNC', () => sendZNC(TO, 1n)],
 ];
 
-const good = Object.fromEntries(
-  Object.entries(replies).map(([method, { good }]) => [method, good]),
-);
-
-const cases = actions.flatMap(([name, method, run]) =>
-  [...wrongShapes(replies[method].good), ...replies[method].faults].map(([shape, reply]) => ({
-    name,
-    method,
-    run,
-    shape,
-    reply,
-  })),
-);
+const { good, cases } = replyCases(replies, actions);
 
 let sealedKey: string;
 
