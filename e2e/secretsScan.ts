@@ -328,7 +328,13 @@ export class SecretsScan {
       } catch (error) {
         // A page that was never opened (about:blank) keeps nothing of the app.
         if (page.url() === 'about:blank') continue;
-        throw new Error(`The secrets scan could not read ${page.url()}: ${String(error)}`);
+        // One caught in the middle of a navigation is read once it has its new document.
+        await page.waitForLoadState('domcontentloaded').catch(() => undefined);
+        stores = await page.evaluate(readPageStores).catch((again: unknown) => {
+          throw new Error(
+            `The secrets scan could not read ${page.url()}: ${String(again ?? error)}`,
+          );
+        });
       }
       const at = `${contextName}, ${stores.url}`;
       found.push({ where: `the document's HTML (${at})`, text: stores.html });
