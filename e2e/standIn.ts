@@ -76,6 +76,34 @@ export class StandIn {
     return this.control<{ activityIds: (number | null)[] }>('postActivities', { activities });
   }
 
+  /**
+   * Calls the API as a seed or fixture user, past the app: for what a test needs done by someone
+   * else first. Resolves with the reply; a refusal throws.
+   */
+  async callAs(login: string, password: string, method: string, params: object = {}) {
+    const post = async (path: string, body: object) => {
+      const response = await fetch(`${this.apiUrl}/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const text = await response.text();
+      if (!response.ok)
+        throw new Error(`The stand-in refused ${path} (${response.status}): ${text}`);
+      return JSON.parse(text) as Record<string, unknown>;
+    };
+    const { sessionToken } = await post('zendra_api_auth', {
+      method: 'createSession',
+      params: { clientVersion: 9 },
+    });
+    await post('zendra_api_auth', {
+      method: 'login',
+      params: { phoneNumber: login, password, isAutoLogin: false },
+      sessionToken,
+    });
+    return post('zendra_api', { method, params, sessionToken });
+  }
+
   /** Every API call since the last reset, in order of arrival. */
   async calls(method?: string): Promise<CallEntry[]> {
     const { calls } = await this.control<{ calls: CallEntry[] }>('calls');
