@@ -25,7 +25,7 @@ import { withErrorModal } from '../ui/withErrorModal';
 import { CommentItem } from './CommentItem';
 import type { FlatComment } from './commentTree';
 import { LinkedText } from './LinkedText';
-import type { ScrollToIndexFailure } from './MainHomeLayout';
+import type { ScrollToIndexFailure } from './scrollToItem';
 import { SensitiveCover } from './NsfwPostCard';
 import { PhotoCarousel } from './PhotoCarousel';
 import { PostActionBar } from './PostActionBar';

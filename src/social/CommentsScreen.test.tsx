@@ -1,12 +1,8 @@
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
-import { api, type Endpoint } from '../api/api';
+import { api } from '../api/api';
 import { navigate } from '../navigation/router';
-import { createMemoryKeyValueStorage } from '../platform/keyValueStorage.memory';
-import { createMemorySecureStorage } from '../platform/secureStorage.memory';
-import { USER_LOGIN_USER } from '../state/actionTypes';
-import { createAppStore, type AppStore } from '../state/createAppStore';
+import { renderScene, serve, settle } from '../signin/screenTesting';
 import type { Comment, Post } from '../state/types';
 import type { CommentList, CommentsLayoutProps } from './CommentsLayout';
 import CommentsScreen from './CommentsScreen';
@@ -16,17 +12,9 @@ jest.mock('../platform/firebase', () => ({}));
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../navigation/router', () => ({ navigate: jest.fn() }));
 
-type Call = { method: string; params?: any };
-
-let steps: Call[];
-let store: AppStore;
 let replies: Record<string, unknown>;
-let shown: CommentsLayoutProps;
-
-function Layout(props: CommentsLayoutProps) {
-  shown = props;
-  return null;
-}
+let screen: ReturnType<typeof renderScene>;
+const shown = () => screen.props() as CommentsLayoutProps;
 
 const c = (commentId: number, username: string, ...comments: Comment[]): Comment => ({
   commentId,
@@ -50,38 +38,41 @@ const thePost = (extra: Partial<Post> = {}): Post => ({
   ...extra,
 });
 
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-
-async function mount(params: { commentId?: number | string } = {}) {
-  const debounce = jest.fn(() => steps.push({ method: 'debounce' }));
-  render(
-    <Provider store={store}>
-      <CommentsScreen Layout={Layout} postId={1} debounce={debounce} {...params} />
-    </Provider>,
+/** Opens the screen on post 1 and lets its first load end; later calls count from there. */
+async function mount(params: { commentId?: number | string } = {}, isNsfwAllowed = false) {
+  serve(replies);
+  const debounce = jest.fn();
+  screen = renderScene(
+    CommentsScreen,
+    { postId: 1, debounce, ...params },
+    { user: { userId: 2, isNsfwAllowed } },
   );
-  await settle();
-  steps = [];
+  await settle(500);
   return debounce;
 }
 
-/** Runs a handler of the view and waits for what it started. */
+/** The server calls since the `from`-th, as method and params. */
+const steps = (from = 0) =>
+  jest
+    .mocked(api)
+    .mock.calls.slice(from)
+    .map(([endpoint, params]) => ({ method: endpoint.method, params }));
+
+/** Runs a handler of the view, waits for what it started, and gives the calls it made. */
 async function press(handler: () => void) {
+  const from = jest.mocked(api).mock.calls.length;
   await act(async () => {
     handler();
   });
-  await settle();
+  await settle(500);
+  return steps(from);
 }
 
-const methods = () => steps.map((step) => step.method);
-const errorTitles = () => store.getState().errors.map((entry) => entry.title);
+const errorTitles = () => screen.state().errors.map((entry) => entry.title);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(navigate).mockReset();
-  steps = [];
+  jest.clearAllMocks();
   replies = {
     setImpression: { updatePostId: null },
     getPost_v2: { post: thePost() },
@@ -90,40 +81,27 @@ beforeEach(() => {
     unlikePost: { updatePostId: null },
     blockUser: { user: { userId: 1, fullName: 'Alice Anders' } },
   };
-  jest.mocked(api).mockImplementation((async (endpoint: Endpoint, params?: object) => {
-    steps.push({ method: endpoint.method, params });
-    const reply = replies[endpoint.method];
-    const value = typeof reply === 'function' ? reply() : reply;
-    if (value instanceof Error) throw value;
-    return value ?? {};
-  }) as typeof api);
-  store = createAppStore({
-    storage: createMemoryKeyValueStorage(),
-    secureStorage: createMemorySecureStorage(),
-  }).store;
-  store.dispatch({ type: USER_LOGIN_USER, payload: { userId: 2, isNsfwAllowed: false } });
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe('the first load', () => {
   test('counts the impression, loads the post marked read, and only then frees the opener', async () => {
-    const debounce = jest.fn(() => steps.push({ method: 'debounce' }));
-    render(
-      <Provider store={store}>
-        <CommentsScreen Layout={Layout} postId={1} debounce={debounce} />
-      </Provider>,
-    );
-    expect(shown.loading).toBe(true);
-    await settle();
-    expect(steps).toEqual([
+    serve(replies);
+    const debounce = jest.fn();
+    screen = renderScene(CommentsScreen, { postId: 1, debounce }, {});
+    expect(shown().loading).toBe(true);
+    await settle(500);
+    expect(steps()).toEqual([
       { method: 'setImpression', params: { postId: 1 } },
       { method: 'getPost_v2', params: { postId: 1, markRead: true } },
-      { method: 'debounce' },
     ]);
-    expect(shown.loading).toBe(false);
-    expect(shown.comments.map((comment) => comment.commentId)).toEqual([1, 2, 3, 4, 5]);
-    expect(shown.extendedCommentIds).toEqual([]);
+    const [, load] = jest.mocked(api).mock.invocationCallOrder;
+    expect(debounce.mock.invocationCallOrder).toEqual([expect.any(Number)]);
+    expect(debounce.mock.invocationCallOrder[0]).toBeGreaterThan(load);
+    expect(shown().loading).toBe(false);
+    expect(shown().comments.map((comment) => comment.commentId)).toEqual([1, 2, 3, 4, 5]);
+    expect(shown().extendedCommentIds).toEqual([]);
   });
 
   test('a failed load is reported, frees the opener all the same and holds no post', async () => {
@@ -131,9 +109,9 @@ describe('the first load', () => {
     const debounce = await mount();
     expect(debounce).toHaveBeenCalledTimes(1);
     expect(errorTitles()).toEqual(['Error']);
-    expect(shown.post).toBeUndefined();
-    expect(shown.comments).toEqual([]);
-    expect(shown.loading).toBe(false);
+    expect(shown().post).toBeUndefined();
+    expect(shown().comments).toEqual([]);
+    expect(shown().loading).toBe(false);
   });
 });
 
@@ -146,32 +124,22 @@ describe('the jump to a comment', () => {
     { name: 'a comment not in the post', commentId: 99, extended: [], index: undefined },
   ])('$name: opens the path and centres it once', async ({ commentId, extended, index }) => {
     await mount({ commentId });
-    expect(shown.extendedCommentIds).toEqual(extended);
+    expect(shown().extendedCommentIds).toEqual(extended);
     const list = fakeList();
-    act(() => shown.onCommentList(list as unknown as CommentList));
-    act(() => shown.onCommentList(list as unknown as CommentList));
-    if (index === undefined) expect(list.scrollToIndex).not.toHaveBeenCalled();
-    else
-      expect(list.scrollToIndex.mock.calls).toEqual([
-        [{ index, viewPosition: 0.5, viewOffset: 0 }],
-      ]);
+    act(() => shown().onCommentList(list as unknown as CommentList));
+    act(() => shown().onCommentList(list as unknown as CommentList));
+    const centred = index === undefined ? [] : [[{ index, viewPosition: 0.5, viewOffset: 0 }]];
+    expect(list.scrollToIndex.mock.calls).toEqual(centred);
   });
 
   test('a scroll the list cannot make yet is tried again after a moment', async () => {
     await mount({ commentId: 4 });
     const list = fakeList();
-    act(() => shown.onCommentList(list as unknown as CommentList));
-    act(() =>
-      shown.onScrollToIndexFailed({
-        index: 3,
-        averageItemLength: 80,
-        highestMeasuredFrameIndex: 1,
-      }),
-    );
+    act(() => shown().onCommentList(list as unknown as CommentList));
+    const failure = { index: 3, averageItemLength: 80, highestMeasuredFrameIndex: 1 };
+    act(() => shown().onScrollToIndexFailed(failure));
     expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 240, animated: false });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10);
-    });
+    await settle(10);
     expect(list.scrollToIndex).toHaveBeenCalledTimes(2);
   });
 });
@@ -179,65 +147,62 @@ describe('the jump to a comment', () => {
 describe('sending', () => {
   async function replyToAlice(text: string) {
     await mount();
-    act(() => shown.onPressReply(2, 'ALICE', 'alice'));
-    expect(shown.inputText).toBe('@alice ');
-    expect(shown.isReplying).toBe(true);
-    act(() => shown.onChangeText(text));
+    act(() => shown().onPressReply(2, 'ALICE', 'alice'));
+    expect(shown().inputText).toBe('@alice ');
+    expect(shown().isReplying).toBe(true);
+    act(() => shown().onChangeText(text));
   }
 
   test('a reply goes out with its target and the mention, opens the answered comment and clears the input', async () => {
     await replyToAlice('@alice see you');
-    await press(shown.onPressAddComment);
-    expect(steps).toEqual([
+    expect(await press(shown().onPressAddComment)).toEqual([
       { method: 'addComment', params: { postId: 1, commentId: 2, text: '@alice see you' } },
       { method: 'getPost_v2', params: { postId: 1, markRead: true } },
     ]);
-    expect(shown.extendedCommentIds).toEqual([2]);
-    expect(shown.inputText).toBe('');
-    expect(shown.isReplying).toBe(false);
+    expect(shown().extendedCommentIds).toEqual([2]);
+    expect(shown().inputText).toBe('');
+    expect(shown().isReplying).toBe(false);
   });
 
   test('once the server has the comment a failed reload is reported, and nothing is sent twice', async () => {
     await replyToAlice('@alice see you');
     replies.getPost_v2 = new Error('Network Error');
-    await press(shown.onPressAddComment);
+    await press(shown().onPressAddComment);
     expect(errorTitles()).toEqual(['Error']);
-    expect(shown.inputText).toBe('');
-    expect(shown.isReplying).toBe(false);
-    await press(shown.onPressAddComment);
-    expect(methods().filter((method) => method === 'addComment')).toHaveLength(1);
+    expect(shown().inputText).toBe('');
+    expect(shown().isReplying).toBe(false);
+    expect(await press(shown().onPressAddComment)).toEqual([]);
   });
 
   test('a comment the server refused keeps the input and the reply target', async () => {
     await replyToAlice('@alice see you');
     replies.addComment = new Error('Network Error');
-    await press(shown.onPressAddComment);
-    expect(methods()).toEqual(['addComment']);
-    expect(shown.inputText).toBe('@alice see you');
-    expect(shown.isReplying).toBe(true);
+    const sent = await press(shown().onPressAddComment);
+    expect(sent.map((step) => step.method)).toEqual(['addComment']);
+    expect(shown().inputText).toBe('@alice see you');
+    expect(shown().isReplying).toBe(true);
   });
 
   test('an empty input sends nothing and leaves the lock free at once', async () => {
     await mount();
     await act(async () => {
-      shown.onPressAddComment();
-      // Well within the lock's usual minimum hold of 100 ms.
-      await jest.advanceTimersByTimeAsync(1);
+      shown().onPressAddComment();
     });
-    expect(steps).toEqual([]);
-    act(() => shown.onChangeText('hi'));
-    await press(shown.onPressAddComment);
-    expect(steps[0]).toEqual({
+    // Well within the lock's usual minimum hold of 100 ms.
+    await settle(1);
+    act(() => shown().onChangeText('hi'));
+    expect(await press(shown().onPressAddComment)).toContainEqual({
       method: 'addComment',
       params: { postId: 1, commentId: null, text: 'hi' },
     });
+    expect(steps(2).filter((step) => step.method === 'addComment')).toHaveLength(1);
   });
 
   test('cancelling drops the mention and keeps the words typed after it', async () => {
     await replyToAlice('@alice   great shot');
-    act(() => shown.onPressCancelReply());
-    expect(shown.inputText).toBe('great shot');
-    expect(shown.isReplying).toBe(false);
+    act(() => shown().onPressCancelReply());
+    expect(shown().inputText).toBe('great shot');
+    expect(shown().isReplying).toBe(false);
   });
 });
 
@@ -258,10 +223,10 @@ describe('the like', () => {
   ])('$name', async ({ reply, after, errors }) => {
     await mount();
     replies.likePost = reply;
-    act(() => shown.onPressLike(1, true));
-    expect([shown.post?.isLiked, shown.post?.likeCount]).toEqual([true, 1]);
-    await settle();
-    expect([shown.post?.isLiked, shown.post?.likeCount]).toEqual(after);
+    act(() => shown().onPressLike(1, true));
+    expect([shown().post?.isLiked, shown().post?.likeCount]).toEqual([true, 1]);
+    await settle(500);
+    expect([shown().post?.isLiked, shown().post?.likeCount]).toEqual(after);
     expect(errorTitles()).toEqual(errors);
   });
 });
@@ -278,7 +243,7 @@ describe('the sensitive-content gate', () => {
   ])('$name opens covered: $covered', async ({ post, covered }) => {
     replies.getPost_v2 = { post };
     await mount();
-    expect(shown.isCovered).toBe(covered);
+    expect(shown().isCovered).toBe(covered);
   });
 
   test.each([
@@ -287,11 +252,10 @@ describe('the sensitive-content gate', () => {
   ])(
     'a tap on the cover with sensitive content allowed: $allowed',
     async ({ allowed, covered, errors }) => {
-      store.dispatch({ type: USER_LOGIN_USER, payload: { userId: 2, isNsfwAllowed: allowed } });
       replies.getPost_v2 = { post: thePost({ isNsfw: true }) };
-      await mount();
-      await press(() => shown.onPressShowNsfw(1));
-      expect(shown.isCovered).toBe(covered);
+      await mount({}, allowed);
+      await press(() => shown().onPressShowNsfw(1));
+      expect(shown().isCovered).toBe(covered);
       expect(errorTitles()).toEqual(errors);
     },
   );
@@ -301,18 +265,17 @@ describe('the menu and the links', () => {
   test('blocking the author reloads the post, which then shows blocked', async () => {
     await mount();
     replies.getPost_v2 = { post: thePost({ isBlocking: true }) };
-    await press(() => shown.onPressBlockUser(1));
-    expect(steps).toEqual([
+    expect(await press(() => shown().onPressBlockUser(1))).toEqual([
       { method: 'blockUser', params: { blockedUserId: 1 } },
       { method: 'getPost_v2', params: { postId: 1, markRead: false } },
     ]);
-    expect(shown.post?.isBlocking).toBe(true);
+    expect(shown().post?.isBlocking).toBe(true);
   });
 
   test('a hashtag filters the home feed and opens the home tab', async () => {
     await mount();
-    await press(() => shown.onPressSearchFilter('#coffee'));
-    expect(store.getState().home.searchFilter).toBe('#coffee');
+    await press(() => shown().onPressSearchFilter('#coffee'));
+    expect(screen.state().home.searchFilter).toBe('#coffee');
     expect(jest.mocked(navigate).mock.calls[0]).toEqual([
       'mainHome',
       { debounce: expect.any(Function) },

@@ -19,16 +19,13 @@ import {
   unhideCommentPath,
 } from './commentTree';
 import { updateSearchFilter } from './homeActions';
-import type { ScrollToIndexFailure } from './MainHomeLayout';
 import { isCovered } from './PhotoGridItem';
 import { addComment, getPost, likePost, setImpression, unlikePost } from './postActions';
 import { useReportHandler, useRevealHandler, useShareHandler } from './postHandlers';
+import { useScrollToItem } from './scrollToItem';
 
 /** After a comment is sent the lock stays held this long from the tap, less what the send took. */
 export const COMMENT_HOLD_MS = 200;
-const SCROLL_RETRY_DELAY = 10;
-/** How often the jump to a comment is tried again while the list cannot reach it yet. */
-export const MAX_JUMP_RETRIES = 20;
 
 type ReplyTarget = { commentId: Id | null; fullName: string; username: string };
 const NO_REPLY: ReplyTarget = { commentId: null, fullName: '', username: '' };
@@ -77,9 +74,8 @@ export default function CommentsScreen({
 
   const scene = useRef({ postId, commentId, debounce });
   const mounted = useRef(true);
-  const jump = useRef({ done: false, index: 0, retries: 0, list: null as CommentList | null });
+  const jumped = useRef(false);
   const input = useRef<CommentInput | null>(null);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const reportError = useCallback((error: unknown) => dispatch(addError(error)), [dispatch]);
 
@@ -106,59 +102,30 @@ export default function CommentsScreen({
     })();
     return () => {
       mounted.current = false;
-      clearTimeout(retryTimer.current);
     };
   }, [dispatch, reportError, setPost, setLoading]);
 
   // ---------------------------------------------------------------------------------------
   // The jump to the comment the screen was opened with, once.
 
-  const scrollToTarget = useCallback(() => {
-    jump.current.list?.scrollToIndex({
-      index: jump.current.index,
-      viewPosition: 0.5,
-      viewOffset: 0,
-    });
-  }, []);
+  const scrollToComment = useScrollToItem(reportError);
 
   const handleOnCommentList = useCallback(
     (list: CommentList | null) => {
-      jump.current.list = list;
+      scrollToComment.setList(list);
       const target = scene.current.commentId;
-      if (!list || latest.current.loading || jump.current.done) return;
-      jump.current.done = true;
+      if (!list || latest.current.loading || jumped.current) return;
+      jumped.current = true;
       if (target === undefined || target === null) return;
       const index = commentIndex(flattenComments(latest.current.post?.comments), target);
       if (index < 0) return;
-      jump.current.index = index;
       try {
-        scrollToTarget();
+        scrollToComment.scrollTo(index);
       } catch (error) {
         reportError(error);
       }
     },
-    [scrollToTarget, reportError],
-  );
-
-  // The list cannot reach a comment it has not laid out yet: move near it, then try again, a
-  // few times at most and never after the screen has gone.
-  const handleOnScrollToIndexFailed = useCallback(
-    (info: ScrollToIndexFailure) => {
-      const { list } = jump.current;
-      if (!mounted.current || !list || jump.current.retries >= MAX_JUMP_RETRIES) return;
-      jump.current.retries += 1;
-      list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      clearTimeout(retryTimer.current);
-      retryTimer.current = setTimeout(() => {
-        if (!mounted.current) return;
-        try {
-          scrollToTarget();
-        } catch (error) {
-          reportError(error);
-        }
-      }, SCROLL_RETRY_DELAY);
-    },
-    [scrollToTarget, reportError],
+    [scrollToComment, reportError],
   );
 
   // ---------------------------------------------------------------------------------------
@@ -318,7 +285,7 @@ export default function CommentsScreen({
       onPressShowNsfw={handlePressShowNsfw}
       onRefresh={handleOnRefresh}
       onCommentList={handleOnCommentList}
-      onScrollToIndexFailed={handleOnScrollToIndexFailed}
+      onScrollToIndexFailed={scrollToComment.onScrollToIndexFailed}
       onPressReply={handleOnPressReply}
       onPressCancelReply={handleOnPressCancelReply}
       onPressExtendComment={handleOnPressExtendComment}
