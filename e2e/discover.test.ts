@@ -52,6 +52,8 @@ test('a post opened from a tile shows its comments; a reply to a reply lands und
 }) => {
   await startOnFeed(page, BOB);
   await openDiscover(page);
+  const unread = discover(page).getByTestId('discover-newest-unread');
+  await expect(unread.getByTestId('discover-post-1')).toHaveCount(1);
   const tile = discover(page).getByTestId('discover-top-posts').getByTestId('discover-post-1');
   await button(tile, 'Post of Alice Anders').click();
 
@@ -85,6 +87,12 @@ test('a post opened from a tile shows its comments; a reply to a reply lands und
   expect((await standIn.calls('addComment')).map((call) => call.params)).toEqual([
     { postId: 1, commentId: 2, text: '@alice See you there next week' },
   ]);
+
+  // Back on the tab, the post opened is read: the newest unread posts load again without it.
+  await button(detail(page), 'Back').click();
+  await expect(discover(page)).toBeVisible();
+  await expect(unread.getByTestId('discover-post-1')).toHaveCount(0);
+  expect(await standIn.calls('getNewestUnreadPosts')).toHaveLength(2);
 });
 
 test('a like that the server refuses puts the heart and the count back', async ({
