@@ -117,10 +117,8 @@ test('a sensitive post opened from "Shared from" stays covered for a user who ma
   page,
   standIn,
 }) => {
-  const { postId } = await standIn.callAs(PAT.username, PAT.password, 'addPost_v2', {
-    sharedPostId: 8,
-    isQuoteShare: false,
-  });
+  const asPat = await standIn.sessionOf(PAT.username, PAT.password);
+  const { postId } = await asPat('addPost_v2', { sharedPostId: 8, isQuoteShare: false });
   await startOnFeed(page, PAT);
   const share = visible(page.getByTestId(`post-${postId}`));
   await share.getByText('Shared from Bob Brown', { exact: true }).click();

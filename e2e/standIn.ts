@@ -8,6 +8,9 @@ export type ScriptedError =
 
 export type FixtureUser = Record<string, unknown> & { username: string };
 
+/** Calls an API method as one signed-in user and answers the reply's body. */
+export type ApiSession = (method: string, params?: object) => Promise<Record<string, any>>;
+
 /**
  * Drives the stand-in server's test controls (/__control, test mode only) and the Auth
  * emulator's own reset, for the end-to-end tests.
@@ -77,31 +80,24 @@ export class StandIn {
   }
 
   /**
-   * Calls the API as a seed or fixture user, past the app: for what a test needs done by someone
-   * else first. Resolves with the reply; a refusal throws.
+   * A session of its own, signed in by a typed log-in, calling the API as the app does: for what
+   * another user does beside the page under test, or to read what the server holds.
    */
-  async callAs(login: string, password: string, method: string, params: object = {}) {
-    const post = async (path: string, body: object) => {
+  async sessionOf(login: string, password: string): Promise<ApiSession> {
+    const post = async (path: string, method: string, params: object, sessionToken?: string) => {
       const response = await fetch(`${this.apiUrl}/${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
+        body: JSON.stringify({ method, params, sessionToken }),
       });
-      const text = await response.text();
+      const body = (await response.json()) as Record<string, any>;
       if (!response.ok)
-        throw new Error(`The stand-in refused ${path} (${response.status}): ${text}`);
-      return JSON.parse(text) as Record<string, unknown>;
+        throw new Error(`${method} was refused (${response.status}): ${JSON.stringify(body)}`);
+      return body;
     };
-    const { sessionToken } = await post('zendra_api_auth', {
-      method: 'createSession',
-      params: { clientVersion: 9 },
-    });
-    await post('zendra_api_auth', {
-      method: 'login',
-      params: { phoneNumber: login, password, isAutoLogin: false },
-      sessionToken,
-    });
-    return post('zendra_api', { method, params, sessionToken });
+    const { sessionToken } = await post('zendra_api_auth', 'createSession', { clientVersion: 9 });
+    await post('zendra_api_auth', 'login', { phoneNumber: login, password }, sessionToken);
+    return (method, params = {}) => post('zendra_api', method, params, sessionToken);
   }
 
   /** Every API call since the last reset, in order of arrival. */

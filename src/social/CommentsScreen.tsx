@@ -21,7 +21,7 @@ import {
 import { updateSearchFilter } from './homeActions';
 import { isCovered } from './PhotoGridItem';
 import { addComment, getPost, likePost, setImpression, unlikePost } from './postActions';
-import { useReportHandler, useRevealHandler, useShareHandler } from './postHandlers';
+import { usePostCardActions, useShowNsfw } from './postCardActions';
 import { useScrollToItem } from './scrollToItem';
 
 /** After a comment is sent the lock stays held this long from the tap, less what the send took. */
@@ -213,9 +213,9 @@ export default function CommentsScreen({
     [dispatch, reportError, setPost],
   );
 
-  const handlePressShare = useShareHandler(guard);
-  const handlePressReportPost = useReportHandler(guard, setLoading);
-  const handlePressShowNsfw = useRevealHandler(guard, setLoading);
+  const { onPressShare: handlePressShare, onSelectReportPost: handlePressReportPost } =
+    usePostCardActions(guard, setLoading);
+  const handlePressShowNsfw = useShowNsfw(guard, setLoading);
 
   const handlePressBlockUser = useCallback(
     (userId: Id) => {

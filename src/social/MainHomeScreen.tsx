@@ -32,16 +32,8 @@ import { getCurrencies } from '../wallet/walletActions';
 import { blockUser } from './blockedActions';
 import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
 import type { FeedList } from './MainHomeLayout';
-import {
-  getPost,
-  likePost,
-  setImpression,
-  unlikePost,
-  updateFilterType,
-  updateFilterUserId,
-} from './postActions';
-import { useReportHandler, useRevealHandler, useShareHandler } from './postHandlers';
-import { postTypeOf, TYPE } from './postType';
+import { usePostCardActions, useShowNsfw } from './postCardActions';
+import { setImpression, updateFilterType, updateFilterUserId } from './postActions';
 import { useScrollToItem } from './scrollToItem';
 
 export { MAX_SCROLL_RETRIES } from './scrollToItem';
@@ -273,32 +265,6 @@ export default function MainHomeScreen({
   // ---------------------------------------------------------------------------------------
   // What a card offers.
 
-  const handleOnPressLike = useCallback(
-    (postId: Id, liked: boolean) => {
-      dispatch(liked ? likePost(postId) : unlikePost(postId)).catch(reportError);
-    },
-    [dispatch, reportError],
-  );
-
-  const handlePressShare = useShareHandler(guard);
-
-  const handleOnSelectQuoteShare = useCallback(
-    (postId: Id) => {
-      void guard(null, async (release) => {
-        const post = await dispatch(getPost(postId));
-        const type = postTypeOf(post);
-        if (type === TYPE.PHOTO)
-          navigate('addPostCaption', { sharedPostId: postId, debounce: release });
-        else if (type === TYPE.TEXT)
-          navigate('addPostText', { sharedPostId: postId, debounce: release });
-        else release();
-      });
-    },
-    [guard, dispatch],
-  );
-
-  const handleOnSelectReportPost = useReportHandler(guard, setLoading);
-
   const handlePressBlockUser = useCallback(
     (userId: Id) => {
       void guard(setLoading, async (release) => {
@@ -309,7 +275,11 @@ export default function MainHomeScreen({
     [guard, dispatch, setLoading],
   );
 
-  const handlePressShowNsfw = useRevealHandler(guard, null);
+  const { onPressLike, onPressShare, onSelectQuoteShare, onSelectReportPost } = usePostCardActions(
+    guard,
+    setLoading,
+  );
+  const handlePressShowNsfw = useShowNsfw(guard, null);
 
   // ---------------------------------------------------------------------------------------
   // The push prompt after a sign-up.
@@ -342,12 +312,12 @@ export default function MainHomeScreen({
       onPressFindFriends={handleOnPressFindFriends}
       onPressProfile={handleOnPressProfile}
       onPressSharedFrom={handleOnPressComment}
-      onPressShare={handlePressShare}
-      onSelectQuoteShare={handleOnSelectQuoteShare}
-      onSelectReportPost={handleOnSelectReportPost}
+      onPressShare={onPressShare}
+      onSelectQuoteShare={onSelectQuoteShare}
+      onSelectReportPost={onSelectReportPost}
       onPressBlockUser={handlePressBlockUser}
       onPressShowNsfw={handlePressShowNsfw}
-      onPressLike={handleOnPressLike}
+      onPressLike={onPressLike}
       onPressComment={handleOnPressComment}
       showAskPushNotifications={showAskPushNotifications}
       arePushNotificationsAllowed={user.arePushNotificationsAllowed === true}

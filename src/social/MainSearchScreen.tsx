@@ -20,7 +20,7 @@ import {
   getTopPosts,
   getTrendingPosts,
 } from './postActions';
-import { useRevealHandler } from './postHandlers';
+import { useShowNsfw } from './postCardActions';
 
 const NO_HASHTAGS: never[] = [];
 
@@ -142,7 +142,7 @@ export default function MainSearchScreen({ Layout, debounce }: SceneProps<'mainS
     [guard],
   );
 
-  const handlePressShowNsfw = useRevealHandler(guard, setLoading);
+  const handlePressShowNsfw = useShowNsfw(guard, setLoading);
 
   const handleOnPressSearchFilter = useCallback(
     (searchFilter: string) => {

@@ -11,12 +11,13 @@ import type { Currency, WalletTransaction } from '../state/types';
 import {
   checkRecipient,
   erc20TransferData,
-  keyFromPrivateKey,
   type LegacyTransaction,
-  sealPhraseWallet,
-  signTransaction,
   toHexQuantity,
 } from './walletKeys';
+
+// Fetched when a key is made or used: the feed and the chat use these actions too, and the
+// curve and chain libraries would otherwise be loaded with the start.
+const signing = () => import('./walletSigning');
 
 export type { Currency, WalletTransaction };
 
@@ -335,6 +336,7 @@ export const updateMnemonic =
   (phrase: string): AppThunk<void> =>
   async (dispatch, getState) => {
     const { encryptionKey, username } = owner(getState);
+    const { sealPhraseWallet } = await signing();
     const wallet = await sealPhraseWallet(phrase, encryptionKey);
     storeWallet(dispatch, wallet, username);
   };
@@ -344,6 +346,7 @@ export const updatePrivateKey =
   (privateKey: string): AppThunk<void> =>
   async (dispatch, getState) => {
     const { encryptionKey, username } = owner(getState);
+    const { keyFromPrivateKey } = await signing();
     const key = keyFromPrivateKey(privateKey);
     const sealed = await encryptKeyText(key.privateKey, encryptionKey);
     storeWallet(
@@ -375,6 +378,7 @@ async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: st
   };
   // The transaction's own fields only: the key never reaches the log.
   if (logLabel) console.log(logLabel, transaction);
+  const { signTransaction } = await signing();
   const signedData = await signTransaction(key, transaction);
   const { hash } = await api(API.SEND_TRANSACTION, { signedData }, hashReply);
   return { hash, fromAddress: ethAddress };
