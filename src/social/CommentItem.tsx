@@ -4,7 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../state/types';
 import { Avatar } from '../ui/components/Avatar';
 import { theme } from '../ui/theme';
-import { isCommentShown, replyCount, showRepliesText, type FlatComment } from './commentTree';
+import {
+  commentFields,
+  isCommentShown,
+  replyCount,
+  showRepliesText,
+  type FlatComment,
+} from './commentTree';
 import { LinkedText } from './LinkedText';
 import { whenOf } from './PostCardHeader';
 
@@ -37,10 +43,10 @@ export const CommentItem = memo(function CommentItem({
 }: CommentItemProps) {
   if (!isCommentShown(comment, extendedCommentIds)) return <View />;
   const { commentId, userId } = comment;
-  const fullName = comment.fullName ?? '';
+  const { fullName, username, userPhoto, text, linkedUsers, hashtags } = commentFields(comment);
   const replies = replyCount(comment);
   const pressAuthor = () => {
-    if (userId !== undefined && userId !== null) onPressProfile(userId);
+    if (typeof userId === 'number' || typeof userId === 'string') onPressProfile(userId);
   };
   return (
     <View
@@ -57,7 +63,7 @@ export const CommentItem = memo(function CommentItem({
           accessibilityLabel={`Profile of ${fullName}`}
           onPress={pressAuthor}
         >
-          <Avatar source={comment.userPhoto} width={40} height={40} circle />
+          <Avatar source={userPhoto} width={40} height={40} circle />
         </Pressable>
         <View style={styles.names}>
           <Text accessibilityRole="link" style={styles.name} onPress={pressAuthor}>
@@ -67,9 +73,9 @@ export const CommentItem = memo(function CommentItem({
         </View>
       </View>
       <LinkedText
-        text={comment.text}
-        linkedUsers={comment.linkedUsers}
-        hashtags={comment.hashtags}
+        text={text}
+        linkedUsers={linkedUsers}
+        hashtags={hashtags}
         style={styles.text}
         onPressProfile={onPressProfile}
         onPressSearchFilter={onPressSearchFilter}
@@ -78,7 +84,7 @@ export const CommentItem = memo(function CommentItem({
         <Text
           accessibilityRole="button"
           style={styles.action}
-          onPress={() => onPressReply(commentId, fullName, comment.username ?? '')}
+          onPress={() => onPressReply(commentId, fullName, username)}
         >
           Reply
         </Text>

@@ -141,3 +141,20 @@ test('an own post has no menu, and no post at all shows only the way back', () =
   expect(screen.getByLabelText('Back')).toBeTruthy();
   expect(input()).toBeNull();
 });
+
+test('replies whose fields have the wrong form draw without them', () => {
+  const comments = [
+    {
+      commentId: 1,
+      fullName: { first: 'Bob' },
+      text: 5,
+      linkedUsers: [null, { username: 'bob' }],
+      hashtags: [3],
+      comments: [{ commentId: 2, username: ['x'], userPhoto: {}, text: { html: '<b>' } }],
+    },
+  ] as unknown as Post['comments'];
+  const props = draw({ ...POST, comments }, { extendedCommentIds: [1] });
+  expect(screen.getAllByText('Reply')).toHaveLength(2);
+  fireEvent.press(screen.getAllByText('Reply')[1]);
+  expect(props.onPressReply).toHaveBeenCalledWith(2, '', '');
+});

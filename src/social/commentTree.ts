@@ -1,6 +1,6 @@
 // The post detail's comment tree as one list: every comment of every depth in reading order,
 // with the replies shown only under the comments the user has opened.
-import type { Comment, Id } from '../state/types';
+import type { Comment, Id, LinkedUser } from '../state/types';
 import { sameId } from '../util/lists';
 
 /** A comment of the list, with the comment it answers (null at the top) and its depth. */
@@ -108,4 +108,31 @@ export function replyMention(username: string | undefined): string {
 export function textWithoutMention(text: string, username: string | undefined): string {
   const mention = `@${username ?? ''}`;
   return text.startsWith(mention) ? text.slice(mention.length).replace(/^\s+/, '') : text;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function isLinkedUser(value: unknown): value is LinkedUser {
+  if (value === null || typeof value !== 'object') return false;
+  const { username, userId } = value as { username?: unknown; userId?: unknown };
+  return typeof username === 'string' && (typeof userId === 'number' || typeof userId === 'string');
+}
+
+/**
+ * What a comment item draws, each field of the form it needs. Replies reach the screen unchecked
+ * (only the top level of the tree is), so a field of another form draws as nothing.
+ */
+export function commentFields(comment: Comment) {
+  return {
+    fullName: textOf(comment.fullName),
+    username: textOf(comment.username),
+    userPhoto: textOf(comment.userPhoto),
+    text: textOf(comment.text),
+    linkedUsers: Array.isArray(comment.linkedUsers) ? comment.linkedUsers.filter(isLinkedUser) : [],
+    hashtags: Array.isArray(comment.hashtags)
+      ? comment.hashtags.filter((tag): tag is string => typeof tag === 'string')
+      : [],
+  };
 }
