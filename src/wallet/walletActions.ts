@@ -4,7 +4,6 @@ import { API, api, type Endpoint } from '../api/api';
 import { UserError } from '../api/errors';
 import { checkReply, dateLikeSchema, optionalNullable, record } from '../api/reply';
 import { config } from '../config/config';
-import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState } from '../state/store';
 import type { Currency, WalletTransaction } from '../state/types';
@@ -18,6 +17,8 @@ import {
 // Fetched when a key is made or used: the feed and the chat use these actions too, and the
 // curve and chain libraries would otherwise be loaded with the start.
 const signing = () => import('./walletSigning');
+// The key cipher is fetched on its own: opening a kept wallet at sign-in needs it, not the rest.
+const cipher = () => import('../platform/keyCipher');
 
 export type { Currency, WalletTransaction };
 
@@ -348,6 +349,7 @@ export const updatePrivateKey =
     const { encryptionKey, username } = owner(getState);
     const { keyFromPrivateKey } = await signing();
     const key = keyFromPrivateKey(privateKey);
+    const { encryptKeyText } = await cipher();
     const sealed = await encryptKeyText(key.privateKey, encryptionKey);
     storeWallet(
       dispatch,
@@ -364,6 +366,7 @@ type Transfer = { to: string; value: string; gasLimit: string; data?: string };
 /** Signs and broadcasts one transaction; answers the chain's hash and the wallet's address. */
 async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: string) {
   const { privateKey, ethAddress } = getState().wallet;
+  const { decryptKeyText } = await cipher();
   const key = await decryptKeyText(privateKey, getState().user.encryptionKey);
   const { nonce } = await api(API.GET_NONCE, { ethAddress }, nonceReply);
   const { gasPrice } = await api(API.GET_GAS_PRICE, {}, gasPriceReply);
@@ -482,6 +485,7 @@ export const openKeptWallet = (): AppThunk<boolean> => async (dispatch, getState
       ? { mnemonic: wallet.mnemonic, privateKey: wallet.privateKey, ethAddress: wallet.ethAddress }
       : wallet.kept?.[username];
   if (!kept?.privateKey) return false;
+  const { decryptKeyText } = await cipher();
   try {
     await decryptKeyText(kept.privateKey, encryptionKey);
   } catch {

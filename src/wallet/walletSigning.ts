@@ -8,7 +8,7 @@ import type { Hex } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { UserError } from '../api/errors';
-import { encryptKeyText, type RandomSource } from '../platform/keyCipher';
+import type { RandomSource } from '../platform/keyCipher';
 import type { LegacyTransaction, WalletKey } from './walletKeys';
 
 // Key derivation and signing carry the curve, BIP-32/39 and the chain library: the wallet
@@ -84,6 +84,8 @@ export async function sealPhraseWallet(
   random?: RandomSource,
 ): Promise<SealedWallet> {
   const key = await keyFromPhrase(phrase);
+  // Fetched like the wallet actions fetch it, so the cipher stays one chunk of its own.
+  const { encryptKeyText } = await import('../platform/keyCipher');
   const mnemonic = await encryptKeyText(phrase, encryptionKey, { random });
   const privateKey = await encryptKeyText(key.privateKey, encryptionKey, { random });
   return { mnemonic, privateKey, ethAddress: key.ethAddress };
