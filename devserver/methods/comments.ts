@@ -5,6 +5,7 @@ import { requiredText } from '../params';
 import { hashtagsIn, type PostRecord } from '../postData';
 import { idParam, linkedUsersOf, postOf } from '../postLookup';
 import { absoluteUrl } from '../views';
+import { recordPostActivity } from './activity';
 import type { MethodTable } from './context';
 
 /** The comment tree of a post as the app reads it: each comment with its replies, any depth. */
@@ -61,6 +62,14 @@ export const commentMethods: MethodTable = {
         createdAt: server.now(),
       });
       post.commentedBy.add(comment.userId);
+      const { postId, userId, type, title, text: postText, photos, isNsfw } = post;
+      recordPostActivity(db, {
+        kind: 'COMMENT',
+        actorUserId: user.userId,
+        post: { postId, userId, type, title, text: postText, photos, isNsfw },
+        comment: { commentId: comment.commentId, text },
+        now: comment.createdAt,
+      });
       return { updatePostId: post.postId };
     },
   },

@@ -95,6 +95,24 @@ describe('comments', () => {
     expect(post.commentCount).toBe(7);
   });
 
+  test("a comment tells the post's author, naming the comment; one's own tells nobody", async () => {
+    const alicesPost = [...server.db.posts.posts.values()].find(
+      (post) =>
+        post.userId === server.db.findByUsername('alice')!.userId && post.isCommentingAllowed,
+    )!;
+    await api('bob', 'addComment', { postId: alicesPost.postId, text: 'Lovely' });
+    await api('alice', 'addComment', { postId: alicesPost.postId, text: 'Thanks' });
+    const { activities } = (await api('alice', 'getPostActivities')).body;
+    const bobs = [...server.db.comments.comments.values()].find((c) => c.text === 'Lovely')!;
+    expect(activities[0]).toMatchObject({
+      postId: alicesPost.postId,
+      commentId: bobs.commentId,
+      text: expect.stringContaining('comment'),
+      quote: 'Lovely',
+    });
+    expect(activities.filter((a: { quote: string }) => a.quote === 'Thanks')).toEqual([]);
+  });
+
   test.each([
     {
       name: 'a comment of another post',
