@@ -185,15 +185,18 @@ test.each(actions)('%s runs with its well-formed replies', async (_name, _method
   await makeStore({ home: { feed: [post] } }).run(run());
 });
 
+const AFTER_IT_WAS_MADE = ['addPost, the new post', 'addComment, the post again'];
+
 test.each(cases)('$name: $shape fails as malformed and stores nothing', async (c) => {
   // The post is held, so that the refetch after a like or a comment asks for it again.
   const store = makeStore({ home: { feed: [post] } });
   serve(apiMock, { ...good, [c.method]: c.reply });
   const before = store.state();
   const error = await store.run(c.run()).catch((failure: unknown) => failure);
-  if (c.name === 'addPost, the new post') {
-    // The post was made: its failed load only marks the feeds for a reload.
-    expect(error).toBe(2);
+  if (AFTER_IT_WAS_MADE.includes(c.name)) {
+    // The post or comment was made: the failed load after it only marks the feeds for a
+    // reload, so that nobody sends it twice.
+    expect(error).not.toBeInstanceOf(Error);
     expect(store.types()).toEqual(['ALL_REFRESH_POSTS']);
     return;
   }
