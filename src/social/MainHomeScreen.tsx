@@ -7,7 +7,7 @@ import {
   setArePushNotificationsAllowed,
   updateEntryRoute,
 } from '../account/userActions';
-import { addConfirmation, addError, addMessage } from '../api/errorActions';
+import { addError } from '../api/errorActions';
 import { getOnlineUsers } from '../messaging/chatActions';
 import {
   handleOnConnectionChange,
@@ -19,37 +19,24 @@ import {
   initUnsent,
 } from '../messaging/eventActions';
 import { currentScene, navigate, useAddFocusListener } from '../navigation/router';
-import type { Debounce, SceneProps } from '../navigation/sceneParams';
+import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useAppStore, useGuard } from '../navigation/screenHooks';
 import { addConnectivityListener } from '../platform/connectivity';
 import * as push from '../platform/push';
 import { batchActions } from '../state/batchActions';
 import type { AppThunk, StoreState } from '../state/store';
 import type { Id, Post } from '../state/types';
-import { applyIfFunction, type Release } from '../util/Debouncer';
+import { applyIfFunction } from '../util/Debouncer';
 import { sameId } from '../util/lists';
 import { getCurrencies } from '../wallet/walletActions';
 import { blockUser } from './blockedActions';
 import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
-import type { FeedList, ScrollToIndexFailure } from './MainHomeLayout';
-import {
-  addPost,
-  getPost,
-  likePost,
-  reportPost,
-  setImpression,
-  showNsfw,
-  unlikePost,
-  updateFilterType,
-  updateFilterUserId,
-} from './postActions';
-import { postTypeOf, TYPE } from './postType';
+import type { FeedList } from './MainHomeLayout';
+import { usePostCardActions, useShowNsfw } from './postCardActions';
+import { setImpression, updateFilterType, updateFilterUserId } from './postActions';
+import { useScrollToItem } from './scrollToItem';
 
-/** How often a scroll to a notified post is tried again while the list cannot reach it yet. */
-export const MAX_SCROLL_RETRIES = 20;
-const SCROLL_RETRY_DELAY = 10;
-
-type Held = { postId: Id; debounce: Debounce };
+export { MAX_SCROLL_RETRIES } from './scrollToItem';
 
 const SIGNUP_ROUTES: readonly unknown[] = [entryRoutes.SIGNUP, entryRoutes.REFERRAL];
 
@@ -94,8 +81,7 @@ export default function MainHomeScreen({
     setLoadingState(value);
   }, []);
   const mounted = useRef(true);
-  const scroll = useRef({ done: false, index: 0, retries: 0, list: null as FeedList | null });
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scrolled = useRef(false);
 
   const reportError = useCallback((error: unknown) => dispatch(addError(error)), [dispatch]);
 
@@ -179,7 +165,6 @@ export default function MainHomeScreen({
 
     return () => {
       mounted.current = false;
-      clearTimeout(retryTimer.current);
       // The live channel stays open: it belongs to the session, not to this screen.
       for (const remove of [
         removals.back,
@@ -201,48 +186,19 @@ export default function MainHomeScreen({
   // ---------------------------------------------------------------------------------------
   // The scroll to a notified post, once per mount.
 
-  const scrollToRemembered = useCallback(() => {
-    scroll.current.list?.scrollToIndex({
-      index: scroll.current.index,
-      viewPosition: 0.5,
-      viewOffset: 0,
-    });
-  }, []);
+  const scrollToPost = useScrollToItem(reportError);
 
   const handleOnFeedList = useCallback(
     (list: FeedList | null) => {
-      scroll.current.list = list;
+      scrollToPost.setList(list);
       const postId = latest.current.scrollToPostId;
       if (!list || postId === undefined || postId === null) return;
-      if (isLoading.current || scroll.current.done) return;
-      scroll.current.done = true;
+      if (isLoading.current || scrolled.current) return;
+      scrolled.current = true;
       const index = store.getState().home.feed.findIndex((post) => sameId(post.postId, postId));
-      if (index < 0) return;
-      scroll.current.index = index;
-      scrollToRemembered();
+      if (index >= 0) scrollToPost.scrollTo(index);
     },
-    [store, scrollToRemembered],
-  );
-
-  // The list cannot reach a card it has not laid out yet: move near it, then try again, a few
-  // times at most and never after the screen has gone.
-  const handleOnScrollToIndexFailed = useCallback(
-    (info: ScrollToIndexFailure) => {
-      const { list } = scroll.current;
-      if (!mounted.current || !list || scroll.current.retries >= MAX_SCROLL_RETRIES) return;
-      scroll.current.retries += 1;
-      list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      clearTimeout(retryTimer.current);
-      retryTimer.current = setTimeout(() => {
-        if (!mounted.current) return;
-        try {
-          scrollToRemembered();
-        } catch (error) {
-          reportError(error);
-        }
-      }, SCROLL_RETRY_DELAY);
-    },
-    [scrollToRemembered, reportError],
+    [store, scrollToPost],
   );
 
   // ---------------------------------------------------------------------------------------
@@ -309,104 +265,6 @@ export default function MainHomeScreen({
   // ---------------------------------------------------------------------------------------
   // What a card offers.
 
-  const handleOnPressLike = useCallback(
-    (postId: Id, liked: boolean) => {
-      dispatch(liked ? likePost(postId) : unlikePost(postId)).catch(reportError);
-    },
-    [dispatch, reportError],
-  );
-
-  const handleShareConfirmation = useCallback(
-    async (answer: boolean, payload: unknown) => {
-      const { postId, debounce: release } = payload as Held;
-      if (answer) {
-        try {
-          const sharedId = await dispatch(addPost(postId, false));
-          if (sharedId === undefined || sharedId === null || sharedId === '') {
-            dispatch(addMessage('Sharing denied', 'You have already shared this post.'));
-          }
-        } catch (error) {
-          reportError(error);
-        }
-      }
-      applyIfFunction(release);
-    },
-    [dispatch, reportError],
-  );
-
-  const handlePressShare = useCallback(
-    (postId: Id, confirm = false) => {
-      void guard(null, (release: Release) => {
-        const held: Held = { postId, debounce: release };
-        if (confirm) {
-          dispatch(
-            addConfirmation(
-              'Please confirm',
-              'Do you want to share this post?',
-              (answer, payload) => void handleShareConfirmation(answer, payload),
-              held,
-            ),
-          );
-        } else {
-          void handleShareConfirmation(true, held);
-        }
-      });
-    },
-    [guard, dispatch, handleShareConfirmation],
-  );
-
-  const handleOnSelectQuoteShare = useCallback(
-    (postId: Id) => {
-      void guard(null, async (release) => {
-        const post = await dispatch(getPost(postId));
-        const type = postTypeOf(post);
-        if (type === TYPE.PHOTO)
-          navigate('addPostCaption', { sharedPostId: postId, debounce: release });
-        else if (type === TYPE.TEXT)
-          navigate('addPostText', { sharedPostId: postId, debounce: release });
-        else release();
-      });
-    },
-    [guard, dispatch],
-  );
-
-  const handleReportPostConfirmation = useCallback(
-    async (answer: boolean, payload: unknown) => {
-      const { postId, debounce: release } = payload as Held;
-      if (answer) {
-        try {
-          await dispatch(reportPost(postId));
-          dispatch(
-            addMessage(
-              'Confirmation',
-              'This post has been reported.\nWe will check within 24h if the reported content violates our guidelines.',
-            ),
-          );
-        } catch (error) {
-          reportError(error);
-        }
-      }
-      applyIfFunction(release);
-    },
-    [dispatch, reportError],
-  );
-
-  const handleOnSelectReportPost = useCallback(
-    (postId: Id) => {
-      void guard(setLoading, (release: Release) => {
-        dispatch(
-          addConfirmation(
-            'Please confirm',
-            'Shall this post be reported?',
-            (answer, payload) => void handleReportPostConfirmation(answer, payload),
-            { postId, debounce: release } satisfies Held,
-          ),
-        );
-      });
-    },
-    [guard, dispatch, setLoading, handleReportPostConfirmation],
-  );
-
   const handlePressBlockUser = useCallback(
     (userId: Id) => {
       void guard(setLoading, async (release) => {
@@ -417,24 +275,11 @@ export default function MainHomeScreen({
     [guard, dispatch, setLoading],
   );
 
-  const isNsfwAllowed = user.isNsfwAllowed === true;
-  const handlePressShowNsfw = useCallback(
-    (postId: Id) => {
-      void guard(null, (release) => {
-        if (isNsfwAllowed) dispatch(showNsfw(postId));
-        else {
-          dispatch(
-            addMessage(
-              'Request denied',
-              'This content is not appropriate for your age.\nIf you are over 18 please check your settings.',
-            ),
-          );
-        }
-        release();
-      });
-    },
-    [guard, dispatch, isNsfwAllowed],
+  const { onPressLike, onPressShare, onSelectQuoteShare, onSelectReportPost } = usePostCardActions(
+    guard,
+    setLoading,
   );
+  const handlePressShowNsfw = useShowNsfw(guard, null);
 
   // ---------------------------------------------------------------------------------------
   // The push prompt after a sign-up.
@@ -467,12 +312,12 @@ export default function MainHomeScreen({
       onPressFindFriends={handleOnPressFindFriends}
       onPressProfile={handleOnPressProfile}
       onPressSharedFrom={handleOnPressComment}
-      onPressShare={handlePressShare}
-      onSelectQuoteShare={handleOnSelectQuoteShare}
-      onSelectReportPost={handleOnSelectReportPost}
+      onPressShare={onPressShare}
+      onSelectQuoteShare={onSelectQuoteShare}
+      onSelectReportPost={onSelectReportPost}
       onPressBlockUser={handlePressBlockUser}
       onPressShowNsfw={handlePressShowNsfw}
-      onPressLike={handleOnPressLike}
+      onPressLike={onPressLike}
       onPressComment={handleOnPressComment}
       showAskPushNotifications={showAskPushNotifications}
       arePushNotificationsAllowed={user.arePushNotificationsAllowed === true}
@@ -481,7 +326,7 @@ export default function MainHomeScreen({
       refreshing={refreshing}
       onRefresh={handleOnRefresh}
       onEndReached={handleOnEndReached}
-      onScrollToIndexFailed={handleOnScrollToIndexFailed}
+      onScrollToIndexFailed={scrollToPost.onScrollToIndexFailed}
       onViewableItemsChanged={handleOnViewableItemsChanged}
       onFeedList={handleOnFeedList}
     />
