@@ -278,3 +278,60 @@ test('offline drops API connections without an answer; the controls keep working
   expect((await server.controlRoute('/online')).body).toEqual({ offline: false });
   expect((await server.call('auth', 'getRedirection')).status).toBe(200);
 });
+
+describe('armed faults', () => {
+  test('a cut call takes no effect and gets no answer; the next call is served', async () => {
+    const token = await server.signedIn('alice', 'alice-password');
+    await server.controlRoute('/cut-call', { method: 'setUser' });
+    await expect(server.call('api', 'setUser', { fullName: 'Cut' }, token)).rejects.toThrow(
+      'fetch failed',
+    );
+    expect(server.db.users.get(1)?.fullName).toBe('Alice Anders');
+    expect((await server.call('api', 'setUser', { fullName: 'Served' }, token)).status).toBe(200);
+    expect(server.db.users.get(1)?.fullName).toBe('Served');
+  });
+
+  test('a delayed method answers after a call that came later', async () => {
+    await server.controlRoute('/delay', { method: 'getGenders', ms: 300 });
+    const answered: string[] = [];
+    const slow = server.call('auth', 'getGenders').then(() => answered.push('getGenders'));
+    const quick = server.call('auth', 'getRedirection').then(() => answered.push('getRedirection'));
+    await Promise.all([slow, quick]);
+    expect(answered).toEqual(['getRedirection', 'getGenders']);
+  });
+
+  test('the next uploads are refused with the status given, then served as before', async () => {
+    await server.controlRoute('/storage/fail-uploads', { count: 2, status: 503 });
+    const upload = () =>
+      server.request('/v0/b/demo-zendra.appspot.com/o?name=photo.jpg', { method: 'POST' });
+    expect((await upload()).status).toBe(503);
+    expect((await upload()).status).toBe(503);
+    // Served again: refused for what the request lacks, not by the control.
+    expect((await upload()).status).toBe(400);
+  });
+
+  test('a reset disarms them all', async () => {
+    await server.controlRoute('/cut-call', { method: 'getGenders' });
+    await server.controlRoute('/delay', { method: 'getGenders', ms: 60_000 });
+    await server.controlRoute('/storage/fail-uploads', {});
+    await server.controlRoute('/reset');
+    expect((await server.call('auth', 'getGenders')).status).toBe(200);
+    const upload = await server.request('/v0/b/demo-zendra.appspot.com/o?name=p.jpg', {
+      method: 'POST',
+    });
+    expect(upload.status).toBe(400);
+  });
+
+  test.each([
+    ['/cut-call', { count: 1 }],
+    ['/cut-call', { method: 'getUser', count: 0 }],
+    ['/delay', { method: 'getUser', ms: -1 }],
+    ['/delay', { ms: 10 }],
+    ['/storage/fail-uploads', { status: 200 }],
+    ['/storage/fail-uploads', { count: 1.5 }],
+  ])('%s refuses %j', async (path, body) => {
+    const { status, body: reply } = await server.controlRoute(path, body);
+    expect(status).toBe(400);
+    expect(reply.errorType).toBe('Error');
+  });
+});

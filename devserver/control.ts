@@ -143,7 +143,29 @@ function parseAnswer(body: Record<string, unknown>): { method: string; script: S
   };
 }
 
-/** The test controls' state: call log, scripted replies, offline switch. */
+/** How many of the next calls of each method a fault is still armed for. */
+class ArmedCalls {
+  private readonly left = new Map<string, number>();
+
+  arm(method: string, count: number): void {
+    this.left.set(method, (this.left.get(method) ?? 0) + count);
+  }
+
+  /** Whether this call is one of them; used up by taking it. */
+  take(method: string): boolean {
+    const left = this.left.get(method) ?? 0;
+    if (left === 0) return false;
+    if (left === 1) this.left.delete(method);
+    else this.left.set(method, left - 1);
+    return true;
+  }
+
+  clear(): void {
+    this.left.clear();
+  }
+}
+
+/** The test controls' state: call log, scripted replies, armed faults, offline switch. */
 export class ControlState {
   readonly calls: CallEntry[] = [];
   /** Each secret once, in order of its first call. */
@@ -152,7 +174,13 @@ export class ControlState {
   private seq = 0;
   private readonly scripts = new Map<string, ScriptedReply[]>();
   /** Calls per method whose reply is lost after the method ran. */
-  private readonly lostReplies = new Map<string, number>();
+  private readonly lostReplies = new ArmedCalls();
+  /** Calls per method whose connection breaks before the method runs. */
+  private readonly cutCalls = new ArmedCalls();
+  /** How long each call of a method waits before it runs, in milliseconds. */
+  private readonly delays = new Map<string, number>();
+  /** The statuses the next photo uploads are refused with, in turn. */
+  private uploadFailures: number[] = [];
   private offlineNow = false;
   private readonly offlineListeners = new Set<(offline: boolean) => void>();
 
@@ -203,16 +231,42 @@ export class ControlState {
 
   /** The next `count` calls of `method` take effect, then their connection is dropped. */
   loseReplies(method: string, count = 1): void {
-    this.lostReplies.set(method, (this.lostReplies.get(method) ?? 0) + count);
+    this.lostReplies.arm(method, count);
   }
 
   /** Whether this call's reply is to be lost; used up by taking it. */
   takeLostReply(method: string): boolean {
-    const left = this.lostReplies.get(method) ?? 0;
-    if (left === 0) return false;
-    if (left === 1) this.lostReplies.delete(method);
-    else this.lostReplies.set(method, left - 1);
-    return true;
+    return this.lostReplies.take(method);
+  }
+
+  /** The next `count` calls of `method` lose their connection before they take effect. */
+  cutCallsOf(method: string, count = 1): void {
+    this.cutCalls.arm(method, count);
+  }
+
+  /** Whether this call is to be cut; used up by taking it. */
+  takeCut(method: string): boolean {
+    return this.cutCalls.take(method);
+  }
+
+  /** Every call of `method` from now on waits `ms` before it runs; 0 ends the wait. */
+  setDelay(method: string, ms: number): void {
+    if (ms > 0) this.delays.set(method, ms);
+    else this.delays.delete(method);
+  }
+
+  delayOf(method: string): number {
+    return this.delays.get(method) ?? 0;
+  }
+
+  /** The next `count` photo uploads are refused with `status`. */
+  failUploads(count: number, status: number): void {
+    for (let i = 0; i < count; i += 1) this.uploadFailures.push(status);
+  }
+
+  /** The status this upload is refused with, if it is to fail; used up by taking it. */
+  takeUploadFailure(): number | undefined {
+    return this.uploadFailures.shift();
   }
 
   clear(): void {
@@ -222,6 +276,9 @@ export class ControlState {
     this.seq = 0;
     this.scripts.clear();
     this.lostReplies.clear();
+    this.cutCalls.clear();
+    this.delays.clear();
+    this.uploadFailures = [];
     this.setOffline(false);
   }
 }

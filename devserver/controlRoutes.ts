@@ -67,6 +67,30 @@ export function parseFixtureUser(value: unknown, index: number): UserInput {
   return { ...(value as unknown as UserInput), dateOfBirth: date ?? null };
 }
 
+function readWhole(value: unknown, name: string, min: number, max: number): number {
+  if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
+    throw requestError(`"${name}" must be a whole number from ${min} to ${max}.`);
+  }
+  return value as number;
+}
+
+function readCount(count: unknown): number {
+  if (count === undefined) return 1;
+  if (!Number.isInteger(count) || (count as number) < 1) {
+    throw requestError('"count" must be a whole number above 0.');
+  }
+  return count as number;
+}
+
+/** Reads `{method, count?}`: which method's next calls a fault is armed for, and how many. */
+function readArmedCalls(body: unknown, what: string): { method: string; count: number } {
+  const { method, count } = isRecord(body) ? body : {};
+  if (typeof method !== 'string' || method === '') {
+    throw requestError(`"method" must name the method ${what}.`);
+  }
+  return { method, count: readCount(count) };
+}
+
 /** Routes for tests under /__control; registered only in test mode. */
 export function registerControlRoutes(app: FastifyInstance, options: ControlOptions): void {
   const { db, control } = options;
@@ -121,16 +145,45 @@ export function registerControlRoutes(app: FastifyInstance, options: ControlOpti
       });
 
       scope.post('/lose-reply', async (request) => {
-        const body = isRecord(request.body) ? request.body : {};
-        const { method, count } = body;
-        if (typeof method !== 'string' || method === '') {
-          throw requestError('"method" must name the method whose next reply is lost.');
-        }
-        if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) {
-          throw requestError('"count" must be a whole number above 0.');
-        }
-        control.loseReplies(method, (count as number | undefined) ?? 1);
+        const { method, count } = readArmedCalls(request.body, 'whose next reply is lost');
+        control.loseReplies(method, count);
         return { ok: true };
+      });
+
+      scope.post('/cut-call', async (request) => {
+        const { method, count } = readArmedCalls(request.body, 'whose next call is cut');
+        control.cutCallsOf(method, count);
+        return { ok: true };
+      });
+
+      scope.post('/delay', async (request) => {
+        const body = isRecord(request.body) ? request.body : {};
+        const { method, ms } = body;
+        if (typeof method !== 'string' || method === '') {
+          throw requestError('"method" must name the method whose calls wait.');
+        }
+        control.setDelay(method, readWhole(ms, 'ms', 0, 60_000));
+        return { ok: true };
+      });
+
+      scope.post('/storage/fail-uploads', async (request) => {
+        const body = isRecord(request.body) ? request.body : {};
+        const count = readCount(body.count);
+        control.failUploads(count, readWhole(body.status ?? 403, 'status', 400, 599));
+        return { ok: true };
+      });
+
+      scope.get('/chat/messages', async (request) => {
+        const query = isRecord(request.query) ? request.query : {};
+        const conversationId = Number(query.conversationId);
+        if (!db.chat.conversations.has(conversationId)) {
+          throw requestError('"conversationId" must name a conversation.');
+        }
+        const messages = db.chat.messageIdsOf(conversationId).map((id) => {
+          const { messageId, senderId, giftedUuid, text, image } = db.chat.messages.get(id)!;
+          return { messageId, senderId, giftedUuid, text, image };
+        });
+        return { messages };
       });
 
       scope.post('/chat/block', async (request) => {

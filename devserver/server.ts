@@ -185,6 +185,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       publicUrl,
       projectId: firebaseProjectId,
       now: server.now,
+      takeUploadFailure: testMode ? () => control.takeUploadFailure() : undefined,
     });
     registerSeedPhotos(scope);
     registerExplorer(scope, () => chain);
@@ -256,6 +257,16 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         // A typed password counts even when the call is refused.
         if (testMode) control.noteSecrets(envelope.method, envelope.params, undefined);
         const session = sessionFor(db, entry, envelope.sessionToken);
+        const delay = testMode ? control.delayOf(envelope.method) : 0;
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+        if (testMode && control.takeCut(envelope.method)) {
+          // The connection breaks under the call before it takes effect, and with it the
+          // caller's live channel, as when the device loses its network for a moment.
+          if (session?.userId != null) live.dropUser(session.userId);
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
         const loseReply = testMode && control.takeLostReply(envelope.method);
         const result = await runMethod(entry, { db, server, params: envelope.params, session });
         if (testMode) control.noteSecrets(envelope.method, {}, result);

@@ -175,6 +175,35 @@ test('held acknowledgements keep events pending; a dropped connection comes back
   expect(new Set(bobs.received.map((r) => r.data.eventId)).size).toBe(1);
 });
 
+test('a cut send stores nothing and drops the live connection of its sender alone', async () => {
+  const alices = client();
+  const bobs = client();
+  alices.socket.emit('deleteEvents', { sessionToken: alice });
+  bobs.socket.emit('deleteEvents', { sessionToken: bob });
+  await until(async () => (await online(alice)).includes(2), 'bob online');
+  const reconnected = new Promise((resolve) => alices.socket.io.once('reconnect', resolve));
+  await server.controlRoute('/cut-call', { method: 'sendMessage' });
+  await expect(send(alice)).rejects.toThrow('fetch failed');
+  await reconnected;
+  expect(bobs.socket.connected).toBe(true);
+  expect(bobs.received).toEqual([]);
+  expect((await pendingOf('bob')).pending).toEqual([]);
+});
+
+test('while duplicating, each event comes twice under one id and is acknowledged once', async () => {
+  const bobs = client();
+  bobs.socket.emit('deleteEvents', { sessionToken: bob });
+  await until(async () => (await online(alice)).includes(2), 'bob online');
+  await server.controlRoute('/socket/duplicate-events', { duplicate: true });
+  await send(alice);
+  await until(() => bobs.received.length === 2, 'both copies');
+  expect(new Set(bobs.received.map((r) => r.data.eventId)).size).toBe(1);
+  await until(async () => (await pendingOf('bob')).pending.length === 0, 'acknowledgement');
+  await server.controlRoute('/socket/duplicate-events', { duplicate: false });
+  await send(alice);
+  await until(() => bobs.received.length === 3, 'a single copy');
+});
+
 test('offline drops the connections and lets none in until online again', async () => {
   const bobs = client();
   bobs.socket.emit('deleteEvents', { sessionToken: bob });

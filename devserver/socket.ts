@@ -51,6 +51,8 @@ export class LiveChannel {
   private readonly sentData = new Map<string, PendingEvent['data']>();
   readonly deliveries: Delivery[] = [];
   private holdAcks = false;
+  /** While set, every event goes out twice, under the same event id. */
+  private duplicateEvents = false;
   private nextEventId = 1;
 
   constructor(
@@ -70,6 +72,7 @@ export class LiveChannel {
     this.sentData.clear();
     this.deliveries.length = 0;
     this.holdAcks = false;
+    this.duplicateEvents = false;
     this.nextEventId = 1;
     this.dropAll();
   }
@@ -124,6 +127,10 @@ export class LiveChannel {
     this.holdAcks = hold;
   }
 
+  setDuplicateEvents(duplicate: boolean): void {
+    this.duplicateEvents = duplicate;
+  }
+
   isConnected(userId: number): boolean {
     return this.onlineUserIds().has(userId);
   }
@@ -170,6 +177,11 @@ export class LiveChannel {
   }
 
   private send(socket: Socket, token: string, event: PendingEvent): void {
+    this.emit(socket, token, event);
+    if (this.duplicateEvents) this.emit(socket, token, event);
+  }
+
+  private emit(socket: Socket, token: string, event: PendingEvent): void {
     const userId = this.db.sessions.get(token)?.userId ?? 0;
     this.deliveries.push({ token, userId, eventId: event.eventId, event: event.event });
     if (this.deliveries.length > 10000) this.deliveries.shift();
@@ -301,6 +313,14 @@ export function registerLiveControlRoutes(
         if (typeof body.hold !== 'boolean') throw requestError('"hold" must be true or false.');
         live.setHoldAcks(body.hold);
         return { hold: body.hold };
+      });
+      scope.post('/socket/duplicate-events', async (request) => {
+        const body = isRecord(request.body) ? request.body : {};
+        if (typeof body.duplicate !== 'boolean') {
+          throw requestError('"duplicate" must be true or false.');
+        }
+        live.setDuplicateEvents(body.duplicate);
+        return { duplicate: body.duplicate };
       });
       scope.post('/socket/redeliver', async (request) => {
         const body = isRecord(request.body) ? request.body : {};

@@ -28,6 +28,8 @@ export type StorageOptions = {
   /** The Firebase project whose ID tokens are accepted. */
   projectId: string;
   now?: () => number;
+  /** Test mode: the status the next upload is refused with, when it is to fail. */
+  takeUploadFailure?: () => number | undefined;
 };
 
 export type StorageStandIn = {
@@ -226,6 +228,10 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
     { bodyLimit: MAX_UPLOAD_BYTES },
     async (request: UploadRequest, reply) => {
       try {
+        const failure = options.takeUploadFailure?.();
+        if (failure !== undefined) {
+          throw new StorageRequestError(failure, 'The upload failed (a test control).');
+        }
         checkBucket(request.params.bucket);
         const name = checkName(request.query.name);
         const protocol = request.headers['x-goog-upload-protocol'];

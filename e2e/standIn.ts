@@ -6,9 +6,15 @@ export type ScriptedError =
   | { errorType: 'UserError'; error: { title: string; text: string }; status?: number }
   | { errorType?: 'Error' | 'InvalidMessageError'; error?: string; status?: number };
 
-export type FixtureUser = Record<string, unknown> & { username: string };
+export type StoredMessage = {
+  messageId: number;
+  senderId: number;
+  giftedUuid: string;
+  text: string | null;
+  image: string | null;
+};
 
-const GET_ROUTES = ['calls', 'secrets'];
+export type FixtureUser = Record<string, unknown> & { username: string };
 
 /** Calls an API method as one signed-in user and answers the reply's body. */
 export type ApiSession = (method: string, params?: object) => Promise<Record<string, any>>;
@@ -30,7 +36,7 @@ export class StandIn {
 
   private async control<T>(path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.apiUrl}/__control/${path}`, {
-      method: body === undefined && GET_ROUTES.includes(path) ? 'GET' : 'POST',
+      method: body === undefined ? 'GET' : 'POST',
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -89,6 +95,39 @@ export class StandIn {
   /** The next `count` calls of `method` take effect, but their replies are lost on the way. */
   loseReply(method: string, count = 1): Promise<unknown> {
     return this.control('lose-reply', { method, count });
+  }
+
+  /** The next `count` calls of `method` break off before they take effect, and so does the
+   * caller's live channel. */
+  cutCall(method: string, count = 1): Promise<unknown> {
+    return this.control('cut-call', { method, count });
+  }
+
+  /** Every call of `method` waits `ms` before it runs, until set back to 0. */
+  delay(method: string, ms: number): Promise<unknown> {
+    return this.control('delay', { method, ms });
+  }
+
+  /** The next `count` photo uploads are refused with `status`. */
+  failUploads(count = 1, status = 403): Promise<unknown> {
+    return this.control('storage/fail-uploads', { count, status });
+  }
+
+  /** While on, the live channel sends every event twice. */
+  duplicateEvents(duplicate: boolean): Promise<unknown> {
+    return this.control('socket/duplicate-events', { duplicate });
+  }
+
+  /** Whether a live connection serves one of the user's sessions. */
+  async isLive(username: string): Promise<boolean> {
+    const query = `socket/events?username=${encodeURIComponent(username)}`;
+    return (await this.control<{ connected: boolean }>(query)).connected;
+  }
+
+  /** The messages the stand-in holds in a conversation, oldest first. */
+  async storedMessages(conversationId: number): Promise<StoredMessage[]> {
+    const query = `chat/messages?conversationId=${conversationId}`;
+    return (await this.control<{ messages: StoredMessage[] }>(query)).messages;
   }
 
   /** Connections are dropped unanswered, as when the server cannot be reached. */

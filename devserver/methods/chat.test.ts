@@ -239,6 +239,22 @@ describe('sendMessage', () => {
   });
 });
 
+test('the control route lists what a conversation holds, oldest first', async () => {
+  const message = outgoing(DUO, { text: 'the newest' });
+  await api(alice, 'sendMessage', { message });
+  const { body } = await server.controlRoute('/chat/messages?conversationId=1', undefined, 'GET');
+  expect(body.messages).toHaveLength(4);
+  expect(body.messages.at(-1)).toEqual({
+    messageId: expect.any(Number),
+    senderId: 1,
+    giftedUuid: message.giftedUuid,
+    text: 'the newest',
+    image: null,
+  });
+  const unknown = await server.controlRoute('/chat/messages?conversationId=99', undefined, 'GET');
+  expect(unknown.status).toBe(400);
+});
+
 describe('read marks and likes', () => {
   test('readConversation marks the reader alone and answers their view', async () => {
     const { body } = await api(alice, 'readConversation', { conversationId: DUO });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { sendMessage } from '../messaging/chatActions';
+import { lastingPhoto } from '../platform/lastingPhoto';
 import { store } from '../state/store';
 import type { Id } from '../state/types';
 
@@ -9,7 +10,17 @@ export type TestLiveEventsGlobal = {
   __zendraLive?: {
     /** Checks that someone is signed in: the home screen has started their live inputs. */
     start(): Promise<void>;
-    send(conversationId: Id, text: string): Promise<{ isBlocked: boolean }>;
+    /**
+     * Sends as the chat screen does: a text, or with `image` (a local address) a photo; under a
+     * new `giftedUuid` unless one is given.
+     */
+    send(
+      conversationId: Id,
+      text: string | null,
+      message?: { giftedUuid?: string; image?: string },
+    ): Promise<{ isBlocked: boolean }>;
+    /** The address the photo picker gives for a file the browser holds at `uri`. */
+    pickedPhoto(uri: string): Promise<string>;
     /** The chat part of the store, as plain JSON. */
     chat(): unknown;
   };
@@ -24,7 +35,16 @@ export function installTestLiveEvents(target: TestLiveEventsGlobal): void {
     async start() {
       if (store.getState().user.userId == null) throw new Error('Nobody is signed in.');
     },
-    send: (conversationId, text) => store.dispatch(sendMessage(conversationId, randomUUID(), text)),
+    send: (conversationId, text, message = {}) =>
+      store.dispatch(
+        sendMessage(
+          conversationId,
+          message.giftedUuid ?? randomUUID(),
+          message.image ? null : text,
+          message.image,
+        ),
+      ),
+    pickedPhoto: async (uri) => (await lastingPhoto({ uri, width: 0, height: 0 })).uri,
     chat: () => {
       const { chat, unsent, user, event } = store.getState();
       return JSON.parse(

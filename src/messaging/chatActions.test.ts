@@ -7,6 +7,7 @@ import { batchActions } from '../state/batchActions';
 import { rootReducer } from '../state/reducer';
 import type { AppDispatch, GetState, StoreState } from '../state/store';
 import type { ChatMessage, Conversation } from '../state/types';
+import { isPickedPhotoReadable } from '../platform/photoPicker';
 import { uploadPhoto } from '../util/uploadPhoto';
 import {
   getConversation,
@@ -24,9 +25,11 @@ import {
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
+jest.mock('../platform/photoPicker', () => ({ isPickedPhotoReadable: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const uploadMock = uploadPhoto as jest.MockedFunction<typeof uploadPhoto>;
+const readableMock = isPickedPhotoReadable as jest.MockedFunction<typeof isPickedPhotoReadable>;
 
 const ME = 7;
 const NETWORK = () => new Error('Network Error');
@@ -151,6 +154,7 @@ function gate<T = unknown>() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  readableMock.mockResolvedValue(true);
   uploadMock.mockImplementation(async (uri) => ({
     uri: `https://storage.test/${uri}.jpg`,
     width: 1,
@@ -528,6 +532,55 @@ describe('sendUnsentMessages: interleavings', () => {
     expect(store.queue()).toEqual([]);
     expect(store.state().chat.messages).toHaveLength(2);
   });
+
+  test('a message sent while a photo before it uploads goes out after the photo', async () => {
+    const upload = gate();
+    uploadMock.mockImplementationOnce(async (uri) => {
+      await upload.promise;
+      return { uri: `https://storage.test/${uri}.jpg`, width: 1, height: 1 };
+    });
+    serve({ sendMessage: acceptingServer() });
+    const store = makeStore();
+    const photo = store.run(sendMessage(1, 'p', null, 'local.jpg'));
+    const text = store.run(sendMessage(1, 't', 'after the photo'));
+    upload.open(undefined);
+    await Promise.all([photo, text]);
+    expect(calls('sendMessage').map(({ message }) => message.giftedUuid)).toEqual(['p', 't']);
+    expect(uploadMock).toHaveBeenCalledTimes(1);
+    expect(store.queue()).toEqual([]);
+  });
+
+  test.each([
+    ['not reached', 'send', NETWORK, true, ['a', 'c'], ['a', 'b']],
+    [
+      'whose photo upload failed',
+      'upload',
+      () => new Error('storage/unauthorized'),
+      true,
+      ['c'],
+      ['a', 'b'],
+    ],
+    ['whose photo is gone', 'upload', () => new Error('cannot decode'), false, ['b', 'c'], []],
+    ['refused', 'send', () => new InvalidMessageError('Too long'), true, ['a', 'b', 'c'], []],
+  ])(
+    'an entry %s holds back the later ones of its conversation only while it stays',
+    async (_, where, failure, readable, sent, left) => {
+      const server = acceptingServer();
+      serve({
+        sendMessage: (params) =>
+          where === 'send' && params.message.giftedUuid === 'a' ? failure() : server(params),
+      });
+      if (where === 'upload') uploadMock.mockRejectedValueOnce(failure());
+      readableMock.mockResolvedValue(readable);
+      const store = makeStore({
+        unsent: queueOfMe(photoEntry('a'), queued('b'), queued('c', { conversationId: 2 })),
+      });
+      await store.run(sendUnsentMessages());
+      expect(calls('sendMessage').map(({ message }) => message.giftedUuid)).toEqual(sent);
+      expect(store.queue().map((entry) => entry.giftedUuid)).toEqual(left);
+      expect(store.errors()).toHaveLength(1);
+    },
+  );
 
   test('a reply lost after the server stored the message: the retry is a duplicate', async () => {
     const server = acceptingServer();

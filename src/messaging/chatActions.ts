@@ -13,6 +13,7 @@ import {
   toDate,
   uniteConversations,
 } from '../util/lists';
+import { isPickedPhotoReadable } from '../platform/photoPicker';
 import { uploadPhoto } from '../util/uploadPhoto';
 import {
   asConversation,
@@ -35,7 +36,13 @@ type Thunk<R> = (dispatch: AppDispatch, getState: GetState) => R;
 type QueuedMessage = UnsentMessage & { uploadedImageUrl?: string };
 
 /** What a flush did with one entry; the entries it names leave the queue. */
-type HandledEntry = { giftedUuid: string; isBlocked?: boolean; sent?: ChatMessage };
+type HandledEntry = {
+  giftedUuid: string;
+  isBlocked?: boolean;
+  sent?: ChatMessage;
+  /** The conversation as the reply of a sent entry gave it. */
+  conversation?: Conversation;
+};
 
 export type SendResult = { isBlocked: boolean };
 
@@ -279,10 +286,6 @@ export function sendMessage(
   };
 }
 
-// Entries a flush is sending right now, per user, so that a second flush leaves them alone.
-const inFlight = new Set<string>();
-const flightKey = (userId: Id, giftedUuid: string) => `${String(userId)}\u0000${giftedUuid}`;
-
 /**
  * A failure by which the server refused this message for good, as opposed to not being reached
  * or answering something unreadable: such an entry would fail again at every flush.
@@ -327,83 +330,124 @@ function sentMessage(entry: QueuedMessage, reply: AcceptedReply): ChatMessage {
 }
 
 /**
+ * Sends one queue entry: its photo first, unless an earlier try uploaded it. Resolves with what
+ * became of it, 'gone' when it has left the queue meanwhile, or undefined when it stays queued;
+ * every failure is reported.
+ */
+async function sendEntry(
+  dispatch: AppDispatch,
+  getState: GetState,
+  userId: Id,
+  uuid: string,
+): Promise<HandledEntry | 'gone' | undefined> {
+  // The entry as it is now: the server may have confirmed it meanwhile.
+  let entry = queueOf(getState(), userId).find((queued) => queued.giftedUuid === uuid);
+  if (!entry) return 'gone';
+  const image = entry.gifted?.image;
+  if (image && image !== entry.uploadedImageUrl) {
+    let photo: Awaited<ReturnType<typeof uploadPhoto>>;
+    try {
+      photo = await uploadPhoto(image);
+    } catch (error) {
+      dispatch(addError(error));
+      // A photo that is gone can never be sent: it leaves the queue rather than hold back the
+      // rest of its conversation for good. Any other failed upload stays queued.
+      return (await isPickedPhotoReadable(image)) ? undefined : { giftedUuid: uuid };
+    }
+    const withUrl = (queued: QueuedMessage): QueuedMessage => ({
+      ...queued,
+      gifted: { ...queued.gifted, image: photo.uri },
+      uploadedImageUrl: photo.uri,
+    });
+    entry = withUrl(entry);
+    dispatch(
+      changeQueue(userId, (messages) =>
+        messages.map((queued) => (queued.giftedUuid === uuid ? withUrl(queued) : queued)),
+      ),
+    );
+  }
+  let reply: SendReply;
+  try {
+    reply = await sendAndRead(entry);
+  } catch (error) {
+    dispatch(addError(error));
+    return isRefusal(error) ? { giftedUuid: uuid } : undefined;
+  }
+  if (!isAccepted(reply)) return { giftedUuid: uuid, isBlocked: reply.isBlocked === true };
+  return {
+    giftedUuid: uuid,
+    sent: sentMessage(entry, reply),
+    conversation: asConversation(reply.conversation),
+  };
+}
+
+// The flush that runs now, if any. Flushes take turns: one that starts while another runs waits
+// for it, and then takes the queue as that one left it. Two flushes side by side would each skip
+// or each send the other's entries, and a later message could overtake an earlier one.
+let flushing: Promise<unknown> | undefined;
+
+/**
  * Sends the signed-in user's queue, oldest first, one entry at a time. Sent, blocked, already
  * held and refused entries leave the queue; one that could not be sent for another reason stays
- * for the next flush. Every failure is reported; the flush itself always resolves.
+ * for the next flush, and so do the later entries of its conversation, which must not overtake
+ * it. Every failure is reported; the flush itself always resolves.
  */
 export function sendUnsentMessages(giftedUuid?: string) {
-  return async (dispatch: AppDispatch, getState: GetState): Promise<SendResult> => {
-    const userId = userIdOf(getState());
-    if (userId == null) return { isBlocked: false };
-    const snapshot = queueOf(getState(), userId).filter(
-      (entry) => !inFlight.has(flightKey(userId, entry.giftedUuid)),
-    );
-    for (const entry of snapshot) inFlight.add(flightKey(userId, entry.giftedUuid));
-    const handled: HandledEntry[] = [];
-    const conversations: Conversation[] = [];
-    for (const { giftedUuid: uuid } of snapshot) {
-      try {
-        // The entry as it is now: the server may have confirmed it meanwhile.
-        let entry = queueOf(getState(), userId).find((queued) => queued.giftedUuid === uuid);
-        if (!entry) continue;
-        const image = entry.gifted?.image;
-        if (image && image !== entry.uploadedImageUrl) {
-          const photo = await uploadPhoto(image);
-          const withUrl = (queued: QueuedMessage): QueuedMessage => ({
-            ...queued,
-            gifted: { ...queued.gifted, image: photo.uri },
-            uploadedImageUrl: photo.uri,
-          });
-          entry = withUrl(entry);
-          dispatch(
-            changeQueue(userId, (messages) =>
-              messages.map((queued) => (queued.giftedUuid === uuid ? withUrl(queued) : queued)),
-            ),
-          );
-        }
-        let reply: SendReply;
-        try {
-          reply = await sendAndRead(entry);
-        } catch (error) {
-          // Only the server's answer can refuse a message; a failed upload stays queued.
-          if (isRefusal(error)) handled.push({ giftedUuid: uuid });
-          throw error;
-        }
-        if (isAccepted(reply)) {
-          handled.push({ giftedUuid: uuid, sent: sentMessage(entry, reply) });
-          conversations.push(asConversation(reply.conversation));
-        } else {
-          handled.push({ giftedUuid: uuid, isBlocked: reply.isBlocked === true });
-        }
-      } catch (error) {
-        dispatch(addError(error));
-      } finally {
-        inFlight.delete(flightKey(userId, uuid));
-      }
-    }
-
-    // Each conversation once, in the state of its latest reply.
-    const latest = new Map<string, Conversation>();
-    for (const conversation of conversations) {
-      const key = String(conversation.conversationId);
-      latest.delete(key);
-      latest.set(key, conversation);
-    }
-    const united = prepareConversations([...latest.values()]);
-    const isBlocked =
-      giftedUuid !== undefined &&
-      handled.some((entry) => entry.isBlocked === true && entry.giftedUuid === giftedUuid);
-    const sent = handled.flatMap((entry) => (entry.sent ? [entry.sent] : []));
-    runBatched(() => {
-      dispatch({ type: types.CHAT_GET_MESSAGES, payload: sent });
-      dispatch(
-        removeFromQueue(
-          userId,
-          handled.map((entry) => entry.giftedUuid),
-        ),
-      );
-      dispatch(uniteIntoConversations(united));
+  return (dispatch: AppDispatch, getState: GetState): Promise<SendResult> => {
+    const run = () => flushQueue(dispatch, getState, giftedUuid);
+    // With none running, this one takes its snapshot of the queue at once.
+    const flush = flushing ? flushing.then(run) : run();
+    const settled = flush.catch(() => undefined);
+    flushing = settled;
+    void settled.then(() => {
+      if (flushing === settled) flushing = undefined;
     });
-    return { isBlocked };
+    return flush;
   };
+}
+
+async function flushQueue(
+  dispatch: AppDispatch,
+  getState: GetState,
+  giftedUuid: string | undefined,
+): Promise<SendResult> {
+  const userId = userIdOf(getState());
+  if (userId == null) return { isBlocked: false };
+  const snapshot = queueOf(getState(), userId);
+  const handled: HandledEntry[] = [];
+  // Conversations with an entry left queued in this flush: their later entries wait too.
+  const waiting = new Set<string>();
+  for (const { giftedUuid: uuid, conversationId } of snapshot) {
+    if (waiting.has(String(conversationId))) continue;
+    const outcome = await sendEntry(dispatch, getState, userId, uuid);
+    if (outcome === undefined) waiting.add(String(conversationId));
+    else if (outcome !== 'gone') handled.push(outcome);
+  }
+  const conversations = handled.flatMap((entry) =>
+    entry.conversation ? [entry.conversation] : [],
+  );
+
+  // Each conversation once, in the state of its latest reply.
+  const latest = new Map<string, Conversation>();
+  for (const conversation of conversations) {
+    const key = String(conversation.conversationId);
+    latest.delete(key);
+    latest.set(key, conversation);
+  }
+  const united = prepareConversations([...latest.values()]);
+  const isBlocked =
+    giftedUuid !== undefined &&
+    handled.some((entry) => entry.isBlocked === true && entry.giftedUuid === giftedUuid);
+  const sent = handled.flatMap((entry) => (entry.sent ? [entry.sent] : []));
+  runBatched(() => {
+    dispatch({ type: types.CHAT_GET_MESSAGES, payload: sent });
+    dispatch(
+      removeFromQueue(
+        userId,
+        handled.map((entry) => entry.giftedUuid),
+      ),
+    );
+    dispatch(uniteIntoConversations(united));
+  });
+  return { isBlocked };
 }

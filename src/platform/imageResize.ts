@@ -2,6 +2,9 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 export type Size = { width: number; height: number };
 
+/** The JPEG quality, from 0 to 100, of the photos the app uploads. */
+export const PHOTO_JPEG_QUALITY = 80;
+
 /** A new local image file and its size in pixels. */
 export type ResizedImage = Size & { uri: string };
 

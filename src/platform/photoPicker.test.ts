@@ -5,7 +5,13 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
-import { centreCrop, choosePhotos, pickCroppedPhoto, takePhotos } from './photoPicker';
+import {
+  centreCrop,
+  choosePhotos,
+  isPickedPhotoReadable,
+  pickCroppedPhoto,
+  takePhotos,
+} from './photoPicker';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -106,5 +112,31 @@ describe('takePhotos and choosePhotos', () => {
     jest.mocked(launchCameraAsync).mockClear();
     await expect(takePhotos()).rejects.toThrow('may not use the camera');
     expect(launchCameraAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('isPickedPhotoReadable', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test.each([
+    ['a file that reads', 'file:///photo.jpg', async () => ({ ok: true }), true],
+    ['a file that is gone', 'file:///photo.jpg', async () => ({ ok: false }), false],
+    [
+      'a blob address that died with its page',
+      'blob:http://localhost/1',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      false,
+    ],
+    ['a download address, which is not asked', 'https://storage.test/p.jpg', undefined, true],
+  ])('%s', async (_name, uri, answer, readable) => {
+    const fetched = jest.fn(answer);
+    global.fetch = fetched as never;
+    await expect(isPickedPhotoReadable(uri)).resolves.toBe(readable);
+    expect(fetched).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 });

@@ -6,6 +6,8 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
+import { lastingPhoto } from './lastingPhoto';
+
 /** A photo picked by the user: a local file (on the web, a data or blob address). */
 export type PickedPhoto = { uri: string; width: number; height: number };
 
@@ -83,13 +85,27 @@ export async function choosePhotos(): Promise<PickedPhoto[]> {
 }
 
 /**
- * Lets the user pick one photo from the library, or take one with the camera, as it is;
- * resolves with undefined when the user cancels.
+ * Lets the user pick one photo from the library, or take one with the camera, as it is, under an
+ * address that outlives the app's run (it may wait in the unsent queue over a restart); resolves
+ * with undefined when the user cancels.
  */
 export async function pickPhoto(source: 'library' | 'camera'): Promise<PickedPhoto | undefined> {
   const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
   const result = await launch({ mediaTypes: ['images'], quality: 0.9 });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return undefined;
-  return { uri: asset.uri, width: asset.width, height: asset.height };
+  return lastingPhoto({ uri: asset.uri, width: asset.width, height: asset.height });
+}
+
+/**
+ * Whether a picked photo can still be read: a file deleted since, or a web page's blob address
+ * after a reload, cannot. A download address counts as readable; its server decides.
+ */
+export async function isPickedPhotoReadable(uri: string): Promise<boolean> {
+  if (/^https?:/i.test(uri)) return true;
+  try {
+    return (await fetch(uri)).ok;
+  } catch {
+    return false;
+  }
 }

@@ -137,3 +137,33 @@ describe('the debug logger', () => {
     expect(state.user.password).toBe('p');
   });
 });
+
+test('the persisted slices are written at once when the app may be about to end', async () => {
+  const storage = createMemoryKeyValueStorage();
+  let leaving = () => {};
+  const { store, persistor } = makeStore({
+    storage,
+    onLeaving: (listener) => {
+      leaving = listener;
+    },
+  });
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  jest.useFakeTimers();
+  try {
+    store.dispatch({ type: types.UNSENT_INIT, payload: { userId: 7 } });
+    const written = async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      return JSON.parse(storage.items.get('persist:root') ?? '{}').unsent ?? '';
+    };
+    // The usual write waits for a timer that has not run.
+    expect(await written()).not.toContain('"7"');
+    leaving();
+    expect(await written()).toContain('"7"');
+  } finally {
+    jest.useRealTimers();
+  }
+});

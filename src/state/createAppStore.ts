@@ -35,6 +35,8 @@ export type AppStoreOptions = {
   purgePersistedState?: boolean;
   /** Where the action log goes; the console by default. */
   logger?: Pick<Console, 'log'> & Partial<Console>;
+  /** Registers what is to run when the app may be about to end. */
+  onLeaving?: (listener: () => void) => unknown;
 };
 
 export function createAppStore(options: AppStoreOptions): {
@@ -63,5 +65,10 @@ export function createAppStore(options: AppStoreOptions): {
     compose(applyMiddleware(...middleware), batchedSubscribe()),
   ) as unknown as AppStore;
   const persistor = persistence.persist(store as unknown as Store);
+  // The persisted slices are written a moment after each change; a message queued just before
+  // the app goes away must not be lost in that moment.
+  options.onLeaving?.(() => {
+    void persistor.flush();
+  });
   return { store, persistor };
 }

@@ -1,4 +1,5 @@
 import { config } from '../config/config';
+import { addLeavingListener } from '../platform/appLeaving';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 import { createAppStore } from './createAppStore';
@@ -11,6 +12,7 @@ export const { store, persistor } = createAppStore({
   secureStorage,
   logActions: config.debug?.logActions === true,
   purgePersistedState: config.debug?.purgePersistedState === true,
+  onLeaving: addLeavingListener,
 });
 
 /** Runs `fn`; subscribers are told once at its end, however many records it dispatched. */

@@ -4,10 +4,8 @@ import { getRandomValues } from 'expo-crypto';
 
 import { config } from '../config/config';
 import { uploadFile } from '../platform/firebase';
-import { resizeToFit } from '../platform/imageResize';
+import { PHOTO_JPEG_QUALITY, resizeToFit } from '../platform/imageResize';
 import type { PostPhoto } from '../state/types';
-
-const JPEG_QUALITY = 80;
 
 /** A random number in [0, 1) from the platform's secure generator, with 53 random bits. */
 function secureRandom(): number {
@@ -25,7 +23,7 @@ function randomObjectName(): string {
  * stored at the root of the app's storage. Resolves with its download URL and its new size.
  */
 export async function uploadPhoto(uri: string): Promise<PostPhoto> {
-  const resized = await resizeToFit(uri, config.maxPhotoSize, JPEG_QUALITY);
+  const resized = await resizeToFit(uri, config.maxPhotoSize, PHOTO_JPEG_QUALITY);
   const downloadUrl = await uploadFile(resized.uri, randomObjectName());
   return { uri: downloadUrl, width: resized.width, height: resized.height };
 }
