@@ -31,6 +31,8 @@ const FEED_LENGTH = 1000;
 const NEWEST_POST = 1009;
 const OLDEST_POST = 10;
 const CHAT_MESSAGES = 100;
+/** Sent first and not counted: the pages' code is warm after them. */
+const WARM_UP_MESSAGES = 10;
 /** The seeded one-to-one chat of alice and bob, and bob's chat of ten thousand messages. */
 const DUO_CONVERSATION = 1;
 const LONG_CONVERSATION = 4;
@@ -308,8 +310,8 @@ async function chatFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
     const input = alice.page.getByRole('textbox');
     const send = alice.page.getByRole('button', { name: 'Send' });
     const deliveries: number[] = [];
-    for (let n = 1; n <= CHAT_MESSAGES; n += 1) {
-      const text = `Benchmark message ${n} of ${CHAT_MESSAGES}`;
+    for (let n = 1 - WARM_UP_MESSAGES; n <= CHAT_MESSAGES; n += 1) {
+      const text = n > 0 ? `Benchmark message ${n} of ${CHAT_MESSAGES}` : `Warm-up message ${-n}`;
       await input.fill(text);
       const drawn = watchPaint(bob.page, { text });
       await alice.page.evaluate(() => {
@@ -318,7 +320,7 @@ async function chatFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
       await send.click();
       const at = await within(drawn, 30_000, `Message ${n} in the other context`);
       const pressed = await pressedAt(alice.page, 'Send');
-      deliveries.push(at - pressed);
+      if (n > 0) deliveries.push(at - pressed);
       // The next press must come after the lock of this send is released.
       const wait = pressed + SEND_HOLD_MS + 50 - Date.now();
       if (wait > 0) await alice.page.waitForTimeout(wait);

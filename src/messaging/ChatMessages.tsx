@@ -25,7 +25,7 @@ import { commonStyles } from '../ui/styles/commonStyles';
 import { theme } from '../ui/theme';
 import { sameId, toDate } from '../util/lists';
 import type { ChatLayoutProps } from './ChatLayout';
-import { isSameBubble, type DrawnMessage } from './chatDisplay';
+import { isSameBubble, isSameDrawing, type DrawnMessage } from './chatDisplay';
 
 /** What the kit hands a press handler: its action sheet among other things. */
 export type ChatKitContext = IGiftedChatContext;
@@ -43,10 +43,12 @@ function toKitMessage(message: DrawnMessage): KitMessage {
 }
 
 /**
- * The kit draws every message of its window again whenever anything of the chat changes; these
- * draw a bubble or a day label again only when what it shows has changed.
+ * The kit draws every message of its window and the input bar again whenever anything of the
+ * chat changes; these draw a bubble, a day label or the bar again only when what it shows has
+ * changed.
  */
 const KeptMessage = memo(Message, isSameBubble) as typeof Message;
+const KeptInputToolbar = memo(InputToolbar, isSameDrawing) as typeof InputToolbar;
 const KeptDay = memo(
   Day,
   (previous, next) =>
@@ -55,10 +57,10 @@ const KeptDay = memo(
 );
 
 /**
- * A page of messages drawn at once and two screens' worth on either side of the view: the kit's
- * list would otherwise keep ten screens each way, and draw them all again at every change.
+ * A page of messages drawn at once and a screen's worth on either side of the view: the kit's
+ * list would otherwise keep ten screens each way, and visit them all again at every change.
  */
-const LIST_PROPS = { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 5 };
+const LIST_PROPS = { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 3 };
 
 // Kept with the drawn record they come from, so that an unchanged message keeps its kit record.
 const kitRecords = new WeakMap<DrawnMessage, KitMessage>();
@@ -198,7 +200,11 @@ export default function ChatMessages({
 
   const renderInputToolbar = useCallback(
     (props: InputToolbarProps<KitMessage>) => (
-      <InputToolbar {...props} containerStyle={styles.toolbar} primaryStyle={styles.toolbarRow} />
+      <KeptInputToolbar
+        {...props}
+        containerStyle={styles.toolbar}
+        primaryStyle={styles.toolbarRow}
+      />
     ),
     [],
   );

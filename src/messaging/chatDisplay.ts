@@ -128,18 +128,19 @@ function isShallowEqual(a: Record<string, unknown>, b: Record<string, unknown>):
 }
 
 /**
- * Whether the list kit would draw a message bubble the same with `next` as with `previous`. The
- * kit hands every bubble all of its own properties: the input's text, which no bubble shows, is
- * left out, and records that it builds anew for each drawing (the neighbours of the first and
- * last message, the reply settings) count as the same when their fields are.
+ * Whether the list kit would draw a part the same with `next` properties as with `previous`.
+ * Records that the kit builds anew for each drawing (a message's missing neighbour, the reply
+ * settings, the input's settings) count as the same when their fields are; `ignored` names
+ * properties that the part does not show.
  */
-export function isSameBubble(
+export function isSameDrawing(
   previous: Record<string, unknown>,
   next: Record<string, unknown>,
+  ignored: readonly string[] = [],
 ): boolean {
   const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
   for (const key of keys) {
-    if (key === 'text') continue;
+    if (ignored.includes(key)) continue;
     const [a, b] = [previous[key], next[key]];
     if (Object.is(a, b)) continue;
     if (isPlainRecord(a) && isPlainRecord(b) && isShallowEqual(a, b)) continue;
@@ -147,6 +148,10 @@ export function isSameBubble(
   }
   return true;
 }
+
+/** A message bubble gets every property of the kit, the input's text too, which it does not show. */
+export const isSameBubble = (previous: Record<string, unknown>, next: Record<string, unknown>) =>
+  isSameDrawing(previous, next, ['text']);
 
 /** Whether some held message of the conversation still lacks the user's read mark. */
 export function hasUnreadMessages(
