@@ -9,7 +9,6 @@ import { appInfo } from './src/config/appInfo';
 import { runStartup } from './src/app/startup';
 // End-to-end tests open scenes by key in builds with the debug record; release builds skip it.
 import './src/app/testNavigation';
-import { handleOnBackgroundMessage } from './src/messaging/eventActions';
 import {
   registerBackgroundMessageTask,
   setBackgroundMessageHandler,
@@ -18,7 +17,12 @@ import {
 runStartup();
 
 AppRegistry.registerComponent(appInfo.name, () => App);
-setBackgroundMessageHandler(handleOnBackgroundMessage);
+// The event layer (the socket client, the chat and post actions) is fetched when a push arrives
+// in the background, not with the start: the intro needs none of it.
+setBackgroundMessageHandler(async (message) => {
+  const { handleOnBackgroundMessage } = await import('./src/messaging/eventActions');
+  await handleOnBackgroundMessage(message);
+});
 registerBackgroundMessageTask();
 
 if (Platform.OS === 'web') {

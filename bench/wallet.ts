@@ -16,7 +16,7 @@ import { mnemonicToSeed, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import { nobleEngine, webCryptoEngine, type CipherEngine } from '../src/platform/keyCipher';
-import { keyFromPhrase } from '../src/wallet/walletKeys';
+import { keyFromPhrase } from '../src/wallet/walletSigning';
 import { encryptKeyText } from '../src/platform/keyCipher';
 
 const LIMIT = 1.5;

@@ -75,17 +75,20 @@ export class RewardsData {
   }
 }
 
+/** The rate in millionths, so that the influence is worked out in whole numbers. */
+const RATE_MILLIONTHS = BigInt(Math.round(STAKING_SETTINGS.influencePerLevelWithStaking * 1e6));
+
 /**
- * The influence a user's stakes give: staked whole coins × the post influence level × the
- * rate. Profiles add it as `stakeInfluence` and list the stakes.
+ * The influence a user's stakes give: staked coins × the post influence level × the rate, rounded
+ * down once at the end, so that the ZNX the app says an influence needs gives that influence.
+ * Profiles add it as `stakeInfluence` and list the stakes.
  */
 export function stakeInfluenceOf(
   data: RewardsData,
   userId: number,
   postInfluenceLevel: number,
 ): number {
-  const coins = data.stakesOf(userId).reduce((sum, stake) => sum + stake.value, 0n) / 10n ** 18n;
-  return Math.floor(
-    Number(coins) * postInfluenceLevel * STAKING_SETTINGS.influencePerLevelWithStaking,
-  );
+  const staked = data.stakesOf(userId).reduce((sum, stake) => sum + stake.value, 0n);
+  const level = BigInt(Math.max(0, Math.floor(postInfluenceLevel)));
+  return Number((staked * level * RATE_MILLIONTHS) / (10n ** 18n * 1_000_000n));
 }

@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { submitLogin } from './signinSteps';
-import type { StandIn } from './standIn';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
 export type Credentials = { username: string; password: string };
@@ -49,6 +48,11 @@ export function currentScene(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentScene?.());
 }
 
+/** The parameters of the scene on screen, without its callbacks, as the test hook reads them. */
+export function currentParams(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentParams?.());
+}
+
 /** Signed in, opens the tab scene and one of its tabs by the tab bar. */
 export async function openTab(page: Page, tab: 'mainHome' | 'mainNotification' | 'mainProfile') {
   await openScene(page, 'home');
@@ -59,15 +63,4 @@ export async function openTab(page: Page, tab: 'mainHome' | 'mainNotification' |
 export async function openMenu(page: Page) {
   await openTab(page, 'mainProfile');
   await expect(visible(page.getByTestId('mainProfileList'))).toBeVisible();
-}
-
-/**
- * A user's page loads its feeds from the post model: the first page of each, and the next page
- * of photos whenever the end of the (empty) grid comes into view. Tests about the page around
- * them answer such loads empty; answers left over serve the next page opened in the same test.
- */
-export async function answerFeedsEmpty(standIn: StandIn) {
-  for (let load = 0; load < 6; load += 1) {
-    await standIn.scriptReply('getPosts_v2', { posts: [] });
-  }
 }

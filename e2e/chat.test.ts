@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { readRunInfo } from './runInfo';
 import { logIn } from './signinSteps';
 import type { StandIn } from './standIn';
+import { openSceneWith } from './walletHelpers';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
 const PHOTO = path.join(__dirname, '..', 'src', 'images', 'logo.png');
@@ -60,6 +61,14 @@ function navTitle(page: Page) {
   return visible(page.getByTestId('navbar-title'));
 }
 
+/** Alice, signed in, in her one-to-one chat with bob, opened from the conversation list. */
+async function aliceInChatWithBob(page: Page) {
+  await startChatting(page, ALICE);
+  await openMessages(page);
+  await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
+  await expect(navTitle(page)).toHaveText('Bob Brown');
+}
+
 test.describe('conversation list and chat', () => {
   test('the list names each conversation; the one-to-one chat shows its marks and reads it', async ({
     page,
@@ -88,9 +97,7 @@ test.describe('conversation list and chat', () => {
     page,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    await openMessages(page);
-    await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
+    await aliceInChatWithBob(page);
     const bobs = page.getByText('Hi Alice! Coffee later?');
     await bobs.click({ delay: 800 });
     await page.getByText('Like', { exact: true }).click();
@@ -110,10 +117,7 @@ test.describe('conversation list and chat', () => {
     page,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    await openMessages(page);
-    await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
-    await expect(navTitle(page)).toHaveText('Bob Brown');
+    await aliceInChatWithBob(page);
     const blocked = await fetch(`${standIn.apiUrl}/__control/chat/block`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -126,6 +130,23 @@ test.describe('conversation list and chat', () => {
     await expect(page.getByText('You have been blocked by this user')).toBeVisible();
     await page.getByText('Ok', { exact: true }).click();
     await expect(navTitle(page)).toHaveText('Messages');
+  });
+
+  test("alice blocks bob from the chat's menu: she is told, the chat closes and the lists load again", async ({
+    page,
+    standIn,
+  }) => {
+    await aliceInChatWithBob(page);
+    await chooseFromMenu(page, 'Block user');
+    await expect(page.getByText('The user has been blocked.')).toBeVisible();
+    await page.getByText('Ok', { exact: true }).click();
+    await expect(navTitle(page)).toHaveText('Messages');
+    expect((await standIn.calls('blockUser')).map((call) => call.params)).toEqual([
+      { blockedUserId: 2 },
+    ]);
+    // The block emptied the lists in the store; the list's own load and the block's reload.
+    await expect.poll(async () => (await standIn.calls('getConversations')).length).toBe(2);
+    await expect(visible(page.getByRole('button', { name: '#coffee' }))).toBeVisible();
   });
 
   test('a topic found by part of its name opens its chat, and its members are listed', async ({
@@ -211,14 +232,17 @@ test.describe('live chat between two browsers', () => {
     }).toPass();
   }
 
-  test("alice's text reaches bob's open chat live, shows received once he has read it, and his like reaches her", async ({
+  test("alice opens the chat from bob's profile; her text reaches his open chat live, shows received once he has read it, and his like reaches her", async ({
     page,
     browser,
     standIn,
   }) => {
     await startChatting(page, ALICE);
     const bob = await bobBeside(browser, standIn);
-    await openChatWith(page, 'Bob Brown');
+    await openSceneWith(page, 'profileUser', { userId: 2 });
+    await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
+    await visible(page.getByRole('button', { name: 'Chat', exact: true })).click();
+    await expect(navTitle(page)).toHaveText('Bob Brown');
     await openChatWith(bob, 'Alice Anders');
     // The seeded chat holds one message of hers, read by bob.
     await expect(page.getByLabel('Received')).toHaveCount(1);

@@ -1,11 +1,4 @@
-import {
-  ALICE,
-  answerFeedsEmpty,
-  currentScene,
-  openMenu,
-  startSignedIn,
-  visible,
-} from './accountHelpers';
+import { ALICE, currentScene, openMenu, startSignedIn, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
 
 const WALLET_SCENES = ['wallet', 'profileInfluence', 'zendraBase'];
@@ -29,14 +22,13 @@ const ROWS: [string, string][] = [
   ['Settings', 'settings'],
 ];
 
-test('every row of the main menu opens its scene', async ({ page, standIn }) => {
+test('every row of the main menu opens its scene', async ({ page }) => {
   test.setTimeout(90_000);
   await startSignedIn(page, ALICE);
   for (const [name, scene] of ROWS) {
     await openMenu(page);
     const menu = visible(page.getByTestId('mainProfileList'));
     await expect(menu.getByText('Alice Anders', { exact: true })).toBeVisible();
-    if (scene === 'profileUser') await answerFeedsEmpty(standIn);
     await visible(page.getByRole('button', { name, exact: true })).click();
     await expect.poll(() => currentScene(page), { message: name }).toBe(scene);
     // The wallet pages cannot load here before a wallet is set up; their error is theirs, so it

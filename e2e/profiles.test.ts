@@ -1,24 +1,24 @@
 import type { Page } from '@playwright/test';
 
 import {
-  ALICE,
-  answerFeedsEmpty,
+  currentParams,
   currentScene,
   openMenu,
   openTab,
   startSignedIn,
   visible,
 } from './accountHelpers';
+import { ALICE, BOB, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
-import type { StandIn } from './standIn';
 
 const CAROL = { username: 'carol', password: 'carol-password' };
 
 const button = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true }));
 
-async function openUserFromList(page: Page, standIn: StandIn, fullName: string) {
-  await answerFeedsEmpty(standIn);
+const card = (page: Page, postId: number) => visible(page.getByTestId(`post-${postId}`));
+
+async function openUserFromList(page: Page, fullName: string) {
   const row = visible(page.getByText(fullName, { exact: true })).first();
   await expect(row).toBeVisible();
   // The avatar sits beside the name in the same row.
@@ -37,9 +37,15 @@ test('alice follows bob from his page: his followers and her followings change',
   await openMenu(page);
   await button(page, 'Find Friends').click();
   await visible(page.getByTestId('search-bar-input')).fill('bob');
-  await openUserFromList(page, standIn, 'Bob Brown');
+  await openUserFromList(page, 'Bob Brown');
   await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
   await expect(button(page, '0 Follower')).toBeVisible();
+  await expect(visible(page.getByLabel('5 Posts', { exact: true }))).toBeVisible();
+  await expect(visible(page.getByLabel('1 Likes', { exact: true }))).toBeVisible();
+  // His text posts are drawn on the home feed's cards, with her like of one of them.
+  await button(page, 'Text').click();
+  await expect(card(page, 5)).toContainText('Best flat white I have had all year.');
+  await expect(card(page, 5).getByRole('button', { name: 'Unlike' })).toContainText('1');
 
   await button(page, 'Follow').click();
   await expect(button(page, '1 Follower')).toBeVisible();
@@ -70,14 +76,13 @@ test("bob's page opened from a followings list still shows bob after another pag
   await startSignedIn(page, CAROL);
   await openMenu(page);
   await button(page, '1 Following').click();
-  await openUserFromList(page, standIn, 'Bob Brown');
+  await openUserFromList(page, 'Bob Brown');
   await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
 
   // Bob follows alice: his followings list leads to her page, above his.
   await button(page, '1 Following').click();
-  await openUserFromList(page, standIn, 'Alice Anders');
+  await openUserFromList(page, 'Alice Anders');
   await expect(visible(page.getByText('@alice', { exact: true }))).toBeVisible();
-  await answerFeedsEmpty(standIn);
   await visible(page.getByTestId('navbar-back')).click();
   await visible(page.getByTestId('navbar-back')).click();
   await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
@@ -97,7 +102,7 @@ test('alice blocks bob from his page; the blocklist shows him once until she unb
   await startSignedIn(page, ALICE);
   await openMenu(page);
   await button(page, '1 Follower').click();
-  await openUserFromList(page, standIn, 'Bob Brown');
+  await openUserFromList(page, 'Bob Brown');
   await button(page, 'More').click();
   await visible(page.getByRole('menuitem', { name: 'Block user' })).click();
   await expect(
@@ -140,4 +145,60 @@ test("bob's comment shows in alice's notifications and opens the post at that co
   await page.getByRole('tab', { name: 'Posts' }).click();
   await button(page, 'Bob Brown commented on your post').click();
   await expect.poll(() => currentScene(page)).toBe('comments');
+  expect(await currentParams(page)).toEqual({ postId: 12, commentId: 34 });
+});
+
+test('alice blocks bob from a feed card: his posts are gone after the reload, listed once, and back after the unblock', async ({
+  page,
+  standIn,
+}) => {
+  await startOnFeed(page, ALICE);
+  // Blocked twice: from his quote share and from his plain share of her post.
+  for (const [count, postId] of [7, 6].entries()) {
+    await card(page, postId).getByRole('button', { name: 'Post menu' }).click();
+    await visible(page.getByText('Block user', { exact: true })).click();
+    await expect.poll(async () => (await standIn.calls('blockUser')).length).toBe(count + 1);
+  }
+  // Until the next load of the feed his posts stay.
+  await expect(card(page, 6)).toBeVisible();
+
+  await startOnFeed(page, ALICE, true);
+  await expect(card(page, 3)).toBeVisible();
+  for (const postId of [6, 7, 8]) await expect(card(page, postId)).toHaveCount(0);
+
+  await visible(page.getByTestId('tab-mainProfile')).click();
+  await button(page, 'Blocklist').click();
+  const blocklist = visible(page.getByTestId('blocklist'));
+  await expect(blocklist.getByText('Blocked Users', { exact: true })).toBeVisible();
+  await expect(blocklist.getByText('Bob Brown', { exact: true })).toHaveCount(1);
+  await blocklist.getByRole('button', { name: 'Unblock' }).click();
+  await expect(blocklist.getByText('Bob Brown', { exact: true })).toHaveCount(0);
+
+  await visible(page.getByTestId('navbar-back')).click();
+  await visible(page.getByTestId('tab-mainHome')).click();
+  await expect(card(page, 7)).toBeVisible();
+  await expect(card(page, 6)).toContainText('Shared from Alice Anders');
+});
+
+test("bob's like of alice's post shows in her notifications and opens that post", async ({
+  page,
+  standIn,
+}) => {
+  await startSignedIn(page, ALICE);
+  await openTab(page, 'mainNotification');
+  await expect(visible(page.getByText('Notifications', { exact: true }))).toBeVisible();
+  await expect(button(page, 'Bob Brown liked your post')).toHaveCount(0);
+
+  const asBob = await standIn.sessionOf(BOB.username, BOB.password);
+  await asBob('likePost', { postId: 3 });
+  // The tab loads again each time it comes back into view.
+  await visible(page.getByTestId('tab-mainHome')).click();
+  await visible(page.getByTestId('tab-mainNotification')).click();
+  const row = button(page, 'Bob Brown liked your post');
+  await expect(row).toBeVisible();
+  await expect(visible(page.getByText('Welcome to Zendra, @rita! #welcome'))).toBeVisible();
+
+  await row.click();
+  await expect.poll(() => currentScene(page)).toBe('comments');
+  expect(await currentParams(page)).toEqual({ postId: 3 });
 });

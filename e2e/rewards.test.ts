@@ -2,31 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { ALICE, openScene, startSignedIn, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
-import { readRunInfo } from './runInfo';
+import { zncOf } from './walletHelpers';
 
 const base = (page: Page) => visible(page.getByTestId('zendraBase'));
-
-async function call(path: string, method: string, params: object, sessionToken?: string) {
-  const response = await fetch(`${readRunInfo().apiUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, params, sessionToken }),
-  });
-  return (await response.json()) as Record<string, any>;
-}
-
-/** Alice's ZNC in the stand-in's ledger, asked as the app would, in a session of its own. */
-async function aliceZnc(): Promise<bigint> {
-  const { sessionToken } = await call('zendra_api_auth', 'createSession', { clientVersion: 9 });
-  await call(
-    'zendra_api_auth',
-    'login',
-    { phoneNumber: ALICE.username, password: ALICE.password },
-    sessionToken,
-  );
-  const { balance } = await call('zendra_api', 'getZNCBalance', {}, sessionToken);
-  return BigInt(balance);
-}
 
 test('the daily reward pays ZNC once, then counts down', async ({ page, standIn }) => {
   await startSignedIn(page, ALICE);
@@ -40,12 +18,12 @@ test('the daily reward pays ZNC once, then counts down', async ({ page, standIn 
   await expect(cards.nth(2)).toContainText('Invite 3 friends (1/3)');
   await expect(cards.nth(2).getByRole('button', { name: 'Claim 2.5 - 10 ZNC' })).toBeDisabled();
 
-  const before = await aliceZnc();
+  const before = await zncOf(ALICE);
   const daily = cards.nth(0).getByRole('button', { name: 'Claim 1 ZNC' });
   await expect(daily).toBeEnabled();
   await daily.dblclick();
   await expect(cards.nth(0)).toContainText(/Daily reward \(23:59:\d\d\)/);
   await expect(daily).toBeDisabled();
   expect(await standIn.calls('claimReward')).toHaveLength(1);
-  expect(await aliceZnc()).toBe(before + 100n);
+  expect(await zncOf(ALICE)).toBe(before + 100n);
 });

@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { ALICE } from './accountHelpers';
+import { ALICE, BOB } from './accountHelpers';
+import { ALICE as MEMBER_ALICE, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
 import {
   ALICE_ADDRESS,
   BOB_ADDRESS,
   etherOf,
   openScene,
-  openSceneWith,
   signInWithWallet,
   units,
   visible,
+  zncOf,
   znxOf,
 } from './walletHelpers';
 
@@ -108,16 +109,19 @@ test('a malformed address is refused with a message before any question', async 
   expect(await standIn.calls('sendTransaction')).toHaveLength(0);
 });
 
-test('a ZNC payment from a chat message: ZNC offered, the address fixed', async ({
+test('alice pays bob ZNC from his chat message: the address fixed, both ZNC balances move', async ({
   page,
   standIn,
 }) => {
-  await signInWithWallet(page, ALICE);
-  await openSceneWith(page, 'send', {
-    ethAddress: BOB_ADDRESS,
-    isAddressReadonly: true,
-    currencyKey: 'ZNC',
-  });
+  const before = { alice: await zncOf(ALICE), bob: await zncOf(BOB) };
+  await startOnFeed(page, MEMBER_ALICE);
+  await openScene(page, 'messages');
+  await visible(page.getByRole('button', { name: 'Bob Brown', exact: true }))
+    .last()
+    .click();
+  await visible(page.getByText('Hi Alice! Coffee later?')).click({ delay: 800 });
+  await page.getByText('Send ZNC', { exact: true }).click();
+
   await expect(form(page).getByTestId('send-currency-card')).toContainText('Zendra Coin');
   const address = form(page).getByLabel('Address', { exact: true });
   await expect(address).toHaveValue(BOB_ADDRESS);
@@ -129,6 +133,8 @@ test('a ZNC payment from a chat message: ZNC offered, the address fixed', async 
   expect(sends.map((call) => call.params)).toEqual([
     { toAddress: BOB_ADDRESS, value: units(znc, 2).toString() },
   ]);
+  expect(await zncOf(ALICE)).toBe(before.alice - units(znc, 2));
+  expect(await zncOf(BOB)).toBe(before.bob + units(znc, 2));
   await visible(page.getByText('Close', { exact: true })).click();
   await expect(address).toHaveValue(BOB_ADDRESS);
 });

@@ -8,6 +8,9 @@ export type ScriptedError =
 
 export type FixtureUser = Record<string, unknown> & { username: string };
 
+/** Calls an API method as one signed-in user and answers the reply's body. */
+export type ApiSession = (method: string, params?: object) => Promise<Record<string, any>>;
+
 /**
  * Drives the stand-in server's test controls (/__control, test mode only) and the Auth
  * emulator's own reset, for the end-to-end tests.
@@ -74,6 +77,27 @@ export class StandIn {
   /** What likes, comments and shares of posts would tell their authors. */
   postActivities(activities: Record<string, unknown>[]) {
     return this.control<{ activityIds: (number | null)[] }>('postActivities', { activities });
+  }
+
+  /**
+   * A session of its own, signed in by a typed log-in, calling the API as the app does: for what
+   * another user does beside the page under test, or to read what the server holds.
+   */
+  async sessionOf(login: string, password: string): Promise<ApiSession> {
+    const post = async (path: string, method: string, params: object, sessionToken?: string) => {
+      const response = await fetch(`${this.apiUrl}/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method, params, sessionToken }),
+      });
+      const body = (await response.json()) as Record<string, any>;
+      if (!response.ok)
+        throw new Error(`${method} was refused (${response.status}): ${JSON.stringify(body)}`);
+      return body;
+    };
+    const { sessionToken } = await post('zendra_api_auth', 'createSession', { clientVersion: 9 });
+    await post('zendra_api_auth', 'login', { phoneNumber: login, password }, sessionToken);
+    return (method, params = {}) => post('zendra_api', method, params, sessionToken);
   }
 
   /** Every API call since the last reset, in order of arrival. */

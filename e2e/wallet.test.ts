@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { mnemonicToAccount } from 'viem/accounts';
 
-import { openScene, visible } from './accountHelpers';
+import { openMenu, openScene, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
-import { logIn } from './signinSteps';
-import type { StandIn } from './standIn';
+import { choosePassword, fillRegistration, logIn, reachCodeScreen } from './signinSteps';
 
 const ALICE_PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -15,12 +14,16 @@ const BOB_ADDRESS = '0x58a57ed9d8d624cbd12e2c467d34787555bb1b25';
 
 const home = (page: Page) => visible(page.getByTestId('mainHome'));
 
-/** The user's log-out as far as the device is concerned: the server forgets every session and
- * automatic log-in, the browser keeps its stored wallets. */
-async function signOutEverywhere(page: Page, standIn: StandIn) {
-  await standIn.reset();
+/** Logs out through the main menu: the server forgets the session, the browser keeps its wallets. */
+async function logOut(page: Page) {
+  // The receive page opened by the scene opener has no tab bar: the automatic log-in of a reload
+  // brings the user back to the feed first.
   await page.reload();
-  await expect(page.getByTestId('intro-login')).toBeVisible();
+  await expect(home(page)).toBeVisible();
+  await openMenu(page);
+  await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect(visible(page.getByTestId('intro-login'))).toBeVisible();
 }
 
 async function loginTo(page: Page, login: string, password: string) {
@@ -92,34 +95,48 @@ async function decodeReceiveCode(page: Page): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(image), 500, 500)?.data;
 }
 
-test('a user creates a wallet from the twelve words, keeps it at the next log-in, and a second user on the device does not take it', async ({
+test('a new user creates a wallet from the twelve words, keeps it at the next log-in, and a second user on the device does not take it', async ({
   page,
-  standIn,
 }) => {
-  // Three sign-ins, two wallet set-ups and three QR decodes.
-  test.setTimeout(120_000);
-  await logIn(page, 'alice', 'alice-password');
+  // A sign-up, three log-ins, two wallet set-ups and four QR decodes.
+  test.setTimeout(150_000);
+  await reachCodeScreen(page, 'signup', '0412 345 678');
+  await fillRegistration(page, 'carol');
+  await page.getByText('Save', { exact: true }).click();
+  await choosePassword(page, 'carol-password');
+  await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
   const phrase = await createWallet(page);
   const address = mnemonicToAccount(phrase).address.toLowerCase();
   expect(await decodeReceiveCode(page)).toBe(address);
 
-  // The automatic log-in of a reload takes up the same wallet without asking.
-  await page.reload();
+  // Logging out and in again takes up the same wallet without asking.
+  await logOut(page);
+  await loginTo(page, 'carol', 'carol-password');
   await expect(home(page)).toBeVisible();
   await expect(page.getByTestId('mnemonicQuestion')).toHaveCount(0);
+  expect(await decodeReceiveCode(page)).toBe(address);
 
-  // Another user signs in on this browser and sets up a wallet of their own.
-  await signOutEverywhere(page, standIn);
+  // Another user signs in on this browser and creates a wallet of their own.
+  await logOut(page);
   await loginTo(page, 'bob', 'bob-password');
+  await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
+  const bobPhrase = await createWallet(page);
+  expect(bobPhrase).not.toBe(phrase);
+  expect(await decodeReceiveCode(page)).toBe(mnemonicToAccount(bobPhrase).address.toLowerCase());
+
+  // The first user finds their wallet again.
+  await logOut(page);
+  await loginTo(page, 'carol', 'carol-password');
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('mnemonicQuestion')).toHaveCount(0);
+  expect(await decodeReceiveCode(page)).toBe(address);
+});
+
+test('a standard test phrase imports the known address', async ({ page }) => {
+  await logIn(page, 'bob', 'bob-password');
   await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
   await importPhrase(page, BOB_PHRASE);
   expect(await decodeReceiveCode(page)).toBe(BOB_ADDRESS);
-
-  // The first user finds their wallet again.
-  await signOutEverywhere(page, standIn);
-  await loginTo(page, 'alice', 'alice-password');
-  await expect(home(page)).toBeVisible();
-  expect(await decodeReceiveCode(page)).toBe(address);
 });
 
 test('a wrong word order is refused until it is put right', async ({ page }) => {

@@ -66,3 +66,25 @@ export function units(amount: string, decimals = 18): bigint {
   const [integer, fraction = ''] = amount.split('.');
   return BigInt(integer + fraction.padEnd(decimals, '0').slice(0, decimals));
 }
+
+async function callApi(path: string, method: string, params: object, sessionToken?: string) {
+  const response = await fetch(`${readRunInfo().apiUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, params, sessionToken }),
+  });
+  return (await response.json()) as Record<string, any>;
+}
+
+/** A user's ZNC in the stand-in's ledger, asked as the app would, in a session of its own. */
+export async function zncOf(user: Credentials): Promise<bigint> {
+  const { sessionToken } = await callApi('zendra_api_auth', 'createSession', { clientVersion: 9 });
+  await callApi(
+    'zendra_api_auth',
+    'login',
+    { phoneNumber: user.username, password: user.password },
+    sessionToken,
+  );
+  const { balance } = await callApi('zendra_api', 'getZNCBalance', {}, sessionToken);
+  return BigInt(balance);
+}

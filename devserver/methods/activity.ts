@@ -96,9 +96,12 @@ export function recordFollowActivity(
 
 function activityView(activity: ActivityRecord, db: DevDb, publicUrl: string) {
   const actor = db.users.get(activity.activityUserId);
-  const { ownerUserId: _owner, kind: _kind, date, ...fields } = activity;
+  const { ownerUserId: _owner, kind: _kind, date, photos, ...fields } = activity;
   return {
     ...fields,
+    ...(photos && {
+      photos: photos.map((photo) => ({ ...photo, uri: absoluteUrl(photo.uri, publicUrl) })),
+    }),
     activityUserPhoto: actor?.photo ? absoluteUrl(actor.photo, publicUrl) : '',
     date: new Date(date).toISOString(),
   };

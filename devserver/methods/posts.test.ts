@@ -109,6 +109,72 @@ describe('the feed and its filters', () => {
   });
 });
 
+describe("a user's own posts", () => {
+  test.each([
+    { typeFilter: 'text', want: [8, 7, 5] },
+    { typeFilter: 'PHOTO', want: [9, 6] },
+    { typeFilter: undefined, want: [9, 8, 7, 6, 5] },
+  ])('of type $typeFilter, newest first, shares included', async ({ typeFilter, want }) => {
+    const { body } = await api('alice', 'getPosts_v2', { userIdFilter: '2', typeFilter });
+    expect(ids(body.posts)).toEqual(want);
+  });
+
+  test('page on after the last post', async () => {
+    const params = { userIdFilter: 2, typeFilter: 'TEXT', lowestPostIdFilter: 7, orderStart: 7 };
+    expect(ids((await api('alice', 'getPosts_v2', params)).body.posts)).toEqual([5]);
+  });
+});
+
+describe('blocks', () => {
+  // The block also ended bob's follow of alice, so her posts stay out of his feed after it.
+  test.each([
+    {
+      name: "the blocker's feed",
+      as: 'alice',
+      params: {},
+      blocked: [4, 3, 2, 1],
+      after: [8, 7, 6, 4, 3, 2, 1],
+    },
+    {
+      name: "the blocked user's feed",
+      as: 'bob',
+      params: {},
+      blocked: [9, 8, 7, 5],
+      after: [9, 8, 7, 6, 5, 2],
+    },
+    {
+      name: 'a hashtag',
+      as: 'alice',
+      params: { searchFilter: '#coffee' },
+      blocked: [2],
+      after: [9, 5, 2],
+    },
+    {
+      name: 'a search',
+      as: 'bob',
+      params: { searchFilter: 'coffee' },
+      blocked: [9, 7, 5],
+      after: [9, 7, 5, 2],
+    },
+    {
+      name: "the blocked user's page",
+      as: 'alice',
+      params: { userIdFilter: 2 },
+      blocked: [],
+      after: [9, 8, 7, 6, 5],
+    },
+  ])(
+    'leave the other side out of $name until the unblock',
+    async ({ as, params, blocked, after }) => {
+      const shown = async () => ids((await api(as, 'getPosts_v2', params)).body.posts);
+      await api('alice', 'blockUser', { blockedUserId: 2 });
+      expect(await shown()).toEqual(blocked);
+      await api('alice', 'unblockUser', { unblockedUserId: 2 });
+      expect(await shown()).toEqual(after);
+    },
+  );
+});
+
 describe('paging', () => {
   test('pat pages through his thousand posts, by last id, by order and by offset alike', async () => {
     const first = (await api('pat', 'getPosts_v2', {})).body.posts;
@@ -148,6 +214,7 @@ describe('paging', () => {
     { lowestPostIdFilter: 'abc' },
     { orderStart: {} },
     { searchFilter: 3 },
+    { userIdFilter: 2, typeFilter: 'VIDEO' },
   ])('refuses %j', async (params) => {
     expect((await api('pat', 'getPosts_v2', params)).status).toBe(400);
   });

@@ -1,8 +1,9 @@
 import type { DevDb, UserRecord } from '../db';
 import { requestError, userError } from '../errors';
-import { optionalBoolean, optionalText, type Params } from '../params';
+import { nullableText, optionalBoolean, optionalText, type Params } from '../params';
 import { hashtagsIn, mentionsIn, type PostPhotoRecord, type PostRecord } from '../postData';
 import { absoluteUrl } from '../views';
+import { recordPostActivity, type ActivityPost } from './activity';
 import type { MethodTable, UserContext } from './context';
 
 /** Posts a feed or search answers at once. */
@@ -28,6 +29,12 @@ function postOf(db: DevDb, params: Params): PostRecord {
   const post = db.posts.posts.get(postId);
   if (!post) throw userError('Post not found', 'This post does not exist any more.');
   return post;
+}
+
+/** What a notification about `post` tells its author. */
+function aboutPost(post: PostRecord): ActivityPost {
+  const { postId, userId, type, title, text, photos, isNsfw } = post;
+  return { postId, userId, type, title, text, photos, isNsfw };
 }
 
 function isPlainShare(post: PostRecord): boolean {
@@ -113,9 +120,15 @@ function matchesSearch(db: DevDb, post: PostRecord, search: string): boolean {
 
 type Ranked = { post: PostRecord; order: number };
 
+/** Neither side of a block sees the other's posts, nor their posts shared by someone else. */
+function isVisibleTo(db: DevDb, post: PostRecord, viewer: UserRecord): boolean {
+  const authors = [post.userId, db.posts.original(post).userId];
+  return !authors.some((author) => db.social.isSeparated(viewer.userId, author));
+}
+
 /** The posts a filter asks for, in list order, each with its `order`. */
 function ranked(db: DevDb, viewer: UserRecord, filter: string): Ranked[] {
-  const all = db.posts.newestFirst();
+  const all = db.posts.newestFirst().filter((post) => isVisibleTo(db, post, viewer));
   const byId = (post: PostRecord) => ({ post, order: post.postId });
   // Ranks mix the score with the id so that every order is distinct and falls down the list.
   const byScore = (score: (post: PostRecord) => number) =>
@@ -146,16 +159,37 @@ function orderParam(params: Params): number | null {
   return order;
 }
 
+/** One user's posts, newest first, of one type when `typeFilter` names it (any case). */
+function byAuthor(db: DevDb, viewer: UserRecord, authorId: number, params: Params): Ranked[] {
+  const type = nullableText(params, 'typeFilter')?.toUpperCase() ?? undefined;
+  if (type !== undefined && type !== 'PHOTO' && type !== 'TEXT') {
+    throw requestError('The param "typeFilter" must be PHOTO or TEXT.');
+  }
+  return db.posts
+    .newestFirst()
+    .filter(
+      (post) =>
+        post.userId === authorId &&
+        (type === undefined || post.type === type) &&
+        isVisibleTo(db, post, viewer),
+    )
+    .map((post) => ({ post, order: post.postId }));
+}
+
 /** One page after the post the app names last (`lowestPostIdFilter`, else `orderStart`), else after `offset` posts. */
 function page({ db, params, user, server }: UserContext) {
   const filter = optionalText(params, 'searchFilter') ?? '';
+  const authorId = idParam(params, 'userIdFilter');
   const offset = params.offset === undefined ? 0 : Number(params.offset);
   if (!Number.isSafeInteger(offset) || offset < 0) {
     throw requestError('The param "offset" must be a whole number.');
   }
   const lowestPostId = idParam(params, 'lowestPostIdFilter');
   const orderStart = orderParam(params);
-  let list = ranked(db, user, filter);
+  let list =
+    authorId === undefined || authorId === null
+      ? ranked(db, user, filter)
+      : byAuthor(db, user, authorId, params);
   if (lowestPostId != null) {
     const at = list.findIndex((entry) => entry.post.postId === lowestPostId);
     list =
@@ -224,6 +258,13 @@ function addPost({ db, params, user, server }: UserContext) {
       isNsfw: false,
       isCommentingAllowed: true,
     });
+    const now = server.now();
+    recordPostActivity(db, {
+      kind: 'SHARE',
+      actorUserId: user.userId,
+      post: aboutPost(original),
+      now,
+    });
     return { postId: post.postId };
   }
   if (sharedPostId !== null && !db.posts.posts.has(sharedPostId)) {
@@ -252,6 +293,17 @@ function addPost({ db, params, user, server }: UserContext) {
     isNsfw: optionalBoolean(params, 'isNsfw') === true,
     isCommentingAllowed: optionalBoolean(params, 'isCommentingAllowed') !== false,
   });
+  const shared = sharedPostId === null ? undefined : db.posts.posts.get(sharedPostId);
+  if (shared) {
+    const quoted = db.posts.original(shared);
+    const now = server.now();
+    recordPostActivity(db, {
+      kind: 'SHARE',
+      actorUserId: user.userId,
+      post: aboutPost(quoted),
+      now,
+    });
+  }
   return { postId: post.postId };
 }
 
@@ -271,12 +323,22 @@ export const postMethods: MethodTable = {
 
   addPost_v2: { access: 'user', run: addPost },
 
-  // Liking a plain share likes the post it repeats; the app fetches that post and its shares again.
+  // Liking a plain share likes the post it repeats; the app fetches that post and its shares
+  // again. A like sent again while the post is liked tells the author nothing new.
   likePost: {
     access: 'user',
-    run({ db, params, user }) {
+    run({ db, params, user, server }) {
       const post = db.posts.original(postOf(db, params));
-      post.likedBy.add(user.userId);
+      if (!post.likedBy.has(user.userId)) {
+        post.likedBy.add(user.userId);
+        const now = server.now();
+        recordPostActivity(db, {
+          kind: 'LIKE',
+          actorUserId: user.userId,
+          post: aboutPost(post),
+          now,
+        });
+      }
       return { updatePostId: post.postId };
     },
   },

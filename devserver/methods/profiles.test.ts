@@ -59,6 +59,18 @@ describe('profiles', () => {
     expect(byId.influenceNextLevel).toBeGreaterThan(byId.influenceThisLevel);
   });
 
+  test('count the posts a page lists and the likes of the own posts, a like of a share for its post', async () => {
+    const totals = async (userId: number) => {
+      const { postCount, likeCount, influence } = await profileOf(alice, userId);
+      return { postCount, likeCount, influence };
+    };
+    expect(await totals(1)).toEqual({ postCount: 4, likeCount: 2, influence: 2 });
+    expect(await totals(2)).toEqual({ postCount: 5, likeCount: 1, influence: 1 });
+    await api(await server.signedIn('carol', 'pw-carol'), 'likePost', { postId: 6 });
+    expect((await totals(1)).likeCount).toBe(3);
+    expect((await totals(2)).likeCount).toBe(1);
+  });
+
   test.each([
     ['an unknown id', { userId: 99 }, 400, 'UserError'],
     ['neither id nor handle', { username: null }, 400, 'Error'],
@@ -224,6 +236,72 @@ describe('activities', () => {
     expect(shown.every((entry: { activityUserId: number }) => entry.activityUserId === 2)).toBe(
       true,
     );
+  });
+
+  type Doing = [who: 'bob' | 'carol' | 'alice', method: string, params: Record<string, unknown>];
+  test.each<[string, Doing[], Record<string, unknown>[]]>([
+    [
+      'a like tells the author; the same like sent again does not',
+      [
+        ['bob', 'likePost', { postId: 3 }],
+        ['bob', 'likePost', { postId: 3 }],
+      ],
+      [
+        {
+          text: 'Bob Brown liked your post',
+          postId: 3,
+          commentId: null,
+          postType: 'TEXT',
+          activityUserId: 2,
+          quote: 'Welcome to Zendra, @rita! #welcome',
+        },
+      ],
+    ],
+    [
+      'a like of a plain share tells the author of the post it repeats, with its photos',
+      [['carol', 'likePost', { postId: 6 }]],
+      [
+        {
+          text: 'Carol Clark liked your post',
+          postId: 1,
+          postType: 'PHOTO',
+          photos: [
+            expect.objectContaining({ uri: expect.stringMatching(/^http:.*harbour/) }),
+            expect.anything(),
+          ],
+        },
+      ],
+    ],
+    [
+      'a plain share and a quote share each tell the author',
+      [
+        ['bob', 'addPost_v2', { sharedPostId: 3, isQuoteShare: false }],
+        [
+          'carol',
+          'addPost_v2',
+          { sharedPostId: 3, isQuoteShare: true, type: 'TEXT', text: 'So true' },
+        ],
+      ],
+      [
+        { text: 'Carol Clark shared your post', postId: 3 },
+        { text: 'Bob Brown shared your post', postId: 3 },
+      ],
+    ],
+    [
+      'a refused share and an own like tell nobody',
+      [
+        ['bob', 'addPost_v2', { sharedPostId: 6, isQuoteShare: false }],
+        ['alice', 'likePost', { postId: 3 }],
+      ],
+      [],
+    ],
+  ])('%s', async (_name, doings, told) => {
+    const tokens = { alice, bob, carol: await server.signedIn('carol', 'pw-carol') };
+    for (const [who, method, params] of doings) {
+      expect((await api(tokens[who], method, params)).status).toBe(200);
+    }
+    const entries = await activities(alice, 'getPostActivities');
+    expect(entries).toEqual(told.map((entry) => expect.objectContaining(entry)));
   });
 
   test('nobody is told about their own doings', () => {

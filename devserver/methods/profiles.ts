@@ -7,6 +7,7 @@ import {
   optionalText,
   type Params,
 } from '../params';
+import { stakeInfluenceOf } from '../rewardsData';
 import { userSummary } from '../views';
 import { recordFollowActivity } from './activity';
 import type { MethodTable } from './context';
@@ -48,11 +49,18 @@ function followerIds(db: DevDb, userId: number): number[] {
 }
 
 /**
- * The posts a user's profile counts and the likes they received. The post model keeps the posts
- * and counts them here; without it every profile shows none.
+ * The posts a user's page lists (shares included) and the likes their own posts received; a like
+ * of a plain share counts for the post it repeats, so it is counted there once.
  */
-function postTotals(_db: DevDb, _userId: number): { postCount: number; likeCount: number } {
-  return { postCount: 0, likeCount: 0 };
+function postTotals(db: DevDb, userId: number): { postCount: number; likeCount: number } {
+  let postCount = 0;
+  let likeCount = 0;
+  for (const post of db.posts.posts.values()) {
+    if (post.userId !== userId) continue;
+    postCount += 1;
+    if (db.posts.original(post) === post) likeCount += post.likedBy.size;
+  }
+  return { postCount, likeCount };
 }
 
 // Influence grows with the likes received; every level spans 100 points.
@@ -75,10 +83,12 @@ function profileView(db: DevDb, viewer: UserRecord, shown: UserRecord, publicUrl
     influenceLevel,
     postInfluenceLevel: influenceLevel,
     influence,
-    stakeInfluence: 0,
+    stakeInfluence: stakeInfluenceOf(db.rewards, shown.userId, influenceLevel),
     influenceThisLevel: (influenceLevel - 1) * LEVEL_SPAN,
     influenceNextLevel: influenceLevel * LEVEL_SPAN,
-    stakes: [],
+    stakes: db.rewards
+      .stakesOf(shown.userId)
+      .map(({ stakeId, value, date }) => ({ stakeId, value: value.toString(), date })),
   };
 }
 

@@ -64,3 +64,19 @@ test('the staking settings', async () => {
     influencePerLevelWithStaking: 0.5,
   });
 });
+
+test("a user's stakes show on their profile, and add influence by the staked ZNX", async () => {
+  const ZNX = 10n ** 18n;
+  server.db.rewards.addStake(1, 6n * ZNX, '2026-01-01T00:00:00.000Z');
+  server.db.rewards.addStake(1, 4n * ZNX, '2026-01-02T00:00:00.000Z');
+  const profileOf = async (userId: number) =>
+    (await api('getProfile', { userId, username: null })).body.profile;
+  const own = await profileOf(1);
+  expect(own.stakes).toEqual([
+    { stakeId: 1, value: (6n * ZNX).toString(), date: '2026-01-01T00:00:00.000Z' },
+    { stakeId: 2, value: (4n * ZNX).toString(), date: '2026-01-02T00:00:00.000Z' },
+  ]);
+  // 10 ZNX at the rate of 0.5 per coin and per post influence level.
+  expect(own.stakeInfluence).toBe(5 * own.postInfluenceLevel);
+  expect(await profileOf(2)).toMatchObject({ stakeInfluence: 0, stakes: [] });
+});

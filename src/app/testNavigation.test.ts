@@ -6,6 +6,7 @@ jest.mock('../platform/firebase', () => ({}));
 jest.mock('../navigation/router', () => ({
   navigate: jest.fn(),
   currentScene: jest.fn(() => 'settings'),
+  currentSceneParams: jest.fn(() => ({ postId: 3, commentId: null, debounce: () => {} })),
 }));
 
 describe('the test navigation hook', () => {
@@ -16,6 +17,7 @@ describe('the test navigation hook', () => {
     expect(navigate).toHaveBeenCalledWith('settings', { debounce: expect.any(Function) });
     expect(page.__zendraCurrentScene?.()).toBe('settings');
     expect(currentScene).toHaveBeenCalled();
+    expect(page.__zendraCurrentParams?.()).toEqual({ postId: 3, commentId: null });
   });
 
   test('refuses a key that is no scene', () => {
@@ -32,6 +34,7 @@ describe('the test navigation hook', () => {
       installTestNavigation(page);
       expect(page.__zendraOpenScene).toBeUndefined();
       expect(page.__zendraCurrentScene).toBeUndefined();
+      expect(page.__zendraCurrentParams).toBeUndefined();
     } finally {
       config.debug = debug;
     }

@@ -1,5 +1,5 @@
 import { config } from '../config/config';
-import { currentScene, navigate } from '../navigation/router';
+import { currentScene, currentSceneParams, navigate } from '../navigation/router';
 import {
   PROFILE_STACK_KEYS,
   ROOT_SCENE_KEYS,
@@ -15,6 +15,8 @@ export type TestNavigationGlobal = TestLiveEventsGlobal &
     /** Opens a scene with the parameters its opener in the app would give. */
     __zendraOpenScene?: (key: string, params?: Record<string, unknown>) => void;
     __zendraCurrentScene?: () => string | undefined;
+    /** The parameters of the scene on screen, without its callbacks. */
+    __zendraCurrentParams?: () => Record<string, unknown>;
   };
 
 // The root stack's scenes and the wallet pages of the profile tab's stack.
@@ -34,6 +36,10 @@ export function installTestNavigation(
     navigate(key as SceneKey, { ...params, debounce: noDebounce });
   };
   target.__zendraCurrentScene = currentScene;
+  target.__zendraCurrentParams = () =>
+    Object.fromEntries(
+      Object.entries(currentSceneParams()).filter(([, value]) => typeof value !== 'function'),
+    );
   installTestLiveEvents(target);
   installTestWallet(target);
 }

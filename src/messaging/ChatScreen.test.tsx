@@ -152,6 +152,53 @@ describe('sending', () => {
   });
 });
 
+describe('blocking', () => {
+  test.each([
+    [
+      'a block blocks the other user, tells so, reloads the lists and closes the chat',
+      { user: BOB },
+      ['The user has been blocked.'],
+      1,
+    ],
+    [
+      'a refused block is reported and the chat stays open',
+      new Error('Block refused'),
+      [expect.stringContaining('Block refused')],
+      0,
+    ],
+  ])('%s', async (_, reply, errors, closes) => {
+    let answer: (value: unknown) => void = () => {};
+    const screen = await openChat({ conversationId: 7 }, false, {
+      blockUser: () => new Promise((resolve) => (answer = resolve)),
+      getOnlineUsers: { users: [] },
+      getConversations: { conversations: [] },
+    });
+    act(() => screen.props().onPressBlockUser());
+    act(() => screen.props().onPressBlockUser());
+    await settle();
+    expect(screen.props().loading).toBe(true);
+    expect(callsOf('blockUser')).toEqual([{ blockedUserId: 2 }]);
+    await act(async () => answer(reply instanceof Error ? Promise.reject(reply) : reply));
+    await settle(300);
+    expect(screen.errors()).toEqual(errors);
+    expect(callsOf('getOnlineUsers')).toHaveLength(closes);
+    expect(callsOf('getConversations')).toHaveLength(closes);
+    expect(back).toHaveBeenCalledTimes(closes);
+    expect(screen.props().loading).toBe(false);
+  });
+
+  test('a group conversation offers no block and a press blocks nobody', async () => {
+    const group = { ...duo, users: [BOB, { userId: 3, fullName: 'Carl Cox', photo: null }] };
+    const screen = await openChat({ conversationId: 7 }, false, {
+      getConversation: { conversation: group },
+    });
+    expect(screen.props().isDuoConversation).toBe(false);
+    act(() => screen.props().onPressBlockUser());
+    await settle();
+    expect(callsOf('blockUser')).toEqual([]);
+  });
+});
+
 describe('read marks', () => {
   test('a message arriving unread is marked once, not again while the mark is on its way', async () => {
     const screen = await openChat();

@@ -12,6 +12,7 @@ import { pickPhoto } from '../platform/photoPicker';
 import { batchActions } from '../state/batchActions';
 import type { StoreState } from '../state/store';
 import type { Conversation, Id } from '../state/types';
+import { blockUser } from '../social/blockedActions';
 import { updateSearchFilter } from '../social/homeActions';
 import { hasMessage } from '../util/errorText';
 import { sameId } from '../util/lists';
@@ -297,7 +298,23 @@ export default function ChatScreen({
     });
   }, [dispatch, guard, show]);
 
-  const handlePressBlockUser = useCallback(() => {}, []);
+  const handlePressBlockUser = useCallback(() => {
+    const current = shown.current;
+    // Offered only in a one-to-one conversation: its one other user is the one blocked.
+    const other = isDuoConversation(current) ? current?.users?.[0]?.userId : undefined;
+    if (other == null) return;
+    void guard(setLoading, async (release) => {
+      // A refused block throws: the guard reports it and gives the lock back, the chat stays.
+      await dispatch(blockUser(other));
+      release();
+      dispatch(addMessage('', 'The user has been blocked.'));
+      // The block has emptied both lists in the store; they load again while the chat closes.
+      dispatch(batchActions([getOnlineUsers(), getConversations()])).catch((error: unknown) =>
+        dispatch(addError(error)),
+      );
+      back();
+    });
+  }, [dispatch, guard]);
 
   return (
     <Layout

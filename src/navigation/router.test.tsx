@@ -57,6 +57,7 @@ function Home() {
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
       <Tabs.Screen name="mainHome" component={Scene} />
       <Tabs.Screen name="mainSearch" component={Scene} />
+      <Tabs.Screen name="mainNotification" component={Scene} />
       <Tabs.Screen name="mainProfile" component={Profile} />
     </Tabs.Navigator>
   );
@@ -155,7 +156,7 @@ test('wallet scenes open inside the profile tab, and stack there', async () => {
   expect(currentScene()).toBe('wallet');
 });
 
-test.each(['mainHome', 'mainSearch', 'mainProfileList'] as const)(
+test.each(['mainHome', 'mainSearch', 'mainNotification', 'mainProfileList'] as const)(
   'back from the tab root %s goes to the home tab, never under the tab scene',
   async (tab) => {
     renderRouter();

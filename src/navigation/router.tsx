@@ -311,6 +311,12 @@ export function currentScene(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
 
+/** The parameters the scene on screen was opened with (empty before the router is ready). */
+export function currentSceneParams(): Readonly<Record<string, unknown>> {
+  if (!navigationRef.isReady()) return {};
+  return (navigationRef.getCurrentRoute()?.params ?? {}) as Record<string, unknown>;
+}
+
 /** Tells `listener` the key of every scene that becomes the current one; returns the removal. */
 export function addFocusListener(listener: FocusListener): () => void {
   focusListeners.add(listener);

@@ -17,6 +17,8 @@ export type FeedPostCardProps = PostCardHandlers & {
   post: Post;
   nsfwPostIds: readonly Id[];
   style?: StyleProp<ViewStyle>;
+  /** Whether a text card's avatar opens the author, as on the home feed. */
+  pressableAvatar?: boolean;
   onPressShowNsfw?: (postId: Id) => void;
 };
 
@@ -24,6 +26,7 @@ export type FeedPostCardProps = PostCardHandlers & {
 export const FeedPostCard = memo(function FeedPostCard({
   post,
   nsfwPostIds,
+  pressableAvatar = true,
   onPressShowNsfw,
   ...props
 }: FeedPostCardProps) {
@@ -42,7 +45,7 @@ export const FeedPostCard = memo(function FeedPostCard({
     case TYPE.PHOTO:
       return <PhotoPostCard post={post} {...props} />;
     case TYPE.TEXT:
-      return <TextPostCard post={post} pressableAvatar {...props} />;
+      return <TextPostCard post={post} pressableAvatar={pressableAvatar} {...props} />;
     default:
       return null;
   }

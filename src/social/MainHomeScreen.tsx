@@ -7,7 +7,7 @@ import {
   setArePushNotificationsAllowed,
   updateEntryRoute,
 } from '../account/userActions';
-import { addConfirmation, addError, addMessage } from '../api/errorActions';
+import { addError } from '../api/errorActions';
 import { getOnlineUsers } from '../messaging/chatActions';
 import {
   handleOnConnectionChange,
@@ -19,37 +19,25 @@ import {
   initUnsent,
 } from '../messaging/eventActions';
 import { currentScene, navigate, useAddFocusListener } from '../navigation/router';
-import type { Debounce, SceneProps } from '../navigation/sceneParams';
+import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useAppStore, useGuard } from '../navigation/screenHooks';
 import { addConnectivityListener } from '../platform/connectivity';
 import * as push from '../platform/push';
 import { batchActions } from '../state/batchActions';
 import type { AppThunk, StoreState } from '../state/store';
 import type { Id, Post } from '../state/types';
-import { applyIfFunction, type Release } from '../util/Debouncer';
+import { applyIfFunction } from '../util/Debouncer';
 import { sameId } from '../util/lists';
 import { getCurrencies } from '../wallet/walletActions';
 import { blockUser } from './blockedActions';
 import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
 import type { FeedList, ScrollToIndexFailure } from './MainHomeLayout';
-import {
-  addPost,
-  getPost,
-  likePost,
-  reportPost,
-  setImpression,
-  showNsfw,
-  unlikePost,
-  updateFilterType,
-  updateFilterUserId,
-} from './postActions';
-import { postTypeOf, TYPE } from './postType';
+import { usePostCardActions, useShowNsfw } from './postCardActions';
+import { setImpression, updateFilterType, updateFilterUserId } from './postActions';
 
 /** How often a scroll to a notified post is tried again while the list cannot reach it yet. */
 export const MAX_SCROLL_RETRIES = 20;
 const SCROLL_RETRY_DELAY = 10;
-
-type Held = { postId: Id; debounce: Debounce };
 
 const SIGNUP_ROUTES: readonly unknown[] = [entryRoutes.SIGNUP, entryRoutes.REFERRAL];
 
@@ -309,104 +297,6 @@ export default function MainHomeScreen({
   // ---------------------------------------------------------------------------------------
   // What a card offers.
 
-  const handleOnPressLike = useCallback(
-    (postId: Id, liked: boolean) => {
-      dispatch(liked ? likePost(postId) : unlikePost(postId)).catch(reportError);
-    },
-    [dispatch, reportError],
-  );
-
-  const handleShareConfirmation = useCallback(
-    async (answer: boolean, payload: unknown) => {
-      const { postId, debounce: release } = payload as Held;
-      if (answer) {
-        try {
-          const sharedId = await dispatch(addPost(postId, false));
-          if (sharedId === undefined || sharedId === null || sharedId === '') {
-            dispatch(addMessage('Sharing denied', 'You have already shared this post.'));
-          }
-        } catch (error) {
-          reportError(error);
-        }
-      }
-      applyIfFunction(release);
-    },
-    [dispatch, reportError],
-  );
-
-  const handlePressShare = useCallback(
-    (postId: Id, confirm = false) => {
-      void guard(null, (release: Release) => {
-        const held: Held = { postId, debounce: release };
-        if (confirm) {
-          dispatch(
-            addConfirmation(
-              'Please confirm',
-              'Do you want to share this post?',
-              (answer, payload) => void handleShareConfirmation(answer, payload),
-              held,
-            ),
-          );
-        } else {
-          void handleShareConfirmation(true, held);
-        }
-      });
-    },
-    [guard, dispatch, handleShareConfirmation],
-  );
-
-  const handleOnSelectQuoteShare = useCallback(
-    (postId: Id) => {
-      void guard(null, async (release) => {
-        const post = await dispatch(getPost(postId));
-        const type = postTypeOf(post);
-        if (type === TYPE.PHOTO)
-          navigate('addPostCaption', { sharedPostId: postId, debounce: release });
-        else if (type === TYPE.TEXT)
-          navigate('addPostText', { sharedPostId: postId, debounce: release });
-        else release();
-      });
-    },
-    [guard, dispatch],
-  );
-
-  const handleReportPostConfirmation = useCallback(
-    async (answer: boolean, payload: unknown) => {
-      const { postId, debounce: release } = payload as Held;
-      if (answer) {
-        try {
-          await dispatch(reportPost(postId));
-          dispatch(
-            addMessage(
-              'Confirmation',
-              'This post has been reported.\nWe will check within 24h if the reported content violates our guidelines.',
-            ),
-          );
-        } catch (error) {
-          reportError(error);
-        }
-      }
-      applyIfFunction(release);
-    },
-    [dispatch, reportError],
-  );
-
-  const handleOnSelectReportPost = useCallback(
-    (postId: Id) => {
-      void guard(setLoading, (release: Release) => {
-        dispatch(
-          addConfirmation(
-            'Please confirm',
-            'Shall this post be reported?',
-            (answer, payload) => void handleReportPostConfirmation(answer, payload),
-            { postId, debounce: release } satisfies Held,
-          ),
-        );
-      });
-    },
-    [guard, dispatch, setLoading, handleReportPostConfirmation],
-  );
-
   const handlePressBlockUser = useCallback(
     (userId: Id) => {
       void guard(setLoading, async (release) => {
@@ -417,24 +307,11 @@ export default function MainHomeScreen({
     [guard, dispatch, setLoading],
   );
 
-  const isNsfwAllowed = user.isNsfwAllowed === true;
-  const handlePressShowNsfw = useCallback(
-    (postId: Id) => {
-      void guard(null, (release) => {
-        if (isNsfwAllowed) dispatch(showNsfw(postId));
-        else {
-          dispatch(
-            addMessage(
-              'Request denied',
-              'This content is not appropriate for your age.\nIf you are over 18 please check your settings.',
-            ),
-          );
-        }
-        release();
-      });
-    },
-    [guard, dispatch, isNsfwAllowed],
+  const { onPressLike, onPressShare, onSelectQuoteShare, onSelectReportPost } = usePostCardActions(
+    guard,
+    setLoading,
   );
+  const handlePressShowNsfw = useShowNsfw(guard, null);
 
   // ---------------------------------------------------------------------------------------
   // The push prompt after a sign-up.
@@ -467,12 +344,12 @@ export default function MainHomeScreen({
       onPressFindFriends={handleOnPressFindFriends}
       onPressProfile={handleOnPressProfile}
       onPressSharedFrom={handleOnPressComment}
-      onPressShare={handlePressShare}
-      onSelectQuoteShare={handleOnSelectQuoteShare}
-      onSelectReportPost={handleOnSelectReportPost}
+      onPressShare={onPressShare}
+      onSelectQuoteShare={onSelectQuoteShare}
+      onSelectReportPost={onSelectReportPost}
       onPressBlockUser={handlePressBlockUser}
       onPressShowNsfw={handlePressShowNsfw}
-      onPressLike={handleOnPressLike}
+      onPressLike={onPressLike}
       onPressComment={handleOnPressComment}
       showAskPushNotifications={showAskPushNotifications}
       arePushNotificationsAllowed={user.arePushNotificationsAllowed === true}

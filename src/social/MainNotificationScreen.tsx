@@ -1,16 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { addError, addMessage } from '../api/errorActions';
+import { addError } from '../api/errorActions';
 import { navigate } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
-import {
-  useAppDispatch,
-  useAppStore,
-  useGuard,
-  useReleaseOnMount,
-} from '../navigation/screenHooks';
-import { POST_SHOW_NSFW } from '../state/actionTypes';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import { batchActions } from '../state/batchActions';
 import type { StoreState } from '../state/store';
 import type { Id } from '../state/types';
@@ -21,15 +15,12 @@ import {
   getPostActivities,
 } from './activityActions';
 import { useLoadThenReloadOnFocus } from './focusReload';
+import { useShowNsfw } from './postCardActions';
 
 const selectActivity = (state: StoreState) => state.activity;
 const selectNsfwPostIds = (state: StoreState) => state.post.nsfwPostIds;
 // Mapped so that the view redraws, and the wrapper shows a queued error, when the queue changes.
 const selectErrors = (state: StoreState) => state.errors;
-
-export const NSFW_DENIED_TITLE = 'Request denied';
-export const NSFW_DENIED_TEXT =
-  'This content is not appropriate for your age.\nIf you are over 18 please check your settings.';
 
 /** The notifications tab: what others did with the user's posts, and with users. */
 export default function MainNotificationScreen({
@@ -37,7 +28,6 @@ export default function MainNotificationScreen({
   debounce,
 }: SceneProps<'mainNotification'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const guard = useGuard();
   const { postFeed, activityFeed } = useSelector(selectActivity);
   const nsfwPostIds = useSelector(selectNsfwPostIds);
@@ -109,19 +99,7 @@ export default function MainNotificationScreen({
     [guard],
   );
 
-  const handlePressShowNsfw = useCallback(
-    (postId: Id | undefined) => {
-      void guard(setLoading, (release) => {
-        if (store.getState().user.isNsfwAllowed === true) {
-          dispatch({ type: POST_SHOW_NSFW, payload: postId });
-        } else {
-          dispatch(addMessage(NSFW_DENIED_TITLE, NSFW_DENIED_TEXT));
-        }
-        release();
-      });
-    },
-    [guard, dispatch, store],
-  );
+  const handlePressShowNsfw = useShowNsfw(guard, setLoading);
 
   return (
     <Layout

@@ -28,13 +28,20 @@ function Counter(props: { count?: number; label: string; onPress?: () => void })
       <Text style={styles.label}>{label}</Text>
     </>
   );
-  if (!props.onPress) return <View style={styles.counter}>{content}</View>;
+  const name = `${props.count ?? 0} ${label}`;
+  if (!props.onPress) {
+    return (
+      <View style={styles.counter} accessible accessibilityLabel={name}>
+        {content}
+      </View>
+    );
+  }
   return (
     <TouchableOpacity
       style={styles.counter}
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${props.count ?? 0} ${label}`}
+      accessibilityLabel={name}
     >
       {content}
     </TouchableOpacity>

@@ -11,12 +11,16 @@ import { NavBar } from '../ui/components/NavBar';
 import { ProgressBar } from '../ui/components/ProgressBar';
 import { theme } from '../ui/theme';
 import { withErrorModal } from '../ui/withErrorModal';
+import { FeedPostCard } from './FeedPostCard';
 import { influenceLabel, influenceProgress } from './influence';
 import { PhotoGridItem } from './PhotoGridItem';
+import type { PostCardHandlers } from './PostCardHeader';
 import { TYPE, type PostType } from './profileActions';
 import { ProfileCounters } from './ProfileCounters';
 
-export type ProfileUserLayoutProps = {
+export type ProfileUserLayoutProps = Required<
+  Omit<PostCardHandlers, 'onPressComment' | 'onPressBlockUser'>
+> & {
   loading: boolean;
   /** None while the store holds another user's record. */
   profile: (Profile & { photoFeed: Post[]; textFeed: Post[] }) | undefined;
@@ -30,6 +34,7 @@ export type ProfileUserLayoutProps = {
   onPressBlock: (userId?: Id) => void;
   onPressFollowing: () => void;
   onPressFollowers: () => void;
+  /** A grid photo or a card's comment button. */
   onPressPost: (postId: Id) => void;
   onPressShowNsfw: (postId: Id) => void;
   onRefresh: () => void;
@@ -179,7 +184,23 @@ function ProfileUserLayout(props: ProfileUserLayoutProps) {
           refreshing={props.refreshing}
           onRefresh={props.onRefresh}
           onEndReached={props.onEndReached}
-          renderItem={() => null}
+          renderItem={({ item }) => (
+            <FeedPostCard
+              post={item}
+              nsfwPostIds={props.nsfwPostIds}
+              pressableAvatar={false}
+              onPressShowNsfw={props.onPressShowNsfw}
+              onPressProfile={props.onPressProfile}
+              onPressSharedFrom={props.onPressSharedFrom}
+              onPressShare={props.onPressShare}
+              onSelectQuoteShare={props.onSelectQuoteShare}
+              onSelectReportPost={props.onSelectReportPost}
+              onPressBlockUser={props.onPressBlock}
+              onPressSearchFilter={props.onPressSearchFilter}
+              onPressLike={props.onPressLike}
+              onPressComment={props.onPressPost}
+            />
+          )}
         />
       )}
     </View>

@@ -9,6 +9,7 @@ import { createMemoryKeyValueStorage } from '../platform/keyValueStorage.memory'
 import { createMemorySecureStorage } from '../platform/secureStorage.memory';
 import { PROFILE_GET_PROFILE, USER_LOGIN_USER } from '../state/actionTypes';
 import { createAppStore, type AppStore } from '../state/createAppStore';
+import { postMenuItems } from './PostCardHeader';
 import ProfileUserLayout from './ProfileUserLayout';
 import ProfileUserScreen from './ProfileUserScreen';
 
@@ -44,6 +45,20 @@ const profileOf = (userId: number) => ({
   influenceNextLevel: 12,
 });
 
+// A share by user 2 of user 3's post, naming a tag.
+const textPost = {
+  postId: 50,
+  userId: 2,
+  fullName: 'User 2',
+  type: 'TEXT',
+  title: '',
+  text: 'Tea time #tea',
+  hashtags: ['tea'],
+  sharedFrom: { postId: 40, fullName: 'User 3', isQuoteShare: false },
+  date: '2026-01-02T03:04:05Z',
+  order: 50,
+};
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -63,7 +78,11 @@ beforeEach(() => {
     const id = Number(params.userId ?? params.followedUserId ?? params.blockedUserId ?? handle);
     const replies: Record<string, unknown> = {
       getProfile: { profile: profileOf(id) },
-      getPosts_v2: { posts: [] },
+      getPosts_v2: { posts: params.typeFilter === 'TEXT' ? [textPost] : [] },
+      setImpression: { updatePostId: null },
+      likePost: { updatePostId: null },
+      addPost_v2: { postId: 60 },
+      getPost_v2: { post: { ...textPost, postId: 60 } },
       followUser: { isBlocked: false },
       unfollowUser: {},
       blockUser: { user: { userId: id, fullName: `User ${id}` } },
@@ -95,13 +114,32 @@ async function openPage(params: Record<string, unknown>) {
   await act(async () => {});
 }
 
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
 async function press(name: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
+  await settle();
+}
+
+async function pressLink(name: string) {
   await act(async () => {
-    jest.advanceTimersByTime(100);
+    fireEvent.press(screen.getByRole('link', { name }));
   });
+  await settle();
+}
+
+/** An item of the card's menu (its popup does not open under the test renderer). */
+async function selectFromCardMenu(text: string) {
+  const header = screen.UNSAFE_getByProps({ hasMenu: true });
+  const item = postMenuItems(header.props.post, header.props).find((entry) => entry.text === text);
+  await act(async () => item?.onSelect());
+  await settle();
 }
 
 const sent = (method: string) =>
@@ -179,4 +217,70 @@ test.each([
   });
   expect(screen.getByText(notice)).toBeTruthy();
   expect(screen.queryByText('7/12')).toBeNull();
+});
+
+describe('the text posts, on the cards of the home feed', () => {
+  test.each<[string, () => Promise<void>, Call[], unknown[] | undefined]>([
+    [
+      'the heart likes the post',
+      () => press('Like'),
+      [{ method: 'likePost', params: { postId: 50 } }],
+      undefined,
+    ],
+    [
+      '"Share" in the menu shares at once',
+      () => selectFromCardMenu('Share'),
+      [
+        {
+          method: 'addPost_v2',
+          params: expect.objectContaining({ sharedPostId: 50, isQuoteShare: false }),
+        },
+        { method: 'getPost_v2', params: { postId: 60, markRead: false } },
+      ],
+      undefined,
+    ],
+    [
+      '"Block user" in the menu blocks the author and loads the page again',
+      () => selectFromCardMenu('Block user'),
+      [
+        { method: 'blockUser', params: { blockedUserId: 2 } },
+        { method: 'getProfile', params: { userId: 2, username: null } },
+      ],
+      undefined,
+    ],
+    [
+      'the comment button counts the impression, then opens the post',
+      () => press('Comment'),
+      [{ method: 'setImpression', params: { postId: 50 } }],
+      ['comments', { postId: 50, debounce: expect.any(Function) }],
+    ],
+    [
+      'the shared-from line opens the shared post the same way',
+      () => pressLink('Shared from User 3'),
+      [{ method: 'setImpression', params: { postId: 40 } }],
+      ['comments', { postId: 40, debounce: expect.any(Function) }],
+    ],
+    [
+      "the author's name opens a page of theirs",
+      () => pressLink('User 2'),
+      [],
+      ['profileUser', { userId: 2, debounce: expect.any(Function) }],
+    ],
+    [
+      'a hashtag filters the home feed and shows it',
+      () => pressLink('#tea'),
+      [{ method: 'getPosts_v2', params: { searchFilter: '#tea' } }],
+      ['mainHome', { debounce: expect.any(Function) }],
+    ],
+  ])('%s', async (_name, action, requests, opened) => {
+    await openPage({ userId: 2 });
+    await press('Text');
+    expect(screen.queryByRole('button', { name: 'Profile of User 2' })).toBeNull();
+    calls = [];
+    await action();
+    expect(calls).toEqual(requests);
+    expect(store.getState().errors).toEqual([]);
+    if (opened) expect(navigate).toHaveBeenCalledWith(...opened);
+    else expect(navigate).not.toHaveBeenCalled();
+  });
 });

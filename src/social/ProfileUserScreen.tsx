@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { addError, addMessage } from '../api/errorActions';
+import { addError } from '../api/errorActions';
 import { navigate, useAddFocusListener } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
 import {
@@ -10,13 +10,15 @@ import {
   useGuard,
   useReleaseOnMount,
 } from '../navigation/screenHooks';
-import { POST_SHOW_NSFW } from '../state/actionTypes';
 import { batchActions } from '../state/batchActions';
 import type { StoreState } from '../state/store';
 import type { Id } from '../state/types';
+import type { LockChange } from '../util/Debouncer';
 import { sameId } from '../util/lists';
 import { blockUser } from './blockedActions';
-import { NSFW_DENIED_TEXT, NSFW_DENIED_TITLE } from './MainNotificationScreen';
+import { updateSearchFilter } from './homeActions';
+import { setImpression } from './postActions';
+import { usePostCardActions, useShowNsfw } from './postCardActions';
 import {
   TYPE,
   followUser,
@@ -170,28 +172,34 @@ export default function ProfileUserScreen({
     const id = pageUserId.current ?? sceneUserId;
     if (id !== undefined) open('chat', { userIds: [id] });
   }, [open, sceneUserId]);
-  const handleOnPressPost = useCallback(
-    (postId: Id) => {
-      void guard(setLoading, (release) => {
+  /** Counts the post as seen, then opens it; `onLockChange` shows the loading screen meanwhile. */
+  const openPost = useCallback(
+    (postId: Id, onLockChange: LockChange) => {
+      void guard(onLockChange, async (release) => {
+        await dispatch(setImpression(postId));
         navigate('comments', { postId, debounce: release });
       });
     },
-    [guard],
+    [guard, dispatch],
   );
+  const handleOnPressPost = useCallback((postId: Id) => openPost(postId, setLoading), [openPost]);
+  const handleOnPressSharedFrom = useCallback((postId: Id) => openPost(postId, null), [openPost]);
 
-  const handleOnPressShowNsfw = useCallback(
-    (postId: Id) => {
-      void guard(setLoading, (release) => {
-        if (store.getState().user.isNsfwAllowed === true) {
-          dispatch({ type: POST_SHOW_NSFW, payload: postId });
-        } else {
-          dispatch(addMessage(NSFW_DENIED_TITLE, NSFW_DENIED_TEXT));
-        }
-        release();
+  const handleOnPressProfile = useCallback((userId: Id) => open('profileUser', { userId }), [open]);
+
+  // A hashtag filters the home feed, which then shows.
+  const handleOnPressSearchFilter = useCallback(
+    (searchFilter: string) => {
+      void guard(setLoading, async (release) => {
+        await dispatch(updateSearchFilter(searchFilter));
+        navigate('mainHome', { debounce: release });
       });
     },
-    [guard, dispatch, store],
+    [guard, dispatch],
   );
+
+  const cardActions = usePostCardActions(guard, setLoading);
+  const handleOnPressShowNsfw = useShowNsfw(guard, setLoading);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -233,7 +241,11 @@ export default function ProfileUserScreen({
       onPressFollowing={handleOnPressFollowing}
       onPressFollowers={handleOnPressFollowers}
       onPressPost={handleOnPressPost}
+      onPressSharedFrom={handleOnPressSharedFrom}
+      onPressProfile={handleOnPressProfile}
+      onPressSearchFilter={handleOnPressSearchFilter}
       onPressShowNsfw={handleOnPressShowNsfw}
+      {...cardActions}
       onRefresh={handleRefresh}
       onEndReached={handleEndReached}
     />

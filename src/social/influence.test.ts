@@ -11,6 +11,9 @@ test.each([
   ['reversed bounds', 3, 12, 5, 0],
   ['no figures at all', undefined, undefined, undefined, 0],
   ['a missing influence', undefined, 0, 100, 0],
+  // null is what the server sends for a figure it does not have; it is not a level at 0.
+  ['no next level, sent as null', 50, 0, null, 0],
+  ['a null influence', null, 0, 100, 0],
 ])('%s gives %#', (_name, influence, start, end, expected) => {
   expect(influenceProgress(influence, start, end)).toBe(expected);
 });

@@ -1,14 +1,17 @@
+/** A figure of the profile's influence; the server may leave it out or send null. */
+type Figure = number | null | undefined;
+
 /**
  * How far the influence has come through its level, in whole percent from 0 to 100. A level
  * without span (or missing bounds) gives no share to divide by: it counts as full once the
  * influence has reached it, else as empty.
  */
 export function influenceProgress(
-  influence: number | undefined,
-  influenceThisLevel: number | undefined,
-  influenceNextLevel: number | undefined,
+  influence: Figure,
+  influenceThisLevel: Figure,
+  influenceNextLevel: Figure,
 ): number {
-  if (influenceNextLevel === undefined) return 0;
+  if (influenceNextLevel === undefined || influenceNextLevel === null) return 0;
   const value = influence ?? 0;
   const start = influenceThisLevel ?? 0;
   const end = influenceNextLevel;
@@ -21,9 +24,6 @@ export function influenceProgress(
 }
 
 /** "125/150": the influence rounded down over the next level's start. */
-export function influenceLabel(
-  influence: number | undefined,
-  influenceNextLevel: number | undefined,
-) {
+export function influenceLabel(influence: Figure, influenceNextLevel: Figure) {
   return `${Math.floor(influence ?? 0)}/${influenceNextLevel ?? 0}`;
 }

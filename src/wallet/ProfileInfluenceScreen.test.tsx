@@ -21,6 +21,7 @@ function serve(currencies: unknown[] = CURRENCIES) {
       getCurrencies: { currencies },
       getProfile: {
         profile: {
+          userId: 1,
           influenceLevel: 2,
           postInfluenceLevel: 2,
           influence: 150,
@@ -67,9 +68,14 @@ afterEach(() => jest.useRealTimers());
 test('the page loads the currencies it lacks and works out the slider and the amounts', async () => {
   const scene = await openStaking();
   expect(scene.errors()).toEqual([]);
+  const asked = jest
+    .mocked(api)
+    .mock.calls.filter(([endpoint]) => endpoint.method === 'getProfile');
+  expect(asked.map(([, params]) => params)).toEqual([{ userId: 1, username: null }]);
   expect(scene.props()).toMatchObject({
     loading: false,
     influenceLevel: 2,
+    stakeInfluence: 4,
     stakedZNX: '2.5',
     maxValue: 63,
     progress: 50,

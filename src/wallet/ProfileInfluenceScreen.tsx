@@ -4,19 +4,14 @@ import { useSelector } from 'react-redux';
 import { addError, addMessage } from '../api/errorActions';
 import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useAppStore } from '../navigation/screenHooks';
+import { influenceProgress } from '../social/influence';
+import { getProfile } from '../social/profileActions';
 import { batchActions } from '../state/batchActions';
 import type { StoreState } from '../state/store';
 import type { Currency } from '../state/types';
 import { applyIfFunction } from '../util/Debouncer';
-import {
-  coinsText,
-  influencePerCoin,
-  levelProgress,
-  maxInfluence,
-  releaseText,
-  znxNeeded,
-} from './staking';
-import { getSettings, getStakingProfile, stakeZNX } from './stakingActions';
+import { coinsText, influencePerCoin, maxInfluence, releaseText, znxNeeded } from './staking';
+import { getSettings, stakeZNX } from './stakingActions';
 import { getCurrencies, getStakedZNX, getZNXBalance } from './walletActions';
 
 const selectProfile = (state: StoreState) => state.profile;
@@ -62,7 +57,7 @@ export default function ProfileInfluenceScreen({
       try {
         await dispatch(
           batchActions([
-            ...(owner == null ? [] : [getStakingProfile(owner)]),
+            ...(owner == null ? [] : [getProfile(owner)]),
             getStakedZNX(),
             getZNXBalance(),
             getSettings(),
@@ -179,7 +174,7 @@ export default function ProfileInfluenceScreen({
       stakeInfluence={profile.stakeInfluence ?? 0}
       influenceThisLevel={profile.influenceThisLevel ?? 0}
       influenceNextLevel={profile.influenceNextLevel ?? 0}
-      progress={levelProgress(
+      progress={influenceProgress(
         profile.influence,
         profile.influenceThisLevel,
         profile.influenceNextLevel,

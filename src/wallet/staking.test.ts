@@ -2,7 +2,6 @@ import {
   coinsText,
   inTime,
   influencePerCoin,
-  levelProgress,
   maxInfluence,
   releaseText,
   znxNeeded,
@@ -41,19 +40,6 @@ describe('the ZNX a stake needs', () => {
     const end = maxInfluence(coins(balance), perCoin, 18);
     expect(end).toBe(max);
     expect(znxNeeded(end, perCoin, 18)).toBeLessThanOrEqual(coins(balance));
-  });
-});
-
-describe('the level bar', () => {
-  test.each([
-    [150, 100, 200, 50],
-    [100, 100, 200, 0],
-    [250, 100, 200, 100],
-    [100, 100, 100, 100],
-    [50, 100, 100, 0],
-    [undefined, undefined, undefined, 0],
-  ])('influence %p between %p and %p is %p percent', (influence, start, end, percent) => {
-    expect(levelProgress(influence, start, end)).toBe(percent);
   });
 });
 

@@ -46,21 +46,6 @@ export function coinsText(units: bigint, decimals: number): string {
   return bigIntToDecimal(units, decimals, { max: NEEDED_DECIMALS });
 }
 
-/**
- * How far the influence has come through its level, in whole percent from 0 to 100; a level
- * without span counts as full once reached, else as empty.
- */
-export function levelProgress(influence: unknown, thisLevel: unknown, nextLevel: unknown): number {
-  if (nextLevel === undefined || nextLevel === null) return 0;
-  const value = Number(influence ?? 0);
-  const start = Number(thisLevel ?? 0);
-  const end = Number(nextLevel ?? 0);
-  const span = end - start;
-  if (!Number.isFinite(value) || !Number.isFinite(span)) return 0;
-  if (span <= 0) return value >= end ? 100 : 0;
-  return Math.min(100, Math.max(0, Math.floor((100 / span) * (value - start))));
-}
-
 const UNITS: readonly [unit: string, seconds: number][] = [
   ['week', 7 * 24 * 3600],
   ['day', 24 * 3600],

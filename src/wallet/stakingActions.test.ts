@@ -2,7 +2,7 @@ import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { StoreState } from '../state/store';
-import { getSettings, getStakingProfile } from './stakingActions';
+import { getSettings } from './stakingActions';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 
@@ -55,27 +55,4 @@ test('a malformed settings reply stores nothing', async () => {
   const { result, dispatched } = run(getSettings(), {});
   await expect(result).rejects.toBeInstanceOf(MalformedReplyError);
   expect(dispatched).toEqual([]);
-});
-
-test('the staking profile arrives with its stakes as big integers and dates', async () => {
-  serve({
-    profile: {
-      influenceLevel: 3,
-      postInfluenceLevel: 2,
-      stakes: [{ stakeId: 1, value: '1500000000000000000', date: '2026-01-01T00:00:00Z' }],
-    },
-  });
-  const { result, dispatched } = run(getStakingProfile(7) as never, {});
-  await result;
-  expect(dispatched).toEqual([
-    {
-      type: types.PROFILE_GET_PROFILE,
-      payload: expect.objectContaining({
-        influenceLevel: 3,
-        stakes: [
-          { stakeId: 1, value: 1500000000000000000n, date: new Date('2026-01-01T00:00:00Z') },
-        ],
-      }),
-    },
-  ]);
 });

@@ -1,12 +1,9 @@
 import * as v from 'valibot';
 
 import { API, api } from '../api/api';
-import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
+import { record } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import type { Id, Profile } from '../state/types';
-import { toDate } from '../util/lists';
-import { wholeNumberSchema } from './walletActions';
 
 /** The server's staking settings, stored whole in the `settings` state. */
 export const SETTING_FIELDS = [
@@ -44,34 +41,4 @@ export const stakeZNX =
   (value: bigint): AppThunk<void> =>
   async (_dispatch, getState) => {
     await api(API.STAKE_ZNX, { value: value.toString(), ethAddress: getState().wallet.ethAddress });
-  };
-
-const level = optionalNullable(v.pipe(v.number(), v.finite()));
-
-/** The profile fields the staking page reads. */
-const stakingProfileReply = record({
-  profile: record({
-    influenceLevel: level,
-    postInfluenceLevel: level,
-    influence: level,
-    stakeInfluence: level,
-    influenceThisLevel: level,
-    influenceNextLevel: level,
-    stakes: v.optional(
-      v.array(record({ stakeId: idSchema, value: wholeNumberSchema, date: dateLikeSchema })),
-      [],
-    ),
-  }),
-});
-
-/**
- * Loads a user's profile with its influence and stakes into the `profile` slice, as the profile
- * pages' own load does; the staking page needs nothing else of it.
- */
-export const getStakingProfile =
-  (userId: Id): AppThunk<void> =>
-  async (dispatch) => {
-    const { profile } = await api(API.GET_PROFILE, { userId }, stakingProfileReply);
-    const stakes = profile.stakes.map((stake) => ({ ...stake, date: toDate(stake.date) }));
-    dispatch({ type: types.PROFILE_GET_PROFILE, payload: { ...profile, stakes } as Profile });
   };

@@ -57,6 +57,17 @@ async function rpc<T>(method: string, params: unknown[] = []): Promise<T> {
 
 const etherOf = async (address: string) =>
   BigInt(await rpc<string>('eth_getBalance', [address, 'latest']));
+/** The token's own answer to balanceOf(address), read from the chain rather than the app. */
+const znxOf = async (address: string) =>
+  BigInt(
+    await rpc<string>('eth_call', [
+      {
+        to: config.znxContractAddress,
+        data: `0x70a08231${address.slice(2).toLowerCase().padStart(64, '0')}`,
+      },
+      'latest',
+    ]),
+  );
 
 /** Runs an action on the wallet state kept here and the signed-in user. */
 async function run(action: any): Promise<AppAction[]> {
@@ -181,6 +192,7 @@ test('an ether transfer moves exactly the value, the sender also pays the fee; t
 test('a ZNX transfer moves exactly the value between the token balances; the explorer lists it', async () => {
   await run(getZNXBalance());
   const znxBefore = wallet.balanceZNX!;
+  const bobZnxBefore = await znxOf(BOB);
   const etherBefore = await etherOf(ALICE);
   const value = 12n * ETHER + 345n;
   const startedAt = Date.now();
@@ -189,6 +201,8 @@ test('a ZNX transfer moves exactly the value between the token balances; the exp
 
   await run(getZNXBalance());
   expect(wallet.balanceZNX).toBe(znxBefore - value);
+  expect(await znxOf(ALICE)).toBe(znxBefore - value);
+  expect(await znxOf(BOB)).toBe(bobZnxBefore + value);
 
   await run(getTransactions());
   const onChain = wallet.transactions.find(

@@ -4,19 +4,21 @@ import { API, api, type Endpoint } from '../api/api';
 import { UserError } from '../api/errors';
 import { checkReply, dateLikeSchema, optionalNullable, record } from '../api/reply';
 import { config } from '../config/config';
-import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState } from '../state/store';
 import type { Currency, WalletTransaction } from '../state/types';
 import {
   checkRecipient,
   erc20TransferData,
-  keyFromPrivateKey,
   type LegacyTransaction,
-  sealPhraseWallet,
-  signTransaction,
   toHexQuantity,
 } from './walletKeys';
+
+// Fetched when a key is made or used: the feed and the chat use these actions too, and the
+// curve and chain libraries would otherwise be loaded with the start.
+const signing = () => import('./walletSigning');
+// The key cipher is fetched on its own: opening a kept wallet at sign-in needs it, not the rest.
+const cipher = () => import('../platform/keyCipher');
 
 export type { Currency, WalletTransaction };
 
@@ -335,6 +337,7 @@ export const updateMnemonic =
   (phrase: string): AppThunk<void> =>
   async (dispatch, getState) => {
     const { encryptionKey, username } = owner(getState);
+    const { sealPhraseWallet } = await signing();
     const wallet = await sealPhraseWallet(phrase, encryptionKey);
     storeWallet(dispatch, wallet, username);
   };
@@ -344,7 +347,9 @@ export const updatePrivateKey =
   (privateKey: string): AppThunk<void> =>
   async (dispatch, getState) => {
     const { encryptionKey, username } = owner(getState);
+    const { keyFromPrivateKey } = await signing();
     const key = keyFromPrivateKey(privateKey);
+    const { encryptKeyText } = await cipher();
     const sealed = await encryptKeyText(key.privateKey, encryptionKey);
     storeWallet(
       dispatch,
@@ -361,6 +366,7 @@ type Transfer = { to: string; value: string; gasLimit: string; data?: string };
 /** Signs and broadcasts one transaction; answers the chain's hash and the wallet's address. */
 async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: string) {
   const { privateKey, ethAddress } = getState().wallet;
+  const { decryptKeyText } = await cipher();
   const key = await decryptKeyText(privateKey, getState().user.encryptionKey);
   const { nonce } = await api(API.GET_NONCE, { ethAddress }, nonceReply);
   const { gasPrice } = await api(API.GET_GAS_PRICE, {}, gasPriceReply);
@@ -375,6 +381,7 @@ async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: st
   };
   // The transaction's own fields only: the key never reaches the log.
   if (logLabel) console.log(logLabel, transaction);
+  const { signTransaction } = await signing();
   const signedData = await signTransaction(key, transaction);
   const { hash } = await api(API.SEND_TRANSACTION, { signedData }, hashReply);
   return { hash, fromAddress: ethAddress };
@@ -478,6 +485,7 @@ export const openKeptWallet = (): AppThunk<boolean> => async (dispatch, getState
       ? { mnemonic: wallet.mnemonic, privateKey: wallet.privateKey, ethAddress: wallet.ethAddress }
       : wallet.kept?.[username];
   if (!kept?.privateKey) return false;
+  const { decryptKeyText } = await cipher();
   try {
     await decryptKeyText(kept.privateKey, encryptionKey);
   } catch {

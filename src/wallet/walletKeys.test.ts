@@ -1,16 +1,15 @@
-import { keccak256, parseTransaction } from 'viem';
+import { getAddress, keccak256, parseTransaction } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { UserError } from '../api/errors';
 import { decryptKeyText } from '../platform/keyCipher';
+import { checkRecipient, checksumAddress, erc20TransferData } from './walletKeys';
 import {
-  checkRecipient,
-  erc20TransferData,
   keyFromPhrase,
   keyFromPrivateKey,
   sealPhraseWallet,
   signTransaction,
-} from './walletKeys';
+} from './walletSigning';
 
 const ABANDON =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -118,6 +117,14 @@ describe('the recipient check', () => {
     expect(() => checkRecipient(address)).toThrow(UserError);
     expect(() => checkRecipient(address)).toThrow(message);
   });
+});
+
+test('the EIP-55 spelling agrees with the chain library on derived addresses', () => {
+  // Addresses spread over the hash's nibbles: keccak of a counter gives every letter position.
+  for (let n = 0; n < 200; n += 1) {
+    const address = `0x${keccak256(`0x${n.toString(16).padStart(2, '0')}`).slice(-40)}`;
+    expect(checksumAddress(address)).toBe(getAddress(address));
+  }
 });
 
 test('the call data of a token transfer of 1 base unit', () => {
