@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { paintWatch, pressToPaint, within, type Marker } from './browser';
-import { printTable } from './table';
+import { printTable, type Row } from './table';
 import { measureUse } from './webUse';
 
 import {
@@ -203,11 +203,14 @@ async function main() {
     const pick = (list: Load[], field: keyof Load) =>
       list.map((load) => load[field]).filter((value): value is number => value !== undefined);
     console.log(`\n${RUNS} runs each, alternating; CPU throttled ${THROTTLE}× where marked.\n`);
-    const useRows = await measureUse(browser, {
-      appUrl: appServer.url,
-      apiUrl: api.url,
-      runs: RUNS,
-    });
+    // A failure in use still leaves the start's figures to print.
+    let useRows: Row[] = [];
+    let useFailure: unknown;
+    try {
+      useRows = await measureUse(browser, { appUrl: appServer.url, apiUrl: api.url, runs: RUNS });
+    } catch (error) {
+      useFailure = error;
+    }
     const met = printTable([
       {
         figure: 'first-load JavaScript, raw',
@@ -267,7 +270,10 @@ async function main() {
       '"all JavaScript once settled" adds what the page fetched ahead after it.',
       'The p95 rows show the 95th percentile in the median column.',
     );
-    if (!met) process.exitCode = 1;
+    if (useFailure !== undefined) {
+      console.error('\nThe figures of the app in use could not be taken:', useFailure);
+    }
+    if (!met || useFailure !== undefined) process.exitCode = 1;
   } finally {
     await stopAll(services);
     // A build or a service still starting when another failed.

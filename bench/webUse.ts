@@ -197,6 +197,8 @@ const scrollScript = (step: number, lastCard: string) => `new Promise((resolve) 
   requestAnimationFrame(frame);
 })`;
 
+type Navigation = { __zendraOpenScene?: (key: string, params?: unknown) => void };
+
 /** Opens a chat as a conversation row's press does; milliseconds to its newest message painted. */
 async function openChat(page: Page, conversationId: number, newest: string): Promise<number> {
   // The chat must be gone before it is opened again, or its text would count at once.
@@ -216,8 +218,6 @@ async function openChat(page: Page, conversationId: number, newest: string): Pro
     'The long chat',
   );
 }
-
-type Navigation = { __zendraOpenScene?: (key: string, params?: unknown) => void };
 
 /** Opens a scene by the test navigation of the development build, as its opener in the app would. */
 const openScene = (page: Page, key: string, params?: Record<string, unknown>) =>
