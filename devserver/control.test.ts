@@ -12,6 +12,7 @@ test.each([
   ['POST', '/reset'],
   ['POST', '/fixtures'],
   ['GET', '/calls'],
+  ['GET', '/secrets'],
   ['POST', '/script'],
   ['POST', '/offline'],
   ['POST', '/online'],
@@ -123,8 +124,33 @@ describe('script', () => {
     expect(response.body).toEqual(reply);
   });
 
+  test.each<[string, { raw: string; status?: number; contentType?: string }, string]>([
+    [
+      'an HTML error page',
+      { raw: '<html><body>Bad gateway</body></html>', status: 502 },
+      'text/html',
+    ],
+    ['a text that is not JSON', { raw: 'ok', contentType: 'text/plain' }, 'text/plain'],
+  ])('answers a raw body as given: %s', async (_name, script, type) => {
+    await server.controlRoute('/script', { method: 'getGenders', ...script });
+    const response = await server.call('auth', 'getGenders');
+    expect(response.status).toBe(script.status ?? 200);
+    expect(response.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+    expect(response.body).toBe(script.raw);
+  });
+
+  test('with afterRunning the method takes effect first, and its caller gets the script', async () => {
+    const token = await server.signedIn('alice', 'alice-password');
+    await server.controlRoute('/script', { method: 'setUser', reply: 'ok', afterRunning: true });
+    const answered = await server.call('api', 'setUser', { fullName: 'Alice Changed' }, token);
+    expect(answered).toMatchObject({ status: 200, body: 'ok' });
+    expect(server.db.findByUsername('alice')?.fullName).toBe('Alice Changed');
+  });
+
   test.each([
     ['no method', { reply: {} }],
+    ['afterRunning that is not a flag', { method: 'login', reply: {}, afterRunning: 'yes' }],
+    ['a raw body that is not a text', { method: 'login', raw: { a: 1 } }],
     ['an unknown errorType', { method: 'login', errorType: 'Oops', error: 'x' }],
     ['a UserError without title and text', { method: 'login', errorType: 'UserError', error: 'x' }],
     ['an error with a success status', { method: 'login', status: 200, error: 'x' }],
@@ -132,6 +158,47 @@ describe('script', () => {
     const { status, body } = await server.controlRoute('/script', script);
     expect(status).toBe(400);
     expect(body.errorType).toBe('Error');
+  });
+});
+
+describe('secrets', () => {
+  const secrets = async () =>
+    (await server.controlRoute('/secrets', undefined, 'GET')).body.secrets as {
+      kind: string;
+      method: string;
+      value: string;
+    }[];
+
+  test('lists each secret it handed out or was given once, by kind, until the reset', async () => {
+    const token = await server.session();
+    await server.call('auth', 'login', { phoneNumber: 'alice', password: 'wrong-guess' }, token);
+    const login = await server.call(
+      'auth',
+      'login',
+      { phoneNumber: 'alice', password: 'alice-password', isAutoLogin: false },
+      token,
+    );
+    await server.call(
+      'auth',
+      'login',
+      { phoneNumber: 'alice', password: login.body.autoPassword, isAutoLogin: true },
+      token,
+    );
+    const user = await server.call('api', 'getUser', {}, token);
+    await server.call('api', 'getUser', {}, token);
+    const phrase = await server.call('api', 'generateMnemonic', {}, token);
+
+    expect(await secrets()).toEqual([
+      { kind: 'session token', method: 'createSession', value: token },
+      { kind: 'typed password', method: 'login', value: 'wrong-guess' },
+      { kind: 'typed password', method: 'login', value: 'alice-password' },
+      { kind: 'automatic log-in password', method: 'login', value: login.body.autoPassword },
+      { kind: 'Firebase token', method: 'login', value: login.body.firebaseToken },
+      { kind: 'encryptionKey', method: 'getUser', value: user.body.encryptionKey },
+      { kind: 'recovery phrase', method: 'generateMnemonic', value: phrase.body.mnemonic },
+    ]);
+    await server.controlRoute('/reset');
+    expect(await secrets()).toEqual([]);
   });
 });
 

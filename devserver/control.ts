@@ -13,9 +13,58 @@ export type CallEntry = {
 };
 
 /** The next answer of one method, set by a test in place of the method's own. */
-export type ScriptedReply =
+export type ScriptedReply = (
   | { kind: 'reply'; status: number; body: unknown }
-  | { kind: 'error'; status: number; body: ApiErrorBody };
+  | { kind: 'raw'; status: number; body: string; contentType: string }
+  | { kind: 'error'; status: number; body: ApiErrorBody }
+) & {
+  /** The method runs and takes effect first; the answer then stands in for its reply. */
+  afterRunning?: boolean;
+};
+
+/** What the secrets scan of the end-to-end tests looks for, by the name a hit reports. */
+export type SecretKind =
+  | 'typed password'
+  | 'session token'
+  | 'automatic log-in password'
+  | 'Firebase token'
+  | 'recovery phrase'
+  | 'encryptionKey';
+
+/** A secret this server handed out or was given, since the last reset. */
+export type SecretEntry = { kind: SecretKind; method: string; value: string };
+
+// Reply fields that hand a secret to the app.
+const ISSUED_SECRETS: Record<string, SecretKind> = {
+  sessionToken: 'session token',
+  autoPassword: 'automatic log-in password',
+  firebaseToken: 'Firebase token',
+  mnemonic: 'recovery phrase',
+  encryptionKey: 'encryptionKey',
+};
+
+/**
+ * The secrets one call carried: a password the user typed (or the automatic log-in's, which the
+ * app sends the same way) and those the reply handed out.
+ */
+export function secretsOf(
+  method: string,
+  params: Record<string, unknown>,
+  reply: unknown,
+): SecretEntry[] {
+  const found: SecretEntry[] = [];
+  if (typeof params.password === 'string' && params.password !== '') {
+    const kind = params.isAutoLogin === true ? 'automatic log-in password' : 'typed password';
+    found.push({ kind, method, value: params.password });
+  }
+  if (isRecord(reply)) {
+    for (const [field, kind] of Object.entries(ISSUED_SECRETS)) {
+      const value = reply[field];
+      if (typeof value === 'string' && value !== '') found.push({ kind, method, value });
+    }
+  }
+  return found;
+}
 
 const ERROR_TYPES = ['Error', 'UserError', 'InvalidMessageError'] as const;
 
@@ -30,12 +79,35 @@ function readStatus(value: unknown, fallback: number): number {
   return value;
 }
 
-/** Reads a script request: `{method, reply}` or `{method, status?, errorType?, error?}`. */
+/**
+ * Reads a script request: `{method, reply}`, `{method, raw, contentType?}` or
+ * `{method, status?, errorType?, error?}`, each with `afterRunning?`.
+ */
 export function parseScript(body: unknown): { method: string; script: ScriptedReply } {
   if (!isRecord(body)) throw requestError('The body must be a JSON record.');
+  const { afterRunning = false } = body;
+  if (typeof afterRunning !== 'boolean')
+    throw requestError('"afterRunning" must be true or false.');
+  const parsed = parseAnswer(body);
+  return afterRunning ? { ...parsed, script: { ...parsed.script, afterRunning } } : parsed;
+}
+
+function parseAnswer(body: Record<string, unknown>): { method: string; script: ScriptedReply } {
   const { method } = body;
   if (typeof method !== 'string' || method === '') {
     throw requestError('"method" must name the method whose next reply is scripted.');
+  }
+  if ('raw' in body) {
+    // A body that is not JSON at all, such as the HTML error page of a proxy in front of the server.
+    const { raw, contentType = 'text/html; charset=utf-8' } = body;
+    if (typeof raw !== 'string') throw requestError('"raw" must be the text of the body.');
+    if (typeof contentType !== 'string' || contentType === '') {
+      throw requestError('"contentType" must be a content type such as "text/html".');
+    }
+    return {
+      method,
+      script: { kind: 'raw', status: readStatus(body.status, 200), body: raw, contentType },
+    };
   }
   if ('reply' in body) {
     // Any JSON value, so a test can answer with a reply of the wrong shape (a list, a text, null).
@@ -74,6 +146,9 @@ export function parseScript(body: unknown): { method: string; script: ScriptedRe
 /** The test controls' state: call log, scripted replies, offline switch. */
 export class ControlState {
   readonly calls: CallEntry[] = [];
+  /** Each secret once, in order of its first call. */
+  readonly secrets: SecretEntry[] = [];
+  private readonly secretValues = new Set<string>();
   private seq = 0;
   private readonly scripts = new Map<string, ScriptedReply[]>();
   /** Calls per method whose reply is lost after the method ran. */
@@ -102,6 +177,14 @@ export class ControlState {
     this.calls.push(entry);
     if (this.calls.length > MAX_CALLS) this.calls.shift();
     return entry;
+  }
+
+  noteSecrets(method: string, params: Record<string, unknown>, reply: unknown): void {
+    for (const entry of secretsOf(method, params, reply)) {
+      if (this.secretValues.has(entry.value)) continue;
+      this.secretValues.add(entry.value);
+      this.secrets.push(entry);
+    }
   }
 
   addScript(method: string, script: ScriptedReply): void {
@@ -134,6 +217,8 @@ export class ControlState {
 
   clear(): void {
     this.calls.length = 0;
+    this.secrets.length = 0;
+    this.secretValues.clear();
     this.seq = 0;
     this.scripts.clear();
     this.lostReplies.clear();

@@ -112,6 +112,8 @@ export function registerControlRoutes(app: FastifyInstance, options: ControlOpti
 
       scope.get('/calls', async () => ({ calls: control.calls }));
 
+      scope.get('/secrets', async () => ({ secrets: control.secrets }));
+
       scope.post('/script', async (request) => {
         const { method, script } = parseScript(request.body);
         control.addScript(method, script);

@@ -7,6 +7,7 @@ import { RewardsData } from './rewardsData';
 import { SocialGraph } from './socialGraph';
 import { WalletLedger } from './walletData';
 import { PostStore } from './postData';
+import { CommentStore } from './commentData';
 
 export type Gender = { key: string; name: string };
 
@@ -125,6 +126,7 @@ export class DevDb {
   /** Who the live channel sees online, once it runs. */
   presence: (() => Set<number>) | null = null;
   readonly posts = new PostStore();
+  readonly comments = new CommentStore();
   private nextUserId = 1;
 
   clear(): void {
@@ -138,6 +140,7 @@ export class DevDb {
     this.wallet.clear();
     this.rewards.clear();
     this.posts.clear();
+    this.comments.clear();
     this.nextUserId = 1;
   }
 

@@ -28,12 +28,25 @@ export type PostReport = { postId: number; userId: number; at: number };
 export class PostStore {
   readonly posts = new Map<number, PostRecord>();
   readonly reports: PostReport[] = [];
+  /** Who has opened each post in full (its detail page), by post id. */
+  private readonly readers = new Map<number, Set<number>>();
   private nextPostId = 1;
 
   clear(): void {
     this.posts.clear();
     this.reports.length = 0;
+    this.readers.clear();
     this.nextPostId = 1;
+  }
+
+  markRead(postId: number, userId: number): void {
+    const readers = this.readers.get(postId) ?? new Set<number>();
+    readers.add(userId);
+    this.readers.set(postId, readers);
+  }
+
+  isRead(postId: number, userId: number): boolean {
+    return this.readers.get(postId)?.has(userId) === true;
   }
 
   add(input: Omit<PostRecord, 'postId'> & { postId?: number }): PostRecord {

@@ -1,3 +1,4 @@
+import { seedComments } from './commentSeed';
 import type { DevDb } from './db';
 import type { PostRecord } from './postData';
 import { postPhotoPath } from './postPhotos';
@@ -152,6 +153,7 @@ export async function seedPosts(db: DevDb, now = Date.now()): Promise<void> {
     }
   }
   for (const [postId, userId] of SEED_LIKES) db.posts.posts.get(postId)?.likedBy.add(userId);
+  seedComments(db, now);
 
   // Older than the seed posts and numbered after them: newest first, post 1000 is on top.
   const start = now - 40 * HOUR;

@@ -7,7 +7,7 @@ import Fastify, {
 } from 'fastify';
 
 import { ChainClient, type ChainOptions } from './chain';
-import { ControlState } from './control';
+import { ControlState, type ScriptedReply } from './control';
 import { registerControlRoutes } from './controlRoutes';
 import { DevDb, type Session } from './db';
 import { MethodError, requestError } from './errors';
@@ -237,13 +237,15 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         // in for it; one served on the other path is still refused here.
         const script =
           testMode && !servedElsewhere ? control.takeScript(envelope.method) : undefined;
-        if (script) {
-          // Sent as JSON text, whatever its shape: a bare text or null stays a JSON value.
-          return reply
-            .code(script.status)
-            .type('application/json; charset=utf-8')
-            .send(JSON.stringify(script.body));
-        }
+        const sendScript = (scripted: ScriptedReply) =>
+          scripted.kind === 'raw'
+            ? reply.code(scripted.status).type(scripted.contentType).send(scripted.body)
+            : // Sent as JSON text, whatever its shape: a bare text or null stays a JSON value.
+              reply
+                .code(scripted.status)
+                .type('application/json; charset=utf-8')
+                .send(JSON.stringify(scripted.body));
+        if (script && !script.afterRunning) return sendScript(script);
         if (!entry) {
           throw requestError(
             servedElsewhere
@@ -251,9 +253,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
               : `Unknown method "${envelope.method}".`,
           );
         }
+        // A typed password counts even when the call is refused.
+        if (testMode) control.noteSecrets(envelope.method, envelope.params, undefined);
         const session = sessionFor(db, entry, envelope.sessionToken);
         const loseReply = testMode && control.takeLostReply(envelope.method);
         const result = await runMethod(entry, { db, server, params: envelope.params, session });
+        if (testMode) control.noteSecrets(envelope.method, {}, result);
+        // The method took effect; its caller gets the scripted answer in place of the reply.
+        if (script) return sendScript(script);
         if (!loseReply) return result;
         // The method took effect; the caller sees a dropped connection instead of its reply.
         reply.hijack();

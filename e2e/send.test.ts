@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { getAddress } from 'viem';
 
 import { ALICE, BOB } from './accountHelpers';
 import { ALICE as MEMBER_ALICE, startOnFeed } from './feedSteps';
@@ -92,20 +93,35 @@ test('a double tap on Confirm sends one transfer', async ({ page, standIn }) => 
   expect(await znxOf(BOB_ADDRESS)).toBe(bobZnx + units(znx));
 });
 
-test('a malformed address is refused with a message before any question', async ({
+const NOT_AN_ADDRESS =
+  'The recipient address must be "0x" followed by 40 hexadecimal digits (0-9, a-f).';
+
+test('a recipient that is no address is refused with a message before any question', async ({
   page,
   standIn,
 }) => {
   await openSend(page);
-  await form(page).getByLabel('Address', { exact: true }).fill('0x58a57ed9d8d6');
   await pickAmount(page, 0.2, 'ZNX');
+  const checksummed = getAddress(BOB_ADDRESS);
+  for (const [address, message] of [
+    ['0x58a57ed9d8d6', NOT_AN_ADDRESS],
+    [BOB_ADDRESS.slice(2), NOT_AN_ADDRESS],
+    [`${BOB_ADDRESS}00`, NOT_AN_ADDRESS],
+    [checksummed.replace('A', 'a'), 'its upper- and lower-case letters do not match its checksum'],
+    ['', 'Please enter the address to send to.'],
+  ]) {
+    await form(page).getByLabel('Address', { exact: true }).fill(address);
+    await form(page).getByText('Send', { exact: true }).click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(visible(page.getByText('Confirm', { exact: true }))).toHaveCount(0);
+    await page.getByText('Ok', { exact: true }).click();
+    await expect(page.getByText(message)).toHaveCount(0);
+  }
+  // The checksummed spelling itself is taken.
+  await form(page).getByLabel('Address', { exact: true }).fill(checksummed);
   await form(page).getByText('Send', { exact: true }).click();
-  await expect(
-    page.getByText(
-      'The recipient address must be "0x" followed by 40 hexadecimal digits (0-9, a-f).',
-    ),
-  ).toBeVisible();
-  await expect(visible(page.getByText('Confirm', { exact: true }))).toHaveCount(0);
+  await expect(visible(page.getByText('Confirm', { exact: true }))).toBeVisible();
+  expect(await standIn.calls('getNonce')).toHaveLength(0);
   expect(await standIn.calls('sendTransaction')).toHaveLength(0);
 });
 

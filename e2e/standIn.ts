@@ -1,12 +1,14 @@
-import type { CallEntry } from '../devserver/control';
+import type { CallEntry, SecretEntry } from '../devserver/control';
 
-export type { CallEntry };
+export type { CallEntry, SecretEntry };
 
 export type ScriptedError =
   | { errorType: 'UserError'; error: { title: string; text: string }; status?: number }
   | { errorType?: 'Error' | 'InvalidMessageError'; error?: string; status?: number };
 
 export type FixtureUser = Record<string, unknown> & { username: string };
+
+const GET_ROUTES = ['calls', 'secrets'];
 
 /** Calls an API method as one signed-in user and answers the reply's body. */
 export type ApiSession = (method: string, params?: object) => Promise<Record<string, any>>;
@@ -16,6 +18,10 @@ export type ApiSession = (method: string, params?: object) => Promise<Record<str
  * emulator's own reset, for the end-to-end tests.
  */
 export class StandIn {
+  /** The secrets of this test from before its last reset. */
+  private readonly earlierSecrets: SecretEntry[] = [];
+  private hasReset = false;
+
   constructor(
     readonly apiUrl: string,
     readonly authEmulatorUrl: string,
@@ -24,7 +30,7 @@ export class StandIn {
 
   private async control<T>(path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.apiUrl}/__control/${path}`, {
-      method: body === undefined && path === 'calls' ? 'GET' : 'POST',
+      method: body === undefined && GET_ROUTES.includes(path) ? 'GET' : 'POST',
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -40,7 +46,19 @@ export class StandIn {
     const accounts = `${this.authEmulatorUrl}/emulator/v1/projects/${this.firebaseProjectId}/accounts`;
     const cleared = await fetch(accounts, { method: 'DELETE' });
     if (!cleared.ok) throw new Error(`The Auth emulator refused its reset (${cleared.status}).`);
+    // A reset within a test keeps what the test handed out so far for the secrets scan.
+    if (this.hasReset) this.earlierSecrets.push(...(await this.currentSecrets()));
     await this.control('reset', {});
+    this.hasReset = true;
+  }
+
+  private async currentSecrets(): Promise<SecretEntry[]> {
+    return (await this.control<{ secrets: SecretEntry[] }>('secrets')).secrets;
+  }
+
+  /** Every secret the stand-in handed out or was given during this test. */
+  async secrets(): Promise<SecretEntry[]> {
+    return [...this.earlierSecrets, ...(await this.currentSecrets())];
   }
 
   addUsers(users: FixtureUser[]) {
@@ -55,9 +73,17 @@ export class StandIn {
     return this.control('script', { method, ...failure });
   }
 
-  /** The next call of `method` answers `reply` (any JSON value) instead of running. */
-  scriptReply(method: string, reply: unknown, status = 200): Promise<unknown> {
-    return this.control('script', { method, reply, status });
+  /** The next call of `method` answers this body, which need not be JSON (an HTML error page). */
+  scriptRawReply(method: string, raw: string, status = 200, contentType = 'text/html') {
+    return this.control('script', { method, raw, status, contentType });
+  }
+
+  /**
+   * The next call of `method` answers `reply` (any JSON value) instead of running, or with
+   * `afterRunning` once it has run and taken effect.
+   */
+  scriptReply(method: string, reply: unknown, status = 200, afterRunning = false) {
+    return this.control('script', { method, reply, status, afterRunning });
   }
 
   /** The next `count` calls of `method` take effect, but their replies are lost on the way. */

@@ -147,7 +147,8 @@ test('a wrong word order is refused until it is put right', async ({ page }) => 
   const phrase = (await visible(page.getByTestId('recovery-phrase')).textContent()) ?? '';
   await expect(visible(page.getByTestId('recovery-phrase'))).toHaveText(/\w+ \w+/);
   await visible(page.getByText('Continue', { exact: true })).click();
-  const [first, second] = (phrase || '').split(' ');
+  const words = (phrase || '').split(' ');
+  const [first, second] = words;
   const lower = visible(page.getByTestId('unselected-words'));
   await lower.getByRole('button', { name: second, exact: true }).first().click();
   await expect(visible(page.getByText('Invalid order. Please try again.'))).toBeVisible();
@@ -157,6 +158,13 @@ test('a wrong word order is refused until it is put right', async ({ page }) => 
   await expect(page.getByText('Invalid order. Please try again.')).toHaveCount(0);
   await lower.getByRole('button', { name: first, exact: true }).first().click();
   await expect(page.getByText('Invalid order. Please try again.')).toHaveCount(0);
+  // Put right, the order sets up the wallet, and the phrase's pages are gone with the set-up.
+  for (const word of words.slice(1)) {
+    await lower.getByRole('button', { name: word, exact: true }).first().click();
+  }
+  await visible(page.getByText('Done', { exact: true })).click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('recovery-phrase')).toHaveCount(0);
 });
 
 test('the overview shows the seeded balances from the chain and the history', async ({ page }) => {

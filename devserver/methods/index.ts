@@ -1,10 +1,12 @@
 import { accountMethods } from './account';
 import { activityMethods } from './activity';
 import { chatMethods } from './chat';
+import { commentMethods } from './comments';
 import { pushMethods } from './push';
 import { rewardsMethods } from './rewards';
 import { composeMethods } from './compose';
 import type { MethodTable } from './context';
+import { discoverMethods } from './discover';
 import { hashtagMethods } from './hashtags';
 import { postMethods } from './posts';
 import { profileMethods } from './profiles';
@@ -32,6 +34,8 @@ const all: MethodTable = {
   ...hashtagMethods,
   ...pushMethods,
   ...postMethods,
+  ...commentMethods,
+  ...discoverMethods,
   ...rewardsMethods,
   // The posting quota stands in front of the post model's addPost_v2.
   ...composeMethods,
@@ -87,6 +91,9 @@ export const API_METHODS: MethodTable = pick(all, [
   'unlikePost',
   'setImpression',
   'reportPost',
+  'addComment',
+  'getHashtagsTrend',
+  'getNewestUnreadPosts',
   ...Object.keys(rewardsMethods),
 ]);
 

@@ -2,8 +2,10 @@ import type { DevDb, UserRecord } from '../db';
 import { requestError, userError } from '../errors';
 import { nullableText, optionalBoolean, optionalText, type Params } from '../params';
 import { hashtagsIn, mentionsIn, type PostPhotoRecord, type PostRecord } from '../postData';
+import { idParam, isPlainShare, linkedUsersOf, postOf } from '../postLookup';
 import { absoluteUrl } from '../views';
 import { recordPostActivity, type ActivityPost } from './activity';
+import { commentCountOf, commentsView } from './comments';
 import type { MethodTable, UserContext } from './context';
 
 /** Posts a feed or search answers at once. */
@@ -12,40 +14,10 @@ export const PAGE_SIZE = 20;
 const TOP_POSTS = '!topposts';
 const TRENDING = '!trending';
 
-function idParam(params: Params, name: string): number | null | undefined {
-  const value = params[name];
-  if (value === undefined) return undefined;
-  if (value === null) return null;
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-    throw requestError(`The param "${name}" must be an id.`);
-  }
-  return id;
-}
-
-function postOf(db: DevDb, params: Params): PostRecord {
-  const postId = idParam(params, 'postId');
-  if (postId === undefined || postId === null) throw requestError('The param "postId" is missing.');
-  const post = db.posts.posts.get(postId);
-  if (!post) throw userError('Post not found', 'This post does not exist any more.');
-  return post;
-}
-
 /** What a notification about `post` tells its author. */
 function aboutPost(post: PostRecord): ActivityPost {
   const { postId, userId, type, title, text, photos, isNsfw } = post;
   return { postId, userId, type, title, text, photos, isNsfw };
-}
-
-function isPlainShare(post: PostRecord): boolean {
-  return post.sharedPostId !== null && !post.isQuoteShare;
-}
-
-function linkedUsersOf(db: DevDb, ...texts: string[]) {
-  return mentionsIn(...texts).flatMap((username) => {
-    const user = db.users.get(db.findByUsername(username)?.userId ?? -1);
-    return user && user.username === username ? [{ username, userId: user.userId }] : [];
-  });
 }
 
 /** A post as the signed-in `viewer` sees it; `order` is the place it takes in the list asked for. */
@@ -94,12 +66,12 @@ export function postView(
     isLiked: content.likedBy.has(viewer.userId),
     likeCount: content.likedBy.size,
     isCommented: content.commentedBy.has(viewer.userId),
-    commentCount: 0,
+    commentCount: commentCountOf(db, content),
     influence: content.influence,
     impressionCount: post.seenBy.size,
-    isBlocking: false,
-    isBlocked: false,
-    comments: [],
+    isBlocking: db.social.isBlocking(viewer.userId, post.userId),
+    isBlocked: db.social.isBlocking(post.userId, viewer.userId),
+    comments: commentsView(db, content, publicUrl),
   };
 }
 
@@ -316,7 +288,11 @@ export const postMethods: MethodTable = {
     access: 'user',
     run({ db, params, user, server }) {
       const post = postOf(db, params);
-      optionalBoolean(params, 'markRead');
+      // Opening a post in full marks it read, and so the post a plain share repeats.
+      if (optionalBoolean(params, 'markRead') === true) {
+        db.posts.markRead(post.postId, user.userId);
+        db.posts.markRead(db.posts.original(post).postId, user.userId);
+      }
       return { post: postView(db, post, user, server.publicUrl(), post.postId) };
     },
   },

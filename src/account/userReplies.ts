@@ -2,6 +2,8 @@ import * as v from 'valibot';
 
 import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
 
+export { emptyReply } from '../api/reply';
+
 // The replies of the user and session methods, with the fields the user actions read.
 
 const text = v.string();
@@ -9,9 +11,6 @@ const optionalText = optionalNullable(text);
 const optionalFlag = optionalNullable(v.boolean());
 
 export const genderSchema = record({ key: text, name: text });
-
-/** A reply whose fields are not read: it must still be a record. */
-export const emptyReply = record({});
 
 export const redirectionReply = record({ url: text });
 

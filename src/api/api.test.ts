@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { addError } from './errorActions';
 import { api, API, AUTH, chooseBaseUrl, type Endpoint } from './api';
 import { InvalidMessageError, UserError } from './errors';
+import { MalformedReplyError } from './reply';
 
 // The client reads the session and the redirection from the user slice at the time of each call.
 const mockUser: { sessionToken?: string; redirectionUrl?: string } = {};
@@ -235,9 +236,17 @@ describe('failures', () => {
     );
   });
 
-  test('a 2xx reply with a body that is not JSON fails', async () => {
-    reply = (_request, response) => response.writeHead(200).end('OK');
-    await expect(api(API.GET_USER)).rejects.toThrow('status code 200 is not JSON');
+  test.each([
+    ['a text', 'OK'],
+    ['an HTML page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a cut reply', '{"userId": 1, "user'],
+  ])('a 2xx reply whose body is %s, not JSON, fails as unreadable', async (_name, body) => {
+    reply = (_request, response) => response.writeHead(200).end(body);
+    const error = await api(API.GET_USER).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedReplyError);
+    expect((error as Error).message).toBe(
+      "The server's reply to getUser could not be read (the body with status code 200 is not JSON)",
+    );
   });
 
   test('a 2xx reply with an error body still resolves with it', async () => {

@@ -2,7 +2,7 @@ import { config, isDevelopmentBuild, platformSettings } from '../config/config';
 import { store } from '../state/store';
 import { hasMessage } from '../util/errorText';
 import { InvalidMessageError, UserError } from './errors';
-import { checkReply, type ReplySchema } from './reply';
+import { checkReply, MalformedReplyError, type ReplySchema } from './reply';
 import type { InferOutput } from 'valibot';
 
 export type Endpoint = { path: string; method: string };
@@ -224,8 +224,13 @@ async function call(endpoint: Endpoint, params?: object): Promise<unknown> {
 
   const parsed = parseJson(text);
   if (status >= 200 && status < 300) {
-    if (!parsed.ok)
-      throw new Error(`Request failed: the reply with status code ${status} is not JSON`);
+    // The server took the call but its answer cannot be read (a proxy's page, a cut reply).
+    if (!parsed.ok) {
+      throw new MalformedReplyError(
+        endpoint.method,
+        `the body with status code ${status} is not JSON`,
+      );
+    }
     return parsed.body;
   }
   throw (parsed.ok && serverError(parsed.body)) || statusError(status);

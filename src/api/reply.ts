@@ -61,3 +61,6 @@ export const record = <E extends v.ObjectEntries>(entries: E) =>
       ? v.never('Invalid type: Expected a record but received a list')
       : v.looseObject(entries),
   );
+
+/** A reply whose fields are not read: it must still be a record. */
+export const emptyReply = record({});

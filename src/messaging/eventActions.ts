@@ -3,7 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { API, api, chooseBaseUrl } from '../api/api';
 import { addError } from '../api/errorActions';
-import { checkReply } from '../api/reply';
+import { checkReply, emptyReply } from '../api/reply';
 import { currentScene, navigate, refresh } from '../navigation/router';
 import { noDebounce } from '../navigation/sceneParams';
 import { addConnectivityListener, type Reachability } from '../platform/connectivity';
@@ -215,7 +215,7 @@ export function initNotifications() {
     }
     if (await push.hasPermission()) {
       const fcmToken = await push.getToken();
-      await api(API.ADD_FCM_TOKEN, { fcmToken });
+      await api(API.ADD_FCM_TOKEN, { fcmToken }, emptyReply);
     }
     const launch = await push.getInitialNotification();
     const data = launch?.notification?.data;

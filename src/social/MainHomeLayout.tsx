@@ -21,15 +21,12 @@ import { withErrorModal } from '../ui/withErrorModal';
 import { FeedPostCard } from './FeedPostCard';
 import { HomeSearchBar } from './HomeSearchBar';
 import type { PostCardHandlers } from './PostCardHeader';
+import type { ScrollToIndexFailure } from './scrollToItem';
 
 /** What the feed list hands the screen for the scroll to a notified post. */
 export type FeedList = Pick<FlatList<Post>, 'scrollToIndex' | 'scrollToOffset'>;
 
-export type ScrollToIndexFailure = {
-  index: number;
-  averageItemLength: number;
-  highestMeasuredFrameIndex: number;
-};
+export type { ScrollToIndexFailure } from './scrollToItem';
 
 export type MainHomeLayoutProps = Omit<PostCardHandlers, 'onPressSearchFilter'> & {
   loading: boolean;

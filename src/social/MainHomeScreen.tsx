@@ -31,13 +31,12 @@ import { sameId } from '../util/lists';
 import { getCurrencies } from '../wallet/walletActions';
 import { blockUser } from './blockedActions';
 import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
-import type { FeedList, ScrollToIndexFailure } from './MainHomeLayout';
+import type { FeedList } from './MainHomeLayout';
 import { usePostCardActions, useShowNsfw } from './postCardActions';
 import { setImpression, updateFilterType, updateFilterUserId } from './postActions';
+import { useScrollToItem } from './scrollToItem';
 
-/** How often a scroll to a notified post is tried again while the list cannot reach it yet. */
-export const MAX_SCROLL_RETRIES = 20;
-const SCROLL_RETRY_DELAY = 10;
+export { MAX_SCROLL_RETRIES } from './scrollToItem';
 
 const SIGNUP_ROUTES: readonly unknown[] = [entryRoutes.SIGNUP, entryRoutes.REFERRAL];
 
@@ -82,8 +81,7 @@ export default function MainHomeScreen({
     setLoadingState(value);
   }, []);
   const mounted = useRef(true);
-  const scroll = useRef({ done: false, index: 0, retries: 0, list: null as FeedList | null });
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scrolled = useRef(false);
 
   const reportError = useCallback((error: unknown) => dispatch(addError(error)), [dispatch]);
 
@@ -167,7 +165,6 @@ export default function MainHomeScreen({
 
     return () => {
       mounted.current = false;
-      clearTimeout(retryTimer.current);
       // The live channel stays open: it belongs to the session, not to this screen.
       for (const remove of [
         removals.back,
@@ -189,48 +186,19 @@ export default function MainHomeScreen({
   // ---------------------------------------------------------------------------------------
   // The scroll to a notified post, once per mount.
 
-  const scrollToRemembered = useCallback(() => {
-    scroll.current.list?.scrollToIndex({
-      index: scroll.current.index,
-      viewPosition: 0.5,
-      viewOffset: 0,
-    });
-  }, []);
+  const scrollToPost = useScrollToItem(reportError);
 
   const handleOnFeedList = useCallback(
     (list: FeedList | null) => {
-      scroll.current.list = list;
+      scrollToPost.setList(list);
       const postId = latest.current.scrollToPostId;
       if (!list || postId === undefined || postId === null) return;
-      if (isLoading.current || scroll.current.done) return;
-      scroll.current.done = true;
+      if (isLoading.current || scrolled.current) return;
+      scrolled.current = true;
       const index = store.getState().home.feed.findIndex((post) => sameId(post.postId, postId));
-      if (index < 0) return;
-      scroll.current.index = index;
-      scrollToRemembered();
+      if (index >= 0) scrollToPost.scrollTo(index);
     },
-    [store, scrollToRemembered],
-  );
-
-  // The list cannot reach a card it has not laid out yet: move near it, then try again, a few
-  // times at most and never after the screen has gone.
-  const handleOnScrollToIndexFailed = useCallback(
-    (info: ScrollToIndexFailure) => {
-      const { list } = scroll.current;
-      if (!mounted.current || !list || scroll.current.retries >= MAX_SCROLL_RETRIES) return;
-      scroll.current.retries += 1;
-      list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      clearTimeout(retryTimer.current);
-      retryTimer.current = setTimeout(() => {
-        if (!mounted.current) return;
-        try {
-          scrollToRemembered();
-        } catch (error) {
-          reportError(error);
-        }
-      }, SCROLL_RETRY_DELAY);
-    },
-    [scrollToRemembered, reportError],
+    [store, scrollToPost],
   );
 
   // ---------------------------------------------------------------------------------------
@@ -358,7 +326,7 @@ export default function MainHomeScreen({
       refreshing={refreshing}
       onRefresh={handleOnRefresh}
       onEndReached={handleOnEndReached}
-      onScrollToIndexFailed={handleOnScrollToIndexFailed}
+      onScrollToIndexFailed={scrollToPost.onScrollToIndexFailed}
       onViewableItemsChanged={handleOnViewableItemsChanged}
       onFeedList={handleOnFeedList}
     />

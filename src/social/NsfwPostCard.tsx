@@ -25,6 +25,22 @@ const styles = StyleSheet.create({
   hint: { fontSize: theme.smallSize, fontFamily: theme.fontFamily, color: theme.brandTitle },
 });
 
+/** What stands in place of a sensitive post's content until it is revealed. */
+export function SensitiveCover({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sensitive content - tap to view"
+      style={styles.cover}
+      onPress={onPress}
+    >
+      <Ionicons name="warning" size={100} color={theme.brandAlert} />
+      <Text style={styles.word}>NSFW</Text>
+      <Text style={styles.hint}>Sensitive content - tap to view</Text>
+    </Pressable>
+  );
+}
+
 /** The cover of a sensitive post not yet revealed; only its counts show. */
 export const NsfwPostCard = memo(function NsfwPostCard({
   post,
@@ -42,16 +58,7 @@ export const NsfwPostCard = memo(function NsfwPostCard({
         onPressProfile={onPressProfile}
         onPressSharedFrom={onPressSharedFrom}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sensitive content - tap to view"
-        style={styles.cover}
-        onPress={() => onPressShowNsfw?.(post.postId)}
-      >
-        <Ionicons name="warning" size={100} color={theme.brandAlert} />
-        <Text style={styles.word}>NSFW</Text>
-        <Text style={styles.hint}>Sensitive content - tap to view</Text>
-      </Pressable>
+      <SensitiveCover onPress={() => onPressShowNsfw?.(post.postId)} />
       <PostActionBar post={post} disabled />
     </View>
   );

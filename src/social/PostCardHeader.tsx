@@ -86,7 +86,8 @@ export function postMenuItems(post: Post, handlers: PostCardHandlers) {
   ];
 }
 
-function whenOf(date: unknown): string {
+/** The time since a date as the cards show it; nothing for a value that is no date. */
+export function whenOf(date: unknown): string {
   if (date instanceof Date || typeof date === 'number' || typeof date === 'string') {
     return getWhen(date);
   }

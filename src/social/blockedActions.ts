@@ -1,4 +1,5 @@
 import { API, api } from '../api/api';
+import { emptyReply } from '../api/reply';
 import * as types from '../state/actionTypes';
 import { runBatched, type AppThunk } from '../state/store';
 import type { Id, UserSummary } from '../state/types';
@@ -31,7 +32,7 @@ export const blockUser =
 export const unblockUser =
   (unblockedUserId: Id): AppThunk<void> =>
   async (dispatch, getState) => {
-    await api(API.UNBLOCK_USER, { unblockedUserId });
+    await api(API.UNBLOCK_USER, { unblockedUserId }, emptyReply);
     const users = getState().blocked.users.filter(
       (listed) => !sameId(listed.userId, unblockedUserId),
     );

@@ -2,10 +2,15 @@ import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
 import { type ApiMock, calls, makeStore, serve } from './actionTesting';
 import {
+  addComment,
   addPost,
   getMoreNewestUnreadPosts,
   getMoreTopPosts,
+  getMoreTrendingPosts,
+  getNewestUnreadPosts,
   getPost,
+  getTopPosts,
+  getTrendingPosts,
   likePost,
   setImpression,
   showNsfw,
@@ -255,6 +260,102 @@ describe('the discover pages', () => {
     serve(apiMock, { getNewestUnreadPosts: { posts: [] }, getPosts_v2: { posts: [] } });
     await store.run(action());
     expect(calls(apiMock)[0][1]).toEqual(sent);
+  });
+});
+
+describe('replies that are no longer current', () => {
+  const lists = [
+    {
+      list: 'newestUnreadPosts' as const,
+      method: 'getNewestUnreadPosts',
+      first: getNewestUnreadPosts,
+      more: getMoreNewestUnreadPosts,
+    },
+    { list: 'topPosts' as const, method: 'getPosts_v2', first: getTopPosts, more: getMoreTopPosts },
+    {
+      list: 'trendingPosts' as const,
+      method: 'getPosts_v2',
+      first: getTrendingPosts,
+      more: getMoreTrendingPosts,
+    },
+  ];
+
+  /** Each call waits until the test answers it, in any order, with the posts of the given ids. */
+  function heldReplies(method: string) {
+    const waiting: ((ids: number[]) => void)[] = [];
+    serve(apiMock, {
+      [method]: () =>
+        new Promise((resolve) =>
+          waiting.push((ids) =>
+            resolve({ posts: ids.map((id) => post(id, { isOrderDecending: true })) }),
+          ),
+        ),
+    });
+    return waiting;
+  }
+
+  const held = (store: ReturnType<typeof makeStore>, list: (typeof lists)[number]['list']) =>
+    store.state().post[list].map((p) => p.postId);
+
+  test.each(lists)(
+    '$list: a page asked for before a refresh is dropped when it answers after it',
+    async ({ list, method, first, more }) => {
+      const store = makeStore({ post: { [list]: [post(8), post(7)] } });
+      const answer = heldReplies(method);
+      const page = store.run(more());
+      const refresh = store.run(first());
+      answer[1]([9, 8]);
+      await refresh;
+      answer[0]([6, 5]);
+      await page;
+      expect(held(store, list)).toEqual([9, 8]);
+    },
+  );
+
+  test.each(lists)(
+    '$list: an earlier refresh that answers last is dropped',
+    async ({ list, method, first }) => {
+      const store = makeStore();
+      const answer = heldReplies(method);
+      const older = store.run(first());
+      const newer = store.run(first());
+      answer[1]([9]);
+      answer[0]([4]);
+      await Promise.all([older, newer]);
+      expect(held(store, list)).toEqual([9]);
+    },
+  );
+
+  test.each(lists)(
+    '$list: a page asked for after the refresh landed is merged',
+    async ({ list, method, first, more }) => {
+      const store = makeStore();
+      const answer = heldReplies(method);
+      const refresh = store.run(first());
+      answer[0]([9, 8]);
+      await refresh;
+      const page = store.run(more());
+      answer[1]([7]);
+      await page;
+      expect(held(store, list)).toEqual([9, 8, 7]);
+    },
+  );
+});
+
+describe('addComment', () => {
+  test('a comment the server took resolves even when the refetch fails, and marks the feeds', async () => {
+    const store = makeStore({ post: { current: post(1) } });
+    serve(apiMock, { addComment: { updatePostId: 1 }, getPost_v2: new Error('Network Error') });
+    await expect(store.run(addComment(1, 3, '@bob hi'))).resolves.toBeUndefined();
+    expect(calls(apiMock)[0]).toEqual(['addComment', { postId: 1, commentId: 3, text: '@bob hi' }]);
+    expect(store.state().home.refreshPosts).toBe(true);
+  });
+
+  test('a comment the server refused fails', async () => {
+    const store = makeStore();
+    serve(apiMock, { addComment: new Error('Network Error') });
+    await expect(store.run(addComment(1, null, 'hi'))).rejects.toThrow('Network Error');
+    expect(store.types()).toEqual([]);
   });
 });
 

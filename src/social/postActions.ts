@@ -1,4 +1,5 @@
 import { API, api } from '../api/api';
+import { emptyReply } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState, StoreState } from '../state/store';
 import type { AppAction, HashtagTrend, Id, Post, PostPhoto } from '../state/types';
@@ -192,11 +193,20 @@ function likeAction(endpoint: typeof API.LIKE_POST, liked: boolean) {
 export const likePost = likeAction(API.LIKE_POST, true);
 export const unlikePost = likeAction(API.UNLIKE_POST, false);
 
+/**
+ * Sends a comment, or a reply to the comment `commentId`. Once the server has taken it, a failed
+ * refetch is no failure of the comment: the feeds are marked for a reload instead, so that
+ * nobody sends the same comment twice by trying again.
+ */
 export const addComment =
   (postId: Id, commentId: Id | null, text: string): AppThunk<void> =>
   async (dispatch) => {
     const reply = await api(API.ADD_COMMENT, { postId, commentId, text }, updatePostReply);
-    await refetch(dispatch, reply.updatePostId);
+    try {
+      await refetch(dispatch, reply.updatePostId);
+    } catch {
+      dispatch({ type: types.ALL_REFRESH_POSTS });
+    }
   };
 
 export const setImpression =
@@ -209,7 +219,7 @@ export const setImpression =
 export const reportPost =
   (postId: Id): AppThunk<void> =>
   async () => {
-    await api(API.REPORT_POST, { postId });
+    await api(API.REPORT_POST, { postId }, emptyReply);
   };
 
 // ---------------------------------------------------------------------------------------------
@@ -222,15 +232,51 @@ export const getHashtagsTrend = (): AppThunk<void> => async (dispatch) => {
 
 const postsOf = (reply: { posts: unknown[] }) => reply.posts as Post[];
 
+/**
+ * The requests of one list. A first page that lands outdates every request asked before it
+ * landed, and a first page asked for later outdates it: a page asked for before a refresh, or a
+ * refresh that answers after a newer one, never lands in the list the newer refresh brought.
+ */
+function listRequests() {
+  let issued = 0;
+  let latestFirst = 0;
+  let landedAt = 0;
+  return {
+    /** Asks for a first page; the returned check tells, once it has answered, whether it lands. */
+    first(): () => boolean {
+      issued += 1;
+      const ticket = issued;
+      latestFirst = ticket;
+      return () => {
+        if (ticket !== latestFirst) return false;
+        landedAt = issued;
+        return true;
+      };
+    },
+    /** Asks for a next page of the list as it stands now. */
+    more(): () => boolean {
+      issued += 1;
+      const ticket = issued;
+      return () => ticket > landedAt;
+    },
+  };
+}
+
+const newestUnreadRequests = listRequests();
+
 export const getNewestUnreadPosts = (): AppThunk<void> => async (dispatch) => {
+  const lands = newestUnreadRequests.first();
   const reply = await api(API.GET_NEWEST_UNREAD_POSTS, {}, postsReply);
+  if (!lands()) return;
   dispatch({ type: types.POST_GET_NEWEST_UNREAD_POSTS, payload: postsOf(reply) });
 };
 
 export const getMoreNewestUnreadPosts = (): AppThunk<void> => async (dispatch, getState) => {
   const list = getState().post.newestUnreadPosts;
   const params = list.length > 0 ? { lowestPostIdFilter: list[list.length - 1].postId } : {};
+  const lands = newestUnreadRequests.more();
   const reply = await api(API.GET_NEWEST_UNREAD_POSTS, params, postsReply);
+  if (!lands()) return;
   dispatch({ type: types.POST_GET_MORE_NEWEST_UNREAD_POSTS, payload: postsOf(reply) });
 };
 
@@ -246,13 +292,18 @@ function discoverList(
   more: string,
   read: (state: StoreState) => Post[],
 ) {
+  const requests = listRequests();
   const getFirst = (): AppThunk<void> => async (dispatch) => {
+    const lands = requests.first();
     const reply = await api(API.GET_POSTS, { searchFilter }, postsReply);
+    if (!lands()) return;
     dispatch({ type: first, payload: postsOf(reply) });
   };
   const getMore = (): AppThunk<void> => async (dispatch, getState) => {
     const params = { searchFilter, ...pageAfter(read(getState())) };
+    const lands = requests.more();
     const reply = await api(API.GET_POSTS, params, postsReply);
+    if (!lands()) return;
     dispatch({ type: more, payload: postsOf(reply) });
   };
   return [getFirst, getMore] as const;

@@ -1,4 +1,5 @@
 import { API, api } from '../api/api';
+import { emptyReply } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
 import type { AppAction, Id, Post, Profile, Stake } from '../state/types';
@@ -41,7 +42,7 @@ export const followUser =
 export const unfollowUser =
   (followedUserId: Id | null | undefined): AppThunk<void> =>
   async (dispatch) => {
-    await api(API.UNFOLLOW_USER, { followedUserId });
+    await api(API.UNFOLLOW_USER, { followedUserId }, emptyReply);
     dispatch({ type: types.ALL_REFRESH_POSTS });
   };
 

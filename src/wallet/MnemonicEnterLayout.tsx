@@ -32,6 +32,7 @@ function MnemonicEnterLayout({
         <Text style={walletStyles.text}>Plese enter your recovery phrase or private key.</Text>
         <AuthInput
           {...secretFieldProps}
+          secret
           placeholder="Recovery Phrase"
           accessibilityLabel="Recovery Phrase"
           value={mnemonic}

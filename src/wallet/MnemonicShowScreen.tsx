@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { addError } from '../api/errorActions';
 import { API, api } from '../api/api';
-import { record } from '../api/reply';
+import { MalformedReplyError, record } from '../api/reply';
 import { navigate } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
@@ -11,6 +11,21 @@ import { setClipboardText } from '../platform/clipboard';
 import type { Release } from '../util/Debouncer';
 
 const mnemonicReply = record({ mnemonic: v.string() });
+
+/**
+ * The phrase the server generated. One that is no recovery phrase would be written down and
+ * fail only at the word check, so it is refused as the unreadable reply it is.
+ */
+async function generatedPhrase(): Promise<string> {
+  const [{ mnemonic }, { isRecoveryPhrase }] = await Promise.all([
+    api(API.GENERATE_MNEMONIC, {}, mnemonicReply),
+    import('./walletSigning'),
+  ]);
+  if (!isRecoveryPhrase(mnemonic)) {
+    throw new MalformedReplyError(API.GENERATE_MNEMONIC.method, 'mnemonic: not a recovery phrase');
+  }
+  return mnemonic;
+}
 
 /** The new recovery phrase the server generated, to be written down. */
 export default function MnemonicShowScreen({
@@ -27,8 +42,8 @@ export default function MnemonicShowScreen({
 
   useEffect(() => {
     let mounted = true;
-    api(API.GENERATE_MNEMONIC, {}, mnemonicReply)
-      .then((reply) => mounted && setMnemonic(reply.mnemonic))
+    generatedPhrase()
+      .then((phrase) => mounted && setMnemonic(phrase))
       .catch((error: unknown) => dispatch(addError(error)))
       .finally(() => mounted && setLoading(false));
     return () => {

@@ -131,6 +131,7 @@ export default function SendScreen({
     if (!item || !(Number(value) > 0)) return;
     try {
       checkRecipient(address);
+      amountInBaseUnits(value, item);
     } catch (error) {
       dispatch(addError(error));
       return;
@@ -144,7 +145,14 @@ export default function SendScreen({
     if (!item || !confirmable.current) return;
     confirmable.current = false;
     const transfer = TRANSFERS[item.key as keyof typeof TRANSFERS];
-    const units = amountInBaseUnits(value, item);
+    let units: bigint;
+    try {
+      units = amountInBaseUnits(value, item);
+    } catch (error) {
+      dispatch(addError(error));
+      setShowConfirmation(false);
+      return;
+    }
     void guard(setLoading, async (release) => {
       let broadcast = false;
       try {

@@ -28,6 +28,7 @@ import {
 } from './walletActions';
 import {
   buildCards,
+  explorerTransactionUrl,
   currencyPage,
   historyLines,
   overview,
@@ -115,7 +116,8 @@ export default function WalletScreen({ Layout, debounce }: SceneProps<'wallet'>)
 
   const handleOnPressTransaction = (line: HistoryLine) => {
     if (!line.isMainnet) return;
-    const url = `${config.explorerUrl.replace(/\/+$/, '')}/tx/${line.hash}`;
+    const url = explorerTransactionUrl(config.explorerUrl, line.hash);
+    if (url === null) return;
     Linking.openURL(url).catch((error: unknown) => dispatch(addError(error)));
   };
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { API, api } from '../api/api';
-import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
+import { dateLikeSchema, emptyReply, idSchema, optionalNullable, record } from '../api/reply';
 import { config } from '../config/config';
 import { bigIntToDecimal } from '../util/amounts';
 import { wholeNumberSchema } from './walletActions';
@@ -89,7 +89,7 @@ export async function loadClaims(now: () => number = Date.now): Promise<Prepared
 }
 
 export async function claimReward(claimId: number | string): Promise<void> {
-  await api(API.CLAIM_REWARD, { claimId });
+  await api(API.CLAIM_REWARD, { claimId }, emptyReply);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { UserError } from '../api/errors';
 import type { Currency } from '../state/types';
 import {
   amountInBaseUnits,
@@ -85,7 +86,31 @@ describe('amounts', () => {
     ['0.1234', 'ZNX', 123400000000000000n],
     ['12.5', 'ZNC', 1250n],
   ])('%s %s is exactly %p base units', (amount, key, units) => {
-    expect(amountInBaseUnits(amount, item(key))).toBe(units);
+    expect(amountInBaseUnits(amount, item(key, 10n ** 24n))).toBe(units);
+  });
+
+  test.each([
+    [
+      'more decimals than the currency has',
+      '0.123',
+      item('ZNC'),
+      'ZNC has no more than 2 decimals.',
+    ],
+    ['a fraction of a whole-coin currency', '1.5', { ...item('ZNC'), decimals: 0 }, 'whole coins'],
+    ['a negative amount', '-1', item('ZNX'), 'The amount cannot be negative.'],
+    ['a negative fraction', '-0.5', item('ETHEREUM'), 'The amount cannot be negative.'],
+    ['above the balance', '12.51', item('ZNC'), 'more than your balance of 12.5 ZNC.'],
+    ['one base unit above the balance', '0.500000000000000001', item('ETHEREUM'), 'balance'],
+    ['a text that is no number', '1,5', item('ZNX'), 'a number of coins'],
+    ['an exponent', '1e3', item('ZNX'), 'a number of coins'],
+    ['nothing', '', item('ZNX'), 'a number of coins'],
+  ])('%s is refused with a clear message', (_, amount, currency, message) => {
+    expect(() => amountInBaseUnits(amount, currency)).toThrow(UserError);
+    expect(() => amountInBaseUnits(amount, currency)).toThrow(message);
+  });
+
+  test('the whole balance, to its last base unit, is an amount', () => {
+    expect(amountInBaseUnits('0.5', item('ETHEREUM'))).toBe(5n * 10n ** 17n);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { UserError } from '../api/errors';
 import type { Currency, WalletState } from '../state/types';
 import { bigIntToDecimal, decimalToBigInt } from '../util/amounts';
 import { floorDiv, toFraction } from './exactDecimal';
@@ -97,7 +98,32 @@ export function amountInDollars(amount: string, item: OfferedCurrency | undefine
   return bigIntToDecimal(cents, 2);
 }
 
-/** The amount in the currency's base units, exactly; never more digits than it has. */
+const invalidAmount = (text: string) => new UserError('Invalid amount', text);
+
+/**
+ * The amount in the currency's base units, exactly, or a clear refusal: an amount that is no
+ * plain decimal number, is negative, has more decimals than the currency or is more than the
+ * balance is never turned into a transfer (rounding it would send another amount than shown).
+ */
 export function amountInBaseUnits(amount: string, item: OfferedCurrency): bigint {
-  return decimalToBigInt(amount, item.decimals);
+  const match = /^(-)?(\d+)(?:\.(\d+))?$/.exec(amount);
+  if (!match) throw invalidAmount('The amount must be a number of coins, such as 1.5.');
+  const [, negative, , fraction = ''] = match;
+  if (negative && /[1-9]/.test(amount)) throw invalidAmount('The amount cannot be negative.');
+  if (fraction.length > item.decimals) {
+    throw invalidAmount(
+      item.decimals === 0
+        ? `${item.abbreviation} is counted in whole coins only.`
+        : `${item.abbreviation} has no more than ${item.decimals} decimals.`,
+    );
+  }
+  const units = decimalToBigInt(amount.replace(/^-/, ''), item.decimals);
+  if (units > item.balance) {
+    throw invalidAmount(
+      `The amount is more than your balance of ${bigIntToDecimal(item.balance, item.decimals)} ${
+        item.abbreviation
+      }.`,
+    );
+  }
+  return units;
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { API, api } from '../api/api';
-import { record } from '../api/reply';
+import { emptyReply, record } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
 
@@ -40,5 +40,9 @@ export const getSettings = (): AppThunk<void> => async (dispatch, getState) => {
 export const stakeZNX =
   (value: bigint): AppThunk<void> =>
   async (_dispatch, getState) => {
-    await api(API.STAKE_ZNX, { value: value.toString(), ethAddress: getState().wallet.ethAddress });
+    await api(
+      API.STAKE_ZNX,
+      { value: value.toString(), ethAddress: getState().wallet.ethAddress },
+      emptyReply,
+    );
   };

@@ -1,4 +1,4 @@
-import { parseTransaction } from 'viem';
+import { keccak256, parseTransaction, type Hex } from 'viem';
 
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
@@ -367,16 +367,16 @@ describe('transfers', () => {
     serve({
       getNonce: { nonce: 3 },
       getGasPrice: { gasPrice: '0x3b9aca00' },
-      sendTransaction: { hash: `0x${'ab'.repeat(32)}` },
+      // The chain's hash of the signed bytes, as a real node answers.
+      sendTransaction: ({ signedData }: { signedData: Hex }) => ({ hash: keccak256(signedData) }),
       addTransaction: {},
       sendZNC: {},
     });
   }
 
-  const signedOf = () =>
-    parseTransaction(
-      (apiMock.mock.calls.find(([e]) => e.method === 'sendTransaction')?.[1] as any).signedData,
-    );
+  const signedData = () =>
+    (apiMock.mock.calls.find(([e]) => e.method === 'sendTransaction')?.[1] as any).signedData;
+  const signedOf = () => parseTransaction(signedData());
 
   test('an ether transfer asks nonce and gas price, signs for the chain, records it', async () => {
     serveChain();
@@ -400,7 +400,7 @@ describe('transfers', () => {
     expect(signedOf().value ?? 0n).toBe(0n);
     expect(calls()[3][1]).toEqual({
       currencyKey: 'ETHEREUM',
-      hash: `0x${'ab'.repeat(32)}`,
+      hash: keccak256(signedData()),
       fromAddress: ADDRESS,
       toAddress: TO,
       value: '0',
@@ -432,6 +432,7 @@ describe('transfers', () => {
 
   test.each([
     ['a padded address', sendZNX('0x1234', 1n), sealedKeyOf],
+    ['a ZNC payment to a short address', sendZNC('0x1234', 1n), sealedKeyOf],
     [
       'a broken checksum',
       sendEthereum('0x58A57eD9d8d624cBD12e2C467D34787555bB1b25', 1n),
@@ -457,25 +458,78 @@ describe('transfers', () => {
     await expect(result).rejects.toBeInstanceOf(UserError);
   });
 
+  const NOT_JSON = new MalformedReplyError(
+    'sendTransaction',
+    'the body with status code 200 is not JSON',
+  );
+  const ether = { currency: 'ether', send: sendEthereum };
+  const znx = { currency: 'ZNX', send: sendZNX };
   test.each([
-    ['ether', sendEthereum],
-    ['ZNX', sendZNX],
-  ])('a %s transfer the server fails to record is told apart as sent', async (_, send) => {
-    serveChain();
-    const { hash } = { hash: `0x${'ab'.repeat(32)}` };
-    const served = apiMock.getMockImplementation()!;
-    apiMock.mockImplementation(async (endpoint: any, ...rest: any[]) => {
-      if (endpoint.method === 'addTransaction') throw new Error('Network Error');
-      return served(endpoint, ...rest);
-    });
-    const { result } = run(send(TO, 5n), { wallet: { privateKey: sealedKey } as never });
-    await expect(result).rejects.toMatchObject({
-      name: 'TransferNotRecordedError',
-      hash,
-      message: expect.stringContaining('Network Error'),
-    });
-    await expect(result).rejects.toBeInstanceOf(TransferNotRecordedError);
+    { ...ether, method: 'addTransaction', answer: new Error('Network Error'), says: 'record it' },
+    { ...znx, method: 'addTransaction', answer: new Error('Network Error'), says: 'record it' },
+    { ...ether, method: 'addTransaction', answer: ['a list'], says: 'record it: The server' },
+    { ...znx, method: 'sendTransaction', answer: null, says: 'its answer could not be read' },
+    { ...ether, method: 'sendTransaction', answer: { hash: '0x12' }, says: 'hash: Invalid' },
+    {
+      ...ether,
+      method: 'sendTransaction',
+      answer: { hash: `0x${'ab'.repeat(32)}` },
+      says: "not the transfer's",
+    },
+    { ...znx, method: 'sendTransaction', answer: NOT_JSON, says: 'status code 200 is not JSON' },
+  ])(
+    'a $currency transfer whose $method answered $answer is told apart as sent, under its own hash',
+    async ({ send, method, answer, says }) => {
+      serveChain();
+      const served = apiMock.getMockImplementation()!;
+      apiMock.mockImplementation(async (endpoint: any, ...rest: any[]) => {
+        if (endpoint.method !== method) return served(endpoint, ...rest);
+        if (answer instanceof Error) throw answer;
+        const { checkReply } = jest.requireActual('../api/reply');
+        return checkReply(method, rest[1], answer);
+      });
+      const { result } = run(send(TO, 5n), { wallet: { privateKey: sealedKey } as never });
+      const error = await result.catch((failure: unknown) => failure);
+      expect(error).toBeInstanceOf(TransferNotRecordedError);
+      expect(error).toMatchObject({
+        hash: keccak256(signedData()),
+        message: expect.stringContaining(says),
+      });
+    },
+  );
+
+  test.each([
+    ['answered what cannot be read', ['a list'], TransferNotRecordedError],
+    ['was not reached', new Error('Network Error'), Error],
+  ])('a ZNC transfer whose server %s', async (_, answer, kind) => {
+    serve({ sendZNC: answer });
+    const { result } = run(sendZNC(TO, 250n));
+    const error = await result.catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(kind);
+    expect(error instanceof TransferNotRecordedError).toBe(kind === TransferNotRecordedError);
   });
+
+  test.each([
+    ['ether', sendEthereum, 'balanceEthereum'],
+    ['ZNX', sendZNX, 'balanceZNX'],
+    ['ZNC', sendZNC, 'balanceZNC'],
+  ])(
+    'a %s amount above the balance or below 0 is refused before any request',
+    async (_, send, field) => {
+      serveChain();
+      for (const value of [101n, -1n]) {
+        const { result } = run(send(TO, value), {
+          wallet: { privateKey: sealedKey, [field]: 100n } as never,
+        });
+        await expect(result).rejects.toThrow(UserError);
+      }
+      expect(apiMock).not.toHaveBeenCalled();
+      const { result } = run(send(TO, 100n), {
+        wallet: { privateKey: sealedKey, [field]: 100n } as never,
+      });
+      await result;
+    },
+  );
 
   test('ZNC is moved by the server', async () => {
     serveChain();

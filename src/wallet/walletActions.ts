@@ -2,7 +2,14 @@ import * as v from 'valibot';
 
 import { API, api, type Endpoint } from '../api/api';
 import { UserError } from '../api/errors';
-import { checkReply, dateLikeSchema, optionalNullable, record } from '../api/reply';
+import {
+  checkReply,
+  dateLikeSchema,
+  emptyReply,
+  MalformedReplyError,
+  optionalNullable,
+  record,
+} from '../api/reply';
 import { config } from '../config/config';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState } from '../state/store';
@@ -12,6 +19,7 @@ import {
   erc20TransferData,
   type LegacyTransaction,
   toHexQuantity,
+  transactionHash,
 } from './walletKeys';
 
 // Fetched when a key is made or used: the feed and the chat use these actions too, and the
@@ -65,7 +73,7 @@ const gasPriceReply = record({
     v.pipe(v.number(), v.integer(), v.minValue(0)),
   ]),
 });
-const hashReply = record({ hash: v.string() });
+const hashReply = record({ hash: v.pipe(v.string(), v.regex(/^0x[0-9a-fA-F]{64}$/)) });
 
 const serverTransactionsReply = record({
   transactions: v.array(
@@ -383,23 +391,43 @@ async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: st
   if (logLabel) console.log(logLabel, transaction);
   const { signTransaction } = await signing();
   const signedData = await signTransaction(key, transaction);
-  const { hash } = await api(API.SEND_TRANSACTION, { signedData }, hashReply);
+  // The chain names a transaction by the hash of its signed bytes, so the wallet knows it even
+  // when the server's answer cannot be read.
+  const hash = transactionHash(signedData);
+  try {
+    const reply = await api(API.SEND_TRANSACTION, { signedData }, hashReply);
+    if (reply.hash.toLowerCase() !== hash) {
+      throw new MalformedReplyError(
+        API.SEND_TRANSACTION.method,
+        `hash: ${reply.hash} is not the transfer's ${hash}`,
+      );
+    }
+  } catch (error) {
+    // The server took the signed transfer: it may be on the chain already.
+    if (error instanceof MalformedReplyError) {
+      throw new TransferNotRecordedError(hash, error, 'answer');
+    }
+    throw error;
+  }
   return { hash, fromAddress: ethAddress };
 }
 
 /**
- * The chain took the transfer but the server did not record it: the coins are on their way, so
- * the caller must not offer the same payment again.
+ * The server took the transfer but did not record it, or answered what cannot be read: the coins
+ * may be on their way, so the caller must not offer the same payment again.
  */
 export class TransferNotRecordedError extends Error {
   constructor(
-    readonly hash: string,
+    readonly hash: string | undefined,
     override readonly cause: unknown,
+    /** What failed: the server's record of the transfer, or the reading of its answer to it. */
+    failed: 'record' | 'answer' = 'record',
   ) {
+    const reason = cause instanceof Error ? cause.message : String(cause);
     super(
-      `The transfer was sent (${hash}), but the server could not record it: ${
-        cause instanceof Error ? cause.message : String(cause)
-      }`,
+      `The transfer was sent${hash ? ` (${hash})` : ''}, but ${
+        failed === 'answer' ? 'its answer could not be read' : 'the server could not record it'
+      }: ${reason}`,
     );
     this.name = 'TransferNotRecordedError';
   }
@@ -407,21 +435,34 @@ export class TransferNotRecordedError extends Error {
 
 async function recordTransfer(hash: string, params: Record<string, unknown>) {
   try {
-    await api(API.ADD_TRANSACTION, { ...params, hash });
+    await api(API.ADD_TRANSACTION, { ...params, hash }, emptyReply);
   } catch (error) {
     throw new TransferNotRecordedError(hash, error);
   }
 }
 
-function checkValue(value: bigint) {
-  if (typeof value !== 'bigint' || value < 0n) throw new Error('The amount must not be negative.');
+const HELD: Record<CurrencyKey, 'balanceZNC' | 'balanceZNX' | 'balanceEthereum'> = {
+  ZNC: 'balanceZNC',
+  ZNX: 'balanceZNX',
+  ETHEREUM: 'balanceEthereum',
+};
+
+/** Refuses a negative amount, and one above the balance the wallet last loaded. */
+function checkValue(getState: GetState, currencyKey: CurrencyKey, value: bigint) {
+  if (typeof value !== 'bigint' || value < 0n) {
+    throw new UserError('Invalid amount', 'The amount cannot be negative.');
+  }
+  const held = getState().wallet[HELD[currencyKey]];
+  if (typeof held === 'bigint' && value > held) {
+    throw new UserError('Invalid amount', 'The amount is more than your balance.');
+  }
 }
 
 export const sendEthereum =
   (toAddress: string, value: bigint): AppThunk<void> =>
   async (_dispatch, getState) => {
     checkRecipient(toAddress);
-    checkValue(value);
+    checkValue(getState, currencyKeys.ETHEREUM, value);
     const { hash, fromAddress } = await signAndSend(getState, {
       to: toAddress,
       value: toHexQuantity(value),
@@ -441,7 +482,7 @@ export const sendZNX =
   (toAddress: string, value: bigint): AppThunk<void> =>
   async (_dispatch, getState) => {
     checkRecipient(toAddress);
-    checkValue(value);
+    checkValue(getState, currencyKeys.ZNX, value);
     const data = erc20TransferData(toAddress, value);
     const { hash, fromAddress } = await signAndSend(
       getState,
@@ -461,8 +502,17 @@ export const sendZNX =
 
 export const sendZNC =
   (toAddress: string, value: bigint): AppThunk<void> =>
-  async () => {
-    await api(API.SEND_ZNC, { toAddress, value: value.toString() });
+  async (_dispatch, getState) => {
+    checkRecipient(toAddress);
+    checkValue(getState, currencyKeys.ZNC, value);
+    try {
+      await api(API.SEND_ZNC, { toAddress, value: value.toString() }, emptyReply);
+    } catch (error) {
+      // The server moves ZNC itself: a success it answered unreadably may have moved it.
+      if (error instanceof MalformedReplyError)
+        throw new TransferNotRecordedError(undefined, error, 'answer');
+      throw error;
+    }
   };
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import type { WalletState, WalletTransaction } from '../state/types';
 import {
+  explorerTransactionUrl,
   buildCards,
   currencyPage,
   historyLines,
@@ -163,4 +164,15 @@ describe('history lines', () => {
     expect(historyLines(list, context('walletZNC')).map((line) => line.hash)).toEqual(['z']);
     expect(historyLines(list, context('wallet')).map((line) => line.hash)).toEqual(['e', 'z']);
   });
+});
+
+const HASH = `0x${'ab'.repeat(32)}`;
+test.each([
+  ['a transaction hash', 'https://explorer.example/', HASH, `https://explorer.example/tx/${HASH}`],
+  ['a path that climbs out', 'https://explorer.example', `../../evil?${HASH}`, null],
+  ['a hash with a query after it', 'https://explorer.example', `${HASH}?x=1`, null],
+  ['a short hash', 'https://explorer.example', '0xabc', null],
+  ['no hash', 'https://explorer.example', undefined, null],
+])('the explorer page of %s', (_case, base, hash, expected) => {
+  expect(explorerTransactionUrl(base, hash)).toBe(expected);
 });

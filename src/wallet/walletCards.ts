@@ -224,3 +224,13 @@ export function historyLines(
       } satisfies HistoryLine;
     });
 }
+
+/**
+ * The explorer's page of a transaction. The hash comes from the server and the explorer, so only
+ * a transaction hash ("0x" and 64 hexadecimal digits) may become the page's path; anything else
+ * opens nothing.
+ */
+export function explorerTransactionUrl(explorerUrl: string, hash: unknown): string | null {
+  if (typeof hash !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(hash)) return null;
+  return `${explorerUrl.replace(/\/+$/, '')}/tx/${hash}`;
+}

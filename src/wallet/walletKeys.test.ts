@@ -112,7 +112,8 @@ describe('the recipient check', () => {
     ['0X', `0X${CHECKSUMMED.slice(2).toLowerCase()}`, '40 hexadecimal digits'],
     ['a letter beyond f', `0x${'g'.repeat(40)}`, '40 hexadecimal digits'],
     ['a space', ` ${CHECKSUMMED}`, '40 hexadecimal digits'],
-    ['nothing', '', '40 hexadecimal digits'],
+    ['nothing', '', 'Please enter the address to send to.'],
+    ['only spaces', '   ', '40 hexadecimal digits'],
   ])('refuses %s', (_case, address, message) => {
     expect(() => checkRecipient(address)).toThrow(UserError);
     expect(() => checkRecipient(address)).toThrow(message);

@@ -1,5 +1,5 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { UserError } from '../api/errors';
 
@@ -22,6 +22,9 @@ export function checksumAddress(address: string): string {
  * breaks its EIP-55 checksum: a typo must not send coins to an address nobody holds.
  */
 export function checkRecipient(address: string): void {
+  if (address === '' || address === undefined || address === null) {
+    throw new UserError('Invalid address', 'Please enter the address to send to.');
+  }
   const valid = typeof address === 'string' && /^0x[0-9a-fA-F]{40}$/.test(address);
   const letters = valid ? address.slice(2).replace(/[0-9]/g, '') : '';
   const isMixedCase = letters !== letters.toLowerCase() && letters !== letters.toUpperCase();
@@ -33,6 +36,11 @@ export function checkRecipient(address: string): void {
         : 'The recipient address must be "0x" followed by 40 hexadecimal digits (0-9, a-f).',
     );
   }
+}
+
+/** The chain's name of a transaction: the keccak-256 of its signed bytes, "0x" and lower case. */
+export function transactionHash(signedData: string): string {
+  return `0x${bytesToHex(keccak_256(hexToBytes(signedData.replace(/^0x/, ''))))}`;
 }
 
 const TRANSFER_SELECTOR = bytesToHex(

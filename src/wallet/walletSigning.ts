@@ -24,9 +24,14 @@ function addressOf(privateKey: Uint8Array): string {
   return `0x${bytesToHex(keccak_256(publicKey.subarray(1)).subarray(-20))}`;
 }
 
+/** Whether a text is a BIP-39 recovery phrase of the English word list, checksum included. */
+export function isRecoveryPhrase(text: unknown): boolean {
+  return typeof text === 'string' && validateMnemonic(text, wordlist);
+}
+
 /** The key of a BIP-39 phrase, taken exactly as given (no trimming, no change of case). */
 export async function keyFromPhrase(phrase: string): Promise<WalletKey> {
-  if (typeof phrase !== 'string' || !validateMnemonic(phrase, wordlist)) {
+  if (!isRecoveryPhrase(phrase)) {
     throw new Error(INVALID_PHRASE);
   }
   const seed = await mnemonicToSeed(phrase);

@@ -17,6 +17,7 @@ import { EmailIcon } from './EmailIcon';
 import { Glyph, type GlyphName } from './Glyph';
 import { HeartFilledIcon } from './HeartFilledIcon';
 import { HeartIcon } from './HeartIcon';
+import { ImpressionIcon } from './ImpressionIcon';
 import { InfluenceIcon } from './InfluenceIcon';
 import { MessageHeartIcon } from './MessageHeartIcon';
 import { SendPlaneIcon } from './SendPlaneIcon';
@@ -57,6 +58,7 @@ const icons: [string, ComponentType<SvgProps>, number, number, string | string[]
   // The text lines inside the filled bubble are white.
   ['CommentFilledIcon', CommentFilledIcon, 24, 24, ['#0070FF', WHITE]],
   ['InfluenceIcon', InfluenceIcon, 18.039, 18.189, PINK],
+  ['ImpressionIcon', ImpressionIcon, 24, 24, '#30D158'],
   ['EmailIcon', EmailIcon, 20, 15.411, WHITE],
   ['SendPlaneIcon', SendPlaneIcon, 18, 17.6, PINK],
   ['MessageHeartIcon', MessageHeartIcon, 12, 12, PINK],
