@@ -1,7 +1,8 @@
-// The web release's start against an empty Expo app of the same SDK, side by side in Chromium.
-// Run with `npm run bench:web [-- --runs=N]`. Both are built with the same exporter and served by
-// the same static server; each load gets a fresh browser context (nothing cached), and the two
-// apps take turns so that a busy moment of the machine falls on both.
+// The web release's start against an empty Expo app of the same SDK, side by side in Chromium,
+// then the release in use: the feed, a like, a scroll, the chat (see webUse.ts).
+// Run with `npm run bench:web [-- --runs=N]`. Both apps are built with the same exporter and
+// served by the same static server; each load gets a fresh browser context (nothing cached), and
+// the two apps take turns so that a busy moment of the machine falls on both.
 // The run fails when a figure misses its goal.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +10,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { paintWatch, pressToPaint, within, type Marker } from './browser';
+import { printTable, type Row } from './table';
+import { measureUse } from './webUse';
 
 import {
   CHROMIUM_ARGS,
@@ -31,7 +36,7 @@ if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole n
 
 // Ports of their own, so that the benchmark can run beside `npm start` and the end-to-end tests;
 // fixed, so that a second run reuses the first one's transform cache.
-// No local chain is started: neither the start nor a sign-in reaches it.
+// No local chain is started: neither the start, a sign-in nor the feed and the chat reach it.
 const PORTS = { web: 28081, api: 23001, auth: 29099, chain: 28545 };
 const EMPTY_PORT = 28082;
 const THROTTLE = 4;
@@ -40,9 +45,6 @@ const VIEWPORT = { width: 430, height: 900 };
 // The two press-to-scene figures of the app as they stood before its start was made light
 // (medians of 9 runs on the development machine, unthrottled); they must not get slower.
 const BEFORE = { loginScene: 38, signIn: 175 };
-
-/** What shows that a page has drawn something: a text, or an element's test id. */
-type Marker = { text: string } | { testId: string };
 
 type Target = { name: 'app' | 'empty'; url: string; root: string; firstPaint: Marker };
 
@@ -55,47 +57,6 @@ type Load = {
   loginScene?: number;
   signIn?: number;
 };
-
-declare global {
-  interface Window {
-    __benchPainted(marker: Marker): Promise<number>;
-    __benchFirstPaint: Promise<number>;
-    __benchFirstShown?: number;
-    __benchPressedAt?: number;
-  }
-}
-
-/**
- * Installed in every page before its own scripts: `__benchPainted(marker)` resolves with the time
- * (from navigation start) of the frame that first shows a marker. The check runs on each batch of
- * DOM changes; the time is taken in a task after the next animation frame, that is once that
- * frame has been painted. Plain text rather than a function: the TypeScript loader wraps named
- * functions in a helper that the page does not have.
- */
-const paintWatch = (first: Marker) => `(() => {
-  const shows = (marker) =>
-    'text' in marker
-      ? (document.body ? document.body.textContent : '').includes(marker.text)
-      : document.querySelector('[data-testid="' + marker.testId + '"]') !== null;
-  window.__benchPainted = (marker, noteShown) =>
-    new Promise((resolve) => {
-      const afterPaint = () => {
-        if (noteShown) window.__benchFirstShown = performance.now();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      };
-      if (document.body && shows(marker)) return afterPaint();
-      const observer = new MutationObserver(() => {
-        if (!shows(marker)) return;
-        observer.disconnect();
-        afterPaint();
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    });
-  window.__benchFirstPaint = window.__benchPainted(${JSON.stringify(first)});
-  // When the first screen was put in the page: what is requested after it cannot be what it needed.
-  window.__benchPainted(${JSON.stringify(first)}, true);
-  document.addEventListener('pointerdown', () => { window.__benchPressedAt = performance.now(); }, { capture: true });
-})();`;
 
 /**
  * Raw and gzip bytes of the scripts a page fetched, and of those it requested before `until`
@@ -138,33 +99,6 @@ async function scriptBytes(page: Page, root: string, until: number) {
   return { jsRaw, jsGzip, jsAllRaw };
 }
 
-/** `promise`, or a failure naming `what` once `ms` have passed: a broken page must not hang the run. */
-function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what} did not happen within ${ms / 1000} s.`)),
-      ms,
-    );
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-/** Milliseconds from the press of `testId` to the painted frame that shows `next`. */
-async function pressToPaint(page: Page, testId: string, next: Marker): Promise<number> {
-  await page.evaluate(() => {
-    window.__benchPressedAt = undefined;
-  });
-  const painted = page.evaluate((marker) => window.__benchPainted(marker), next);
-  // Awaited below; a failed press must not leave it rejected unheard.
-  painted.catch(() => undefined);
-  await page.getByTestId(testId).click();
-  const at = await within(painted, 30_000, `The scene after ${testId}`);
-  const pressedAt = await page.evaluate(() => window.__benchPressedAt);
-  if (pressedAt === undefined) throw new Error(`No press of ${testId} was seen.`);
-  return at - pressedAt;
-}
-
 async function measure(browser: Browser, target: Target, throttled: boolean): Promise<Load> {
   const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -189,74 +123,24 @@ async function measure(browser: Browser, target: Target, throttled: boolean): Pr
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     if (target.name === 'empty') return { ...bytes, firstPaint, heap: usedSize };
-    const loginScene = await pressToPaint(page, 'intro-login', { text: 'Welcome back' });
+    const loginScene = await pressToPaint(
+      page,
+      page.getByTestId('intro-login'),
+      { text: 'Welcome back' },
+      'Login',
+    );
     await page.getByTestId('login-phone-number').fill('alice');
     await page.getByTestId('login-password').fill('alice-password');
-    const signIn = await pressToPaint(page, 'login-submit', { testId: 'mnemonicQuestion' });
+    const signIn = await pressToPaint(
+      page,
+      page.getByTestId('login-submit'),
+      { testId: 'mnemonicQuestion' },
+      'the sign-in',
+    );
     return { ...bytes, firstPaint, heap: usedSize, loginScene, signIn };
   } finally {
     await context.close();
   }
-}
-
-const minimum = (values: number[]) => Math.min(...values);
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-type Row = {
-  figure: string;
-  unit: 'KB' | 'ms' | 'MB';
-  app: number[];
-  empty?: number[];
-  /** Largest ratio of the app's median to the empty app's, or the largest median in the unit. */
-  goal?: { ratio: number } | { atMost: number };
-};
-
-const scale = { KB: 1 / 1000, MB: 1 / 1e6, ms: 1 };
-const show = (value: number, unit: Row['unit']) =>
-  (value * scale[unit]).toFixed(unit === 'MB' ? 2 : 0);
-
-function printTable(rows: Row[]): boolean {
-  const header = ['figure', 'app min', 'app med', 'empty min', 'empty med', 'ratio', 'goal', ''];
-  const lines = [header];
-  let allMet = true;
-  for (const { figure, unit, app, empty, goal } of rows) {
-    const ratio = empty ? median(app) / median(empty) : undefined;
-    let goalText = '';
-    let verdict = '';
-    if (goal) {
-      const met =
-        'ratio' in goal ? ratio !== undefined && ratio <= goal.ratio : median(app) <= goal.atMost;
-      goalText = 'ratio' in goal ? `≤ ${goal.ratio}×` : `≤ ${show(goal.atMost, unit)} ${unit}`;
-      verdict = met ? 'met' : 'MISSED';
-      allMet &&= met;
-    }
-    lines.push([
-      `${figure} (${unit})`,
-      show(minimum(app), unit),
-      show(median(app), unit),
-      empty ? show(minimum(empty), unit) : '',
-      empty ? show(median(empty), unit) : '',
-      ratio === undefined ? '' : `${ratio.toFixed(1)}×`,
-      goalText,
-      verdict,
-    ]);
-  }
-  const widths = header.map((_, column) => Math.max(...lines.map((line) => line[column].length)));
-  for (const line of lines) {
-    console.log(
-      line
-        .map((cell, column) =>
-          column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
-        )
-        .join('  ')
-        .trimEnd(),
-    );
-  }
-  return allMet;
 }
 
 async function main() {
@@ -280,7 +164,8 @@ async function main() {
         quiet: true,
       }),
       startAuthEmulator({ port: PORTS.auth, quiet: true }),
-      startDevServer({ port: PORTS.api, quiet: true }),
+      // Test mode: the feed of a thousand posts is loaded through its scripted replies.
+      startDevServer({ port: PORTS.api, quiet: true, testMode: true }),
     ]);
     services.push(auth, api);
     const appServer = await serveStatic({ root: appRoot, port: PORTS.web });
@@ -318,6 +203,14 @@ async function main() {
     const pick = (list: Load[], field: keyof Load) =>
       list.map((load) => load[field]).filter((value): value is number => value !== undefined);
     console.log(`\n${RUNS} runs each, alternating; CPU throttled ${THROTTLE}× where marked.\n`);
+    // A failure in use still leaves the start's figures to print.
+    let useRows: Row[] = [];
+    let useFailure: unknown;
+    try {
+      useRows = await measureUse(browser, { appUrl: appServer.url, apiUrl: api.url, runs: RUNS });
+    } catch (error) {
+      useFailure = error;
+    }
     const met = printTable([
       {
         figure: 'first-load JavaScript, raw',
@@ -370,12 +263,17 @@ async function main() {
         app: pick(loads.app, 'signIn'),
         goal: { atMost: BEFORE.signIn },
       },
+      ...useRows,
     ]);
     console.log(
       '\nFirst-load JavaScript: the scripts requested before the first screen was in the page;',
       '"all JavaScript once settled" adds what the page fetched ahead after it.',
+      'The p95 rows show the 95th percentile in the median column.',
     );
-    if (!met) process.exitCode = 1;
+    if (useFailure !== undefined) {
+      console.error('\nThe figures of the app in use could not be taken:', useFailure);
+    }
+    if (!met || useFailure !== undefined) process.exitCode = 1;
   } finally {
     await stopAll(services);
     // A build or a service still starting when another failed.

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../state/types';
@@ -11,9 +11,53 @@ import type { ChatKitContext } from './ChatMessages';
 import { loadChatMessages } from './chatMessagesLoader';
 import { MoreMenu } from './MoreMenu';
 
-const ChatMessages = lazy(loadChatMessages);
-
 export type { ChatKitContext };
+
+let LoadedChatMessages: ComponentType<ChatLayoutProps> | undefined;
+let pending: Promise<ComponentType<ChatLayoutProps>> | undefined;
+
+/** The list view's bundle, fetched once; a failed fetch is tried again at the next chat. */
+function fetchChatMessages(): Promise<ComponentType<ChatLayoutProps>> {
+  pending ??= loadChatMessages().then(
+    (module) => {
+      LoadedChatMessages = module.default;
+      return module.default;
+    },
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+// Fetched as soon as the chat scenes are: the first chat then waits for its messages only.
+fetchChatMessages().catch(() => undefined);
+
+/**
+ * Whether the list view's bundle is in. The view is not a lazy component under a Suspense
+ * fallback: React keeps a fallback on screen for at least 300 ms, even when the bundle comes in
+ * sooner.
+ */
+function useChatMessagesLoaded(): boolean {
+  const [state, setState] = useState<{ loaded: boolean; error?: unknown }>(() => ({
+    loaded: LoadedChatMessages !== undefined,
+  }));
+  useEffect(() => {
+    if (state.loaded) return;
+    let live = true;
+    fetchChatMessages().then(
+      () => live && setState({ loaded: true }),
+      (error: unknown) => live && setState({ loaded: false, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.loaded]);
+  // As a lazy component would, a bundle that cannot be fetched fails the scene.
+  if (state.error !== undefined) throw state.error;
+  return state.loaded;
+}
 
 export type ChatLayoutProps = {
   loading: boolean;
@@ -48,6 +92,7 @@ function ChatLayout(props: ChatLayoutProps) {
     [isDuoConversation, onSelectShowUsers, onPressBlockUser],
   );
   const renderMenu = useCallback(() => <MoreMenu options={menuOptions} />, [menuOptions]);
+  const loaded = useChatMessagesLoaded();
   return (
     <View style={styles.screen}>
       <NavBar
@@ -57,9 +102,7 @@ function ChatLayout(props: ChatLayoutProps) {
         hasActionMenu
         renderActionMenu={renderMenu}
       />
-      <Suspense fallback={<LoadingScreen />}>
-        <ChatMessages {...props} />
-      </Suspense>
+      {loaded && LoadedChatMessages ? <LoadedChatMessages {...props} /> : <LoadingScreen />}
     </View>
   );
 }

@@ -1,16 +1,20 @@
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import {
   Bubble,
+  Day,
   GiftedChat,
   InputToolbar,
+  Message,
   useChatContext,
   type BubbleProps,
+  type DayProps,
   type IGiftedChatContext,
   type IMessage,
   type InputToolbarProps,
   type LinkMatcher,
+  type MessageProps,
   type SendProps,
 } from 'react-native-gifted-chat';
 
@@ -21,7 +25,7 @@ import { commonStyles } from '../ui/styles/commonStyles';
 import { theme } from '../ui/theme';
 import { sameId, toDate } from '../util/lists';
 import type { ChatLayoutProps } from './ChatLayout';
-import type { DrawnMessage } from './chatDisplay';
+import { isSameBubble, isSameDrawing, type DrawnMessage } from './chatDisplay';
 
 /** What the kit hands a press handler: its action sheet among other things. */
 export type ChatKitContext = IGiftedChatContext;
@@ -36,6 +40,38 @@ function toKitMessage(message: DrawnMessage): KitMessage {
     createdAt: toDate(message.createdAt ?? 0),
     user: message.user ?? { _id: 0 },
   } as KitMessage;
+}
+
+/**
+ * The kit draws every message of its window and the input bar again whenever anything of the
+ * chat changes; these draw a bubble, a day label or the bar again only when what it shows has
+ * changed.
+ */
+const KeptMessage = memo(Message, isSameBubble) as typeof Message;
+const KeptInputToolbar = memo(InputToolbar, isSameDrawing) as typeof InputToolbar;
+const KeptDay = memo(
+  Day,
+  (previous, next) =>
+    toDate(previous.createdAt ?? 0).getTime() === toDate(next.createdAt ?? 0).getTime() &&
+    isSameBubble({ ...previous, createdAt: 0 }, { ...next, createdAt: 0 }),
+);
+
+/**
+ * A page of messages drawn at once and a screen's worth on either side of the view: the kit's
+ * list would otherwise keep ten screens each way, and visit them all again at every change.
+ */
+const LIST_PROPS = { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 3 };
+
+// Kept with the drawn record they come from, so that an unchanged message keeps its kit record.
+const kitRecords = new WeakMap<DrawnMessage, KitMessage>();
+
+function kitMessageOf(message: DrawnMessage): KitMessage {
+  let record = kitRecords.get(message);
+  if (!record) {
+    record = toKitMessage(message);
+    kitRecords.set(message, record);
+  }
+  return record;
 }
 
 function AttachButton({ onPress }: { onPress: (context: ChatKitContext) => void }) {
@@ -89,7 +125,7 @@ export default function ChatMessages({
   onPressHashtag,
   onPressHandle,
 }: ChatLayoutProps) {
-  const kitMessages = useMemo(() => messages.map(toKitMessage), [messages]);
+  const kitMessages = useMemo(() => messages.map(kitMessageOf), [messages]);
 
   const matchers = useMemo<LinkMatcher[]>(
     () => [
@@ -164,7 +200,11 @@ export default function ChatMessages({
 
   const renderInputToolbar = useCallback(
     (props: InputToolbarProps<KitMessage>) => (
-      <InputToolbar {...props} containerStyle={styles.toolbar} primaryStyle={styles.toolbarRow} />
+      <KeptInputToolbar
+        {...props}
+        containerStyle={styles.toolbar}
+        primaryStyle={styles.toolbarRow}
+      />
     ),
     [],
   );
@@ -173,6 +213,11 @@ export default function ChatMessages({
     [onPressAttach],
   );
   const renderSend = useCallback((props: SendProps<KitMessage>) => <SendButton {...props} />, []);
+  const renderMessage = useCallback(
+    (props: MessageProps<KitMessage>) => <KeptMessage {...props} />,
+    [],
+  );
+  const renderDay = useCallback((props: DayProps) => <KeptDay {...props} />, []);
   const handleOnLongPress = useCallback(
     (context: unknown, message: KitMessage) => onLongPress(context as ChatKitContext, message),
     [onLongPress],
@@ -205,6 +250,12 @@ export default function ChatMessages({
       loadEarlierMessagesProps={loadEarlierMessagesProps}
       messageTextProps={messageTextProps}
       renderBubble={renderBubble}
+      renderMessage={renderMessage}
+      renderDay={renderDay}
+      // The day labels stay in the list; only the floating one while scrolling goes, whose
+      // animated styles cost every message at every change.
+      isDayAnimationEnabled={false}
+      listProps={LIST_PROPS}
       timeTextStyle={timeStyles}
       renderInputToolbar={renderInputToolbar}
       renderActions={renderActions}

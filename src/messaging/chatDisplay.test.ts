@@ -5,6 +5,7 @@ import {
   conversationPhoto,
   drawMessages,
   hasUnreadMessages,
+  isSameBubble,
   memberList,
   messageMenuOptions,
   unreadBadge,
@@ -198,6 +199,40 @@ describe('drawn list', () => {
         now: NOW,
       }),
     ).toEqual([]);
+  });
+});
+
+describe('drawn records kept between drawings', () => {
+  const draw = (messages: ChatMessage[]) =>
+    drawMessages({ conversation: duo, messages, queued: [], userId: ME, now: NOW });
+  const held = serverMessage({ author: 2 });
+  const first = draw([held])[0];
+
+  test.each([
+    ['the same stored message', held, true],
+    ['the same message read by the user since', { ...held, readUserIds: [2, ME] }, true],
+    ['the same message liked since', { ...held, likedUserIds: [ME] }, false],
+    ['a stored copy of its own', { ...held, gifted: { ...held.gifted } }, false],
+  ])('%s: the record is kept: %s', (_, message, kept) => {
+    const [again] = draw([message as ChatMessage]);
+    expect(again === first).toBe(kept);
+    expect(again).toEqual({ ...first, isLiked: again.isLiked });
+  });
+});
+
+describe('bubbles drawn again', () => {
+  const message = { _id: 1, text: 'hi' };
+  const onPress = () => undefined;
+  const base = { currentMessage: message, nextMessage: {}, onPress, text: '' };
+  test.each([
+    ['nothing changed', {}, true],
+    ['the input text changed', { text: 'typing' }, true],
+    ['a neighbour record rebuilt with the same fields', { nextMessage: {} }, true],
+    ['the message is another record', { currentMessage: { ...message, text: 'edited' } }, false],
+    ['a handler changed', { onPress: () => undefined }, false],
+    ['a property was added', { position: 'left' }, false],
+  ])('%s: the same bubble: %s', (_, change, same) => {
+    expect(isSameBubble(base, { ...base, ...change })).toBe(same);
   });
 });
 

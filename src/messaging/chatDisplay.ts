@@ -6,7 +6,7 @@ import type {
   UnsentMessage,
   UserSummary,
 } from '../state/types';
-import { sameId } from '../util/lists';
+import { isPlainRecord, sameId } from '../util/lists';
 
 /** A message as the chat list draws it: the stored record plus marks worked out at each redraw. */
 export type DrawnMessage = GiftedMessage & { sent: boolean; received: boolean; isLiked?: boolean };
@@ -74,15 +74,20 @@ function isOwn(gifted: GiftedMessage | undefined, userId: Id | undefined): boole
   return sameId(gifted?.user?._id, userId);
 }
 
+// The drawn record of each stored message, kept while the message and its marks stay the same:
+// the list kit then draws again only the bubbles whose record is new.
+const drawnRecords = new WeakMap<GiftedMessage, DrawnMessage>();
+
 function drawServerMessage(message: ChatMessage, duo: boolean, userId: Id | undefined) {
   const gifted = message.gifted as GiftedMessage;
   const liked = message.likedUserIds ?? [];
-  return {
-    ...gifted,
-    sent: true,
-    received: duo && (message.readUserIds ?? []).some((id) => !sameId(id, userId)),
-    isLiked: duo && (includesId(liked, userId) || (isOwn(gifted, userId) && liked.length > 0)),
-  };
+  const received = duo && (message.readUserIds ?? []).some((id) => !sameId(id, userId));
+  const isLiked = duo && (includesId(liked, userId) || (isOwn(gifted, userId) && liked.length > 0));
+  const held = drawnRecords.get(gifted);
+  if (held && held.received === received && held.isLiked === isLiked) return held;
+  const drawn: DrawnMessage = { ...gifted, sent: true, received, isLiked };
+  drawnRecords.set(gifted, drawn);
+  return drawn;
 }
 
 export type DrawInput = {
@@ -111,6 +116,42 @@ export function drawMessages({ conversation, messages, queued, userId, now }: Dr
   }
   return drawn.reverse();
 }
+
+/** Whether two records hold the same fields with the very same values. */
+function isShallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]),
+  );
+}
+
+/**
+ * Whether the list kit would draw a part the same with `next` properties as with `previous`.
+ * Records that the kit builds anew for each drawing (a message's missing neighbour, the reply
+ * settings, the input's settings) count as the same when their fields are; `ignored` names
+ * properties that the part does not show.
+ */
+export function isSameDrawing(
+  previous: Record<string, unknown>,
+  next: Record<string, unknown>,
+  ignored: readonly string[] = [],
+): boolean {
+  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
+  for (const key of keys) {
+    if (ignored.includes(key)) continue;
+    const [a, b] = [previous[key], next[key]];
+    if (Object.is(a, b)) continue;
+    if (isPlainRecord(a) && isPlainRecord(b) && isShallowEqual(a, b)) continue;
+    return false;
+  }
+  return true;
+}
+
+/** A message bubble gets every property of the kit, the input's text too, which it does not show. */
+export const isSameBubble = (previous: Record<string, unknown>, next: Record<string, unknown>) =>
+  isSameDrawing(previous, next, ['text']);
 
 /** Whether some held message of the conversation still lacks the user's read mark. */
 export function hasUnreadMessages(
