@@ -78,3 +78,46 @@ export async function testServer(options: DevServerOptions = {}): Promise<TestSe
     },
   }) as TestServer;
 }
+
+export type SignedInServer = {
+  readonly server: TestServer;
+  /** Alice's session, fresh for each test. */
+  readonly alice: string;
+  /** An API call, as Alice unless given another session. */
+  api(method: string, params?: Record<string, unknown>, sessionToken?: string): Promise<CallResult>;
+};
+
+/**
+ * One server for a file of tests, reset before each test with Alice signed in afresh. Registers the
+ * file's hooks, so call it at the top level of a test file.
+ */
+export function signedInServer(options: DevServerOptions = {}): SignedInServer {
+  let server: TestServer | undefined;
+  let alice: string | undefined;
+  const started = () => {
+    if (!server) throw new Error('The test server is used before it has started');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await testServer(options);
+  });
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    await started().reset();
+    alice = await started().signedIn('alice', 'alice-password');
+  });
+  const signedIn = () => {
+    if (alice === undefined) throw new Error('Alice is used before she has signed in');
+    return alice;
+  };
+  return {
+    get server() {
+      return started();
+    },
+    get alice() {
+      return signedIn();
+    },
+    api: (method, params = {}, sessionToken = signedIn()) =>
+      started().call('api', method, params, sessionToken),
+  };
+}

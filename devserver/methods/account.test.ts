@@ -1,19 +1,7 @@
-import { testServer, type TestServer } from '../testing';
+import { signedInServer } from '../testing';
 
-let server: TestServer;
-let alice: string;
-
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
-  alice = await server.signedIn('alice', 'alice-password');
-});
-
-const api = (method: string, params: Record<string, unknown> = {}, token = alice) =>
-  server.call('api', method, params, token);
+const seeded = signedInServer();
+const { api } = seeded;
 
 const profile = {
   photo: 'http://localhost:3001/v0/b/demo/o/a.jpg?alt=media&token=x',
@@ -31,7 +19,7 @@ test('getUser answers the fields the app reads and no secret', async () => {
     userId: 1,
     username: 'alice',
     fullName: 'Alice Anders',
-    photo: `${server.url.replace('127.0.0.1', 'localhost')}/seed-photos/alice.png`,
+    photo: `${seeded.server.url.replace('127.0.0.1', 'localhost')}/seed-photos/alice.png`,
     bio: expect.any(String),
     emailAddress: 'alice@example.com',
     phoneNumber: '+61400000001',
@@ -111,7 +99,7 @@ test.each([
 });
 
 test('getFollowings lists the users the signed-in user follows', async () => {
-  const bob = await server.signedIn('bob', 'bob-password');
+  const bob = await seeded.server.signedIn('bob', 'bob-password');
   expect((await api('getFollowings', {}, bob)).body).toEqual({
     followings: [
       {
@@ -126,10 +114,10 @@ test('getFollowings lists the users the signed-in user follows', async () => {
 });
 
 test('logError keeps the text; it needs a session but no signed-in user', async () => {
-  const anonymous = await server.session();
+  const anonymous = await seeded.server.session();
   expect((await api('logError', { error: 'TypeError: boom' }, anonymous)).status).toBe(200);
-  expect(server.db.clientErrors).toEqual([
+  expect(seeded.server.db.clientErrors).toEqual([
     expect.objectContaining({ userId: null, error: 'TypeError: boom' }),
   ]);
-  expect((await server.call('api', 'logError', { error: 'x' })).status).toBe(401);
+  expect((await seeded.server.call('api', 'logError', { error: 'x' })).status).toBe(401);
 });

@@ -1,19 +1,8 @@
-import { testServer, type TestServer } from '../testing';
+import { signedInServer } from '../testing';
 
-let server: TestServer;
-let alice: string;
+const { api } = signedInServer();
 
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
-  alice = await server.signedIn('alice', 'alice-password');
-});
-
-const search = (hashtagFilter: unknown) =>
-  server.call('api', 'getHashtags', { hashtagFilter }, alice);
+const search = (hashtagFilter: unknown) => api('getHashtags', { hashtagFilter });
 
 test.each([
   ['a start of a topic', ['coffee'], 'cof'],
@@ -27,8 +16,8 @@ test.each([
 });
 
 test('a topic made by opening its chat is found; those starting with the text come first', async () => {
-  await server.call('api', 'getConversation', { hashtag: 'decaf' }, alice);
-  await server.call('api', 'getConversation', { hashtag: 'cafe' }, alice);
+  await api('getConversation', { hashtag: 'decaf' });
+  await api('getConversation', { hashtag: 'cafe' });
   const { body } = await search('caf');
   expect(body.hashtags).toEqual(['cafe', 'decaf']);
 });

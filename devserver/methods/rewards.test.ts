@@ -1,19 +1,7 @@
-import { testServer, type TestServer } from '../testing';
+import { signedInServer } from '../testing';
 
-let server: TestServer;
-let alice: string;
-
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
-  alice = await server.signedIn('alice', 'alice-password');
-});
-
-const api = (method: string, params: Record<string, unknown> = {}, token = alice) =>
-  server.call('api', method, params, token);
+const seeded = signedInServer();
+const { api } = seeded;
 
 const claims = async () => (await api('getClaims')).body.claims as Record<string, unknown>[];
 
@@ -67,8 +55,8 @@ test('the staking settings', async () => {
 
 test("a user's stakes show on their profile, and add influence by the staked ZNX", async () => {
   const ZNX = 10n ** 18n;
-  server.db.rewards.addStake(1, 6n * ZNX, '2026-01-01T00:00:00.000Z');
-  server.db.rewards.addStake(1, 4n * ZNX, '2026-01-02T00:00:00.000Z');
+  seeded.server.db.rewards.addStake(1, 6n * ZNX, '2026-01-01T00:00:00.000Z');
+  seeded.server.db.rewards.addStake(1, 4n * ZNX, '2026-01-02T00:00:00.000Z');
   const profileOf = async (userId: number) =>
     (await api('getProfile', { userId, username: null })).body.profile;
   const own = await profileOf(1);

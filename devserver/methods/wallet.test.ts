@@ -1,25 +1,13 @@
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { testServer, type TestServer } from '../testing';
+import { signedInServer } from '../testing';
 import { SEED_WALLETS } from '../walletSeed';
 
 // The ledger side, without a chain; the chain side is run against Hardhat Network by the
 // wallet actions' own tests.
-let server: TestServer;
-let alice: string;
-
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
-  alice = await server.signedIn('alice', 'alice-password');
-});
-
-const api = (method: string, params: Record<string, unknown> = {}, token = alice) =>
-  server.call('api', method, params, token);
+const seeded = signedInServer();
+const { api } = seeded;
 
 const [ALICE, BOB] = SEED_WALLETS.map((wallet) => wallet.ethAddress);
 const HASH = `0x${'12'.repeat(32)}`;
@@ -42,7 +30,7 @@ test('sendZNC moves ZNC between users and both see the move', async () => {
     (await api('sendZNC', { toAddress: BOB.toUpperCase().replace('0X', '0x'), value: '1500' }))
       .status,
   ).toBe(200);
-  const bob = await server.signedIn('bob', 'bob-password');
+  const bob = await seeded.server.signedIn('bob', 'bob-password');
   expect((await api('getZNCBalance')).body.balance).toBe('48500');
   expect((await api('getZNCBalance', {}, bob)).body.balance).toBe('2750');
   const seen = (await api('getTransactions', {}, bob)).body.transactions;
@@ -121,7 +109,7 @@ test('generateMnemonic answers a fresh valid twelve-word phrase', async () => {
 test('without a chain the chain methods and the explorer say so', async () => {
   const { status, body } = await api('getEthereumBalance', { ethAddress: ALICE });
   expect([status, body.error]).toEqual([400, expect.stringContaining('without a chain')]);
-  const explorer = await server.request(
+  const explorer = await seeded.server.request(
     `/etherscan/api?module=account&action=txlist&address=${ALICE}&apikey=k`,
   );
   expect(explorer.status).toBe(503);
@@ -129,7 +117,7 @@ test('without a chain the chain methods and the explorer say so', async () => {
 });
 
 test('the explorer refuses a request without a key, and the price answers in dollars', async () => {
-  const explorer = await server.request('/etherscan/api', {
+  const explorer = await seeded.server.request('/etherscan/api', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `module=account&action=txlist&address=${ALICE}`,
@@ -139,7 +127,7 @@ test('the explorer refuses a request without a key, and the price answers in dol
     message: 'NOTOK',
     result: 'Missing/Invalid API Key',
   });
-  const price = await server.request(
+  const price = await seeded.server.request(
     '/coingecko/api/v3/simple/price?ids=ethereum&vs_currencies=usd',
   );
   expect(price.body).toEqual({ ethereum: { usd: 2345.67 } });
