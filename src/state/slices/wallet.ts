@@ -22,7 +22,6 @@ const fieldOf = new Map<string, keyof WalletState>([
   [types.WALLET_UPDATE_MNEMONIC, 'mnemonic'],
   [types.WALLET_UPDATE_PRIVATE_KEY, 'privateKey'],
   [types.WALLET_UPDATE_ETH_ADDRESS, 'ethAddress'],
-  [types.WALLET_UPDATE_USERNAME, 'username'],
 ]);
 
 /**
