@@ -20,7 +20,7 @@ import { TAB_KEYS, type SceneKey } from '../navigation/sceneParams';
 
 // A drawing failure in one scene is shown as the error modal and leaves the others working; so
 // is a failure to fetch an on-demand scene.
-const scene = (Container: ScenePart, Layout: ScenePart) => {
+const scene = ({ Container, Layout }: SceneParts) => {
   const Scene = sceneComponent(wrapScenePart(Container, withSceneErrorBoundary), Layout);
   // The boundary hands the router's properties through unchanged.
   return withSceneErrorBoundary(Scene) as typeof Scene;
@@ -39,7 +39,17 @@ markFetchAhead(signin.load);
 // Containers and views come in many shapes; each one types its own properties.
 type ScenePart = ComponentType<any> | OnDemand;
 
-type SceneEntry = { key: SceneKey; Container: ScenePart; Layout: ScenePart };
+type SceneParts = { Container: ScenePart; Layout: ScenePart };
+
+type SceneEntry = SceneParts & { key: SceneKey };
+
+/** An area's scene `Name`: its container `NameScreen` and its view `NameLayout`. */
+function parts<N extends string>(
+  area: (part: `${N}Screen` | `${N}Layout`) => OnDemand,
+  name: N,
+): SceneParts {
+  return { Container: area(`${name}Screen`), Layout: area(`${name}Layout`) };
+}
 
 /**
  * The root stack's scenes in their order; `intro` first, the tab scene `home` last. Only the
@@ -48,146 +58,56 @@ type SceneEntry = { key: SceneKey; Container: ScenePart; Layout: ScenePart };
  */
 const rootScenes: SceneEntry[] = [
   { key: 'intro', Container: IntroScreen, Layout: IntroLayout },
-  { key: 'login', Container: signin('LoginScreen'), Layout: signin('LoginLayout') },
-  {
-    key: 'verifyPhone',
-    Container: signin('VerifyPhoneScreen'),
-    Layout: signin('VerifyPhoneLayout'),
-  },
-  { key: 'verifyCode', Container: signin('VerifyCodeScreen'), Layout: signin('VerifyCodeLayout') },
-  {
-    key: 'setPassword',
-    Container: signin('SetPasswordScreen'),
-    Layout: signin('SetPasswordLayout'),
-  },
-  {
-    key: 'registration',
-    Container: signin('RegistrationScreen'),
-    Layout: signin('RegistrationLayout'),
-  },
-  {
-    key: 'mnemonicQuestion',
-    Container: wallet('MnemonicQuestionScreen'),
-    Layout: wallet('MnemonicQuestionLayout'),
-  },
-  {
-    key: 'mnemonicEnter',
-    Container: wallet('MnemonicEnterScreen'),
-    Layout: wallet('MnemonicEnterLayout'),
-  },
-  {
-    key: 'mnemonicWarning',
-    Container: wallet('MnemonicWarningScreen'),
-    Layout: wallet('MnemonicWarningLayout'),
-  },
-  {
-    key: 'mnemonicShow',
-    Container: wallet('MnemonicShowScreen'),
-    Layout: wallet('MnemonicShowLayout'),
-  },
-  {
-    key: 'mnemonicCheck',
-    Container: wallet('MnemonicCheckScreen'),
-    Layout: wallet('MnemonicCheckLayout'),
-  },
-  { key: 'messages', Container: messaging('MessagesScreen'), Layout: messaging('MessagesLayout') },
-  {
-    key: 'newConversation',
-    Container: messaging('NewConversationScreen'),
-    Layout: messaging('NewConversationLayout'),
-  },
-  { key: 'chat', Container: messaging('ChatScreen'), Layout: messaging('ChatLayout') },
-  {
-    key: 'conversationUsers',
-    Container: messaging('ConversationUsersScreen'),
-    Layout: messaging('ConversationUsersLayout'),
-  },
-  {
-    key: 'findHashtagConversation',
-    Container: messaging('FindHashtagConversationScreen'),
-    Layout: messaging('FindHashtagConversationLayout'),
-  },
-  {
-    key: 'profileSettings',
-    Container: social('ProfileSettingsScreen'),
-    Layout: social('ProfileSettingsLayout'),
-  },
-  {
-    key: 'profileEdit',
-    Container: account('ProfileEditScreen'),
-    Layout: account('ProfileEditLayout'),
-  },
-  {
-    key: 'profileUser',
-    Container: social('ProfileUserScreen'),
-    Layout: social('ProfileUserLayout'),
-  },
-  {
-    key: 'profileInfluence',
-    Container: wallet('ProfileInfluenceScreen'),
-    Layout: wallet('ProfileInfluenceLayout'),
-  },
-  {
-    key: 'findFriends',
-    Container: social('FindFriendsScreen'),
-    Layout: social('FindFriendsLayout'),
-  },
-  { key: 'zendraBase', Container: wallet('ZendraBaseScreen'), Layout: wallet('ZendraBaseLayout') },
-  { key: 'faq', Container: account('FaqScreen'), Layout: account('FaqLayout') },
-  { key: 'helpChat', Container: account('HelpChatScreen'), Layout: account('HelpChatLayout') },
-  { key: 'legal', Container: account('LegalScreen'), Layout: account('LegalLayout') },
-  { key: 'blocklist', Container: social('BlocklistScreen'), Layout: social('BlocklistLayout') },
-  { key: 'settings', Container: account('SettingsScreen'), Layout: account('SettingsLayout') },
-  { key: 'send', Container: wallet('SendScreen'), Layout: wallet('SendLayout') },
-  { key: 'receive', Container: wallet('ReceiveScreen'), Layout: wallet('ReceiveLayout') },
-  {
-    key: 'qrCodeScanner',
-    Container: wallet('QrCodeScannerScreen'),
-    Layout: wallet('QrCodeScannerLayout'),
-  },
-  {
-    key: 'addPostImage',
-    Container: social('AddPostImageScreen'),
-    Layout: social('AddPostImageLayout'),
-  },
-  {
-    key: 'addPostCaption',
-    Container: social('AddPostCaptionScreen'),
-    Layout: social('AddPostCaptionLayout'),
-  },
-  {
-    key: 'addPostSettings',
-    Container: social('AddPostSettingsScreen'),
-    Layout: social('AddPostSettingsLayout'),
-  },
-  {
-    key: 'addPostText',
-    Container: social('AddPostTextScreen'),
-    Layout: social('AddPostTextLayout'),
-  },
-  { key: 'comments', Container: social('CommentsScreen'), Layout: social('CommentsLayout') },
+  { key: 'login', ...parts(signin, 'Login') },
+  { key: 'verifyPhone', ...parts(signin, 'VerifyPhone') },
+  { key: 'verifyCode', ...parts(signin, 'VerifyCode') },
+  { key: 'setPassword', ...parts(signin, 'SetPassword') },
+  { key: 'registration', ...parts(signin, 'Registration') },
+  { key: 'mnemonicQuestion', ...parts(wallet, 'MnemonicQuestion') },
+  { key: 'mnemonicEnter', ...parts(wallet, 'MnemonicEnter') },
+  { key: 'mnemonicWarning', ...parts(wallet, 'MnemonicWarning') },
+  { key: 'mnemonicShow', ...parts(wallet, 'MnemonicShow') },
+  { key: 'mnemonicCheck', ...parts(wallet, 'MnemonicCheck') },
+  { key: 'messages', ...parts(messaging, 'Messages') },
+  { key: 'newConversation', ...parts(messaging, 'NewConversation') },
+  { key: 'chat', ...parts(messaging, 'Chat') },
+  { key: 'conversationUsers', ...parts(messaging, 'ConversationUsers') },
+  { key: 'findHashtagConversation', ...parts(messaging, 'FindHashtagConversation') },
+  { key: 'profileSettings', ...parts(social, 'ProfileSettings') },
+  { key: 'profileEdit', ...parts(account, 'ProfileEdit') },
+  { key: 'profileUser', ...parts(social, 'ProfileUser') },
+  { key: 'profileInfluence', ...parts(wallet, 'ProfileInfluence') },
+  { key: 'findFriends', ...parts(social, 'FindFriends') },
+  { key: 'zendraBase', ...parts(wallet, 'ZendraBase') },
+  { key: 'faq', ...parts(account, 'Faq') },
+  { key: 'helpChat', ...parts(account, 'HelpChat') },
+  { key: 'legal', ...parts(account, 'Legal') },
+  { key: 'blocklist', ...parts(social, 'Blocklist') },
+  { key: 'settings', ...parts(account, 'Settings') },
+  { key: 'send', ...parts(wallet, 'Send') },
+  { key: 'receive', ...parts(wallet, 'Receive') },
+  { key: 'qrCodeScanner', ...parts(wallet, 'QrCodeScanner') },
+  { key: 'addPostImage', ...parts(social, 'AddPostImage') },
+  { key: 'addPostCaption', ...parts(social, 'AddPostCaption') },
+  { key: 'addPostSettings', ...parts(social, 'AddPostSettings') },
+  { key: 'addPostText', ...parts(social, 'AddPostText') },
+  { key: 'comments', ...parts(social, 'Comments') },
 ];
 
 const RootStack = createSceneStack();
 const HomeTabs = createSceneTabs();
 const ProfileStack = createSceneStack();
 
-const rootSceneComponents = rootScenes.map(({ key, Container, Layout }) => ({
-  key,
-  component: scene(Container, Layout),
+const rootSceneComponents = rootScenes.map((entry) => ({
+  key: entry.key,
+  component: scene(entry),
 }));
 
-const MainHomeScene = scene(social('MainHomeScreen'), social('MainHomeLayout'));
-const MainSearchScene = scene(social('MainSearchScreen'), social('MainSearchLayout'));
-const MainNotificationScene = scene(
-  social('MainNotificationScreen'),
-  social('MainNotificationLayout'),
-);
-const MainProfileListScene = scene(
-  social('ProfileSettingsScreen'),
-  social('ProfileSettingsLayout'),
-);
-const WalletScene = scene(wallet('WalletScreen'), wallet('WalletLayout'));
+const MainHomeScene = scene(parts(social, 'MainHome'));
+const MainSearchScene = scene(parts(social, 'MainSearch'));
+const MainNotificationScene = scene(parts(social, 'MainNotification'));
+const MainProfileListScene = scene(parts(social, 'ProfileSettings'));
+const WalletScene = scene(parts(wallet, 'Wallet'));
 
 function ActionButtonSlot() {
   // The tab bar draws the action button in this slot; the slot itself is never shown.
