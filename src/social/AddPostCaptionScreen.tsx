@@ -11,13 +11,12 @@ import {
   useReleaseOnMount,
 } from '../navigation/screenHooks';
 import type { StoreState } from '../state/store';
-import type { Id, PostPhoto } from '../state/types';
+import type { Id } from '../state/types';
+import { selectDraftPhotos } from './composeActions';
 import { captionCounts, captionRefusal, type CaptionCounts } from './composeRules';
 import { updatePhotos, updateText, updateTitle, updateType } from './postActions';
 import { quoteOf } from './quoteShare';
 
-const NO_PHOTOS: PostPhoto[] = [];
-const selectPhotos = (state: StoreState) => state.post.photos ?? NO_PHOTOS;
 const selectText = (state: StoreState) => state.post.text;
 
 /** The caption of a photo post, within the length and hashtag limits; also a photo quote share. */
@@ -29,7 +28,7 @@ export default function AddPostCaptionScreen({
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();
-  const photos = useSelector(selectPhotos);
+  const photos = useSelector(selectDraftPhotos);
   const text = useSelector(selectText);
   const [loading, setLoading] = useState(false);
   // A quote share names the post the store holds as current: the one the share was started from.

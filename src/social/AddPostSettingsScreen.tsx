@@ -11,12 +11,9 @@ import {
   useReleaseOnMount,
 } from '../navigation/screenHooks';
 import type { StoreState } from '../state/store';
-import type { PostPhoto } from '../state/types';
-import { sendDraft } from './composeActions';
+import { selectDraftPhotos, sendDraft } from './composeActions';
 import { updateAllowComments, updateDonateRewards, updateNsfw } from './postActions';
 
-const NO_PHOTOS: PostPhoto[] = [];
-const selectPhotos = (state: StoreState) => state.post.photos ?? NO_PHOTOS;
 const selectIsCommentingAllowed = (state: StoreState) => state.post.isCommentingAllowed;
 const selectIsNsfw = (state: StoreState) => state.post.isNsfw;
 const selectIsDonateReward = (state: StoreState) => state.post.isDonateReward;
@@ -37,7 +34,7 @@ export default function AddPostSettingsScreen({
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();
-  const photos = useSelector(selectPhotos);
+  const photos = useSelector(selectDraftPhotos);
   const isCommentingAllowed = useSelector(selectIsCommentingAllowed);
   const isNsfw = useSelector(selectIsNsfw);
   const isDonateReward = useSelector(selectIsDonateReward);

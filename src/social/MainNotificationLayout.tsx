@@ -61,6 +61,12 @@ const keyOf = (activity: Activity) => String(activity.activityId);
 
 function MainNotificationLayout(props: MainNotificationLayoutProps) {
   const { onPressProfile, onPressShowNsfw, onPressPostActivity, nsfwPostIds } = props;
+  const listProps = {
+    style: styles.list,
+    keyExtractor: keyOf,
+    onRefresh: props.onRefresh,
+    onEndReached: props.onEndReached,
+  };
   return (
     <View style={styles.screen} testID="mainNotification">
       <NavBar hasBack title="Notifications" bkg={theme.brandlightGray} />
@@ -73,12 +79,9 @@ function MainNotificationLayout(props: MainNotificationLayoutProps) {
       {props.showPostActivities ? (
         <FlatList
           key="posts"
-          style={styles.list}
+          {...listProps}
           data={props.postFeed}
-          keyExtractor={keyOf}
           refreshing={props.refreshingPostActivities}
-          onRefresh={props.onRefresh}
-          onEndReached={props.onEndReached}
           renderItem={({ item }) => (
             <PostActivityItem
               activity={item}
@@ -92,12 +95,9 @@ function MainNotificationLayout(props: MainNotificationLayoutProps) {
       ) : (
         <FlatList
           key="activities"
-          style={styles.list}
+          {...listProps}
           data={props.activityFeed}
-          keyExtractor={keyOf}
           refreshing={props.refreshingActivityActivities}
-          onRefresh={props.onRefresh}
-          onEndReached={props.onEndReached}
           renderItem={({ item }) => (
             <ActivityActivityItem activity={item} onPressProfile={onPressProfile} />
           )}

@@ -38,47 +38,57 @@ function TileGap() {
   return <View style={styles.tileGap} />;
 }
 
-type SectionProps = {
-  title: string;
-  seeAll: string;
+type StripProps = {
   posts: Post[];
   refreshing: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
   renderItem: ListRenderItem<Post>;
-  onPressSearchFilter: (searchFilter: string) => void;
   testID: string;
 };
 
+/** Posts side by side, refreshed by pulling and extended at the end. */
+function PostStrip(props: StripProps) {
+  return (
+    <FlatList
+      horizontal
+      testID={props.testID}
+      data={props.posts}
+      keyExtractor={postKey}
+      renderItem={props.renderItem}
+      ItemSeparatorComponent={TileGap}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      refreshing={props.refreshing}
+      onRefresh={props.onRefresh}
+      onEndReached={props.onEndReached}
+    />
+  );
+}
+
+type SectionProps = StripProps & {
+  title: string;
+  seeAll: string;
+  onPressSearchFilter: (searchFilter: string) => void;
+};
+
 /** A heading with "see all", then the posts side by side; shown even while it has no posts. */
-function PostSection(props: SectionProps) {
+function PostSection({ title, seeAll, onPressSearchFilter, ...strip }: SectionProps) {
   return (
     <View>
       <View style={styles.heading}>
         <Text style={[styles.title, layoutStyles.capitalize]} accessibilityRole="header">
-          {props.title}
+          {title}
         </Text>
         <Text
           accessibilityRole="link"
           style={[styles.seeAll, layoutStyles.capitalize]}
-          onPress={() => props.onPressSearchFilter(props.seeAll)}
+          onPress={() => onPressSearchFilter(seeAll)}
         >
           see all
         </Text>
       </View>
-      <FlatList
-        horizontal
-        testID={props.testID}
-        data={props.posts}
-        keyExtractor={postKey}
-        renderItem={props.renderItem}
-        ItemSeparatorComponent={TileGap}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        refreshing={props.refreshing}
-        onRefresh={props.onRefresh}
-        onEndReached={props.onEndReached}
-      />
+      <PostStrip {...strip} />
     </View>
   );
 }
@@ -133,15 +143,10 @@ function MainSearchLayout(props: MainSearchLayoutProps) {
       )}
       <ScrollView>
         {props.newestUnreadPosts.length > 0 && (
-          <FlatList
-            horizontal
+          <PostStrip
             testID="discover-newest-unread"
-            data={props.newestUnreadPosts}
-            keyExtractor={postKey}
+            posts={props.newestUnreadPosts}
             renderItem={renderUnread}
-            ItemSeparatorComponent={TileGap}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.unread}
             refreshing={props.refreshingNewestUnreadPosts}
             onRefresh={props.onRefreshNewestUnreadPosts}
             onEndReached={props.onEndReachedNewestUnreadPosts}
@@ -182,7 +187,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.brandWhite },
   hashtags: { flexGrow: 0 },
   chips: { alignItems: 'center', paddingHorizontal: theme.baseOffset },
-  unread: { padding: theme.mediumOffset },
   tileGap: { width: TILE_GAP },
   heading: {
     flexDirection: 'row',

@@ -56,6 +56,8 @@ function BlockMenu({ onPressBlock }: { onPressBlock: () => void }) {
   );
 }
 
+const postKey = (post: Post) => String(post.postId);
+
 const CHIPS: [string, PostType][] = [
   ['Images', TYPE.PHOTO],
   ['Text', TYPE.TEXT],
@@ -148,7 +150,14 @@ function ProfileUserLayout(props: ProfileUserLayoutProps) {
       </View>
     );
   }
-  const header = <Header {...props} profile={profile} />;
+  // Both views scroll the page header with them and page the same feed request.
+  const listProps = {
+    keyExtractor: postKey,
+    ListHeaderComponent: <Header {...props} profile={profile} />,
+    refreshing: props.refreshing,
+    onRefresh: props.onRefresh,
+    onEndReached: props.onEndReached,
+  };
   return (
     <View style={styles.screen} testID="profileUser">
       <NavBar
@@ -161,11 +170,7 @@ function ProfileUserLayout(props: ProfileUserLayoutProps) {
           key="photos"
           data={profile.photoFeed}
           numColumns={3}
-          keyExtractor={(post) => String(post.postId)}
-          ListHeaderComponent={header}
-          refreshing={props.refreshing}
-          onRefresh={props.onRefresh}
-          onEndReached={props.onEndReached}
+          {...listProps}
           renderItem={({ item }) => (
             <PhotoGridItem
               post={item}
@@ -179,11 +184,7 @@ function ProfileUserLayout(props: ProfileUserLayoutProps) {
         <FlatList
           key="texts"
           data={profile.textFeed}
-          keyExtractor={(post) => String(post.postId)}
-          ListHeaderComponent={header}
-          refreshing={props.refreshing}
-          onRefresh={props.onRefresh}
-          onEndReached={props.onEndReached}
+          {...listProps}
           renderItem={({ item }) => (
             <FeedPostCard
               post={item}

@@ -1,11 +1,15 @@
 import { API, api } from '../api/api';
 import { dateLikeSchema, optionalNullable, record } from '../api/reply';
-import type { AppThunk } from '../state/store';
+import type { AppThunk, StoreState } from '../state/store';
 import type { Id, PostPhoto } from '../state/types';
 import { toDate } from '../util/lists';
 import { uploadPhoto } from '../util/uploadPhoto';
 import { minutesToWait, quotaRefusal, type Refusal } from './composeRules';
 import { addPost, updatePhotos, updateText, updateTitle, updateType } from './postActions';
+
+const NO_PHOTOS: PostPhoto[] = [];
+/** The draft's photos; one empty list while there are none, so a selector's answer stays equal. */
+export const selectDraftPhotos = (state: StoreState) => state.post.photos ?? NO_PHOTOS;
 
 const latestPostDateReply = record({ date: optionalNullable(dateLikeSchema) });
 
