@@ -222,6 +222,21 @@ test.describe('live chat between two browsers', () => {
     await expect(navTitle(page)).toHaveText(name);
   }
 
+  /** Alice and bob, each in the one-to-one chat opened from the other's picture; gives bob's page. */
+  async function bothInTheirChat(page: Page, browser: Browser, standIn: StandIn) {
+    await startChatting(page, ALICE);
+    const bob = await bobBeside(browser, standIn);
+    await openChatWith(page, 'Bob Brown');
+    await openChatWith(bob, 'Alice Anders');
+    return bob;
+  }
+
+  /** The texts of the sends the server took, in the order it took them. */
+  async function acceptedTexts(standIn: StandIn) {
+    const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
+    return sent.map((call) => (call.params.message as { gifted: { text: string } }).gifted.text);
+  }
+
   /** Types a text and presses Send until the chat has taken it (a press within the lock is dropped). */
   async function sendText(page: Page, text: string) {
     const input = page.getByLabel('Type a message...');
@@ -263,10 +278,7 @@ test.describe('live chat between two browsers', () => {
     browser,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    const bob = await bobBeside(browser, standIn);
-    await openChatWith(page, 'Bob Brown');
-    await openChatWith(bob, 'Alice Anders');
+    const bob = await bothInTheirChat(page, browser, standIn);
 
     await standIn.goOffline();
     await page.context().setOffline(true);
@@ -282,10 +294,7 @@ test.describe('live chat between two browsers', () => {
     await page.context().setOffline(false);
     await expect(page.getByLabel('Sent')).toHaveCount(4);
     await expect(bob.getByText('Third offline', { exact: true })).toBeVisible();
-    const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
-    const texts = sent.map(
-      (call) => (call.params.message as { gifted: { text: string } }).gifted.text,
-    );
+    const texts = await acceptedTexts(standIn);
     expect(texts).toEqual(['First offline', 'Second offline', 'Third offline']);
     for (const text of texts) await expect(bob.getByText(text, { exact: true })).toHaveCount(1);
     await bob.context().close();
@@ -296,10 +305,7 @@ test.describe('live chat between two browsers', () => {
     browser,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    const bob = await bobBeside(browser, standIn);
-    await openChatWith(page, 'Bob Brown');
-    await openChatWith(bob, 'Alice Anders');
+    const bob = await bothInTheirChat(page, browser, standIn);
 
     await standIn.goOffline();
     await page.context().setOffline(true);
@@ -316,10 +322,7 @@ test.describe('live chat between two browsers', () => {
     await standIn.goOnline();
     await startChatting(page, ALICE, true);
     await expect(bob.getByText('Kept three', { exact: true })).toBeVisible();
-    const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
-    expect(
-      sent.map((call) => (call.params.message as { gifted: { text: string } }).gifted.text),
-    ).toEqual(texts);
+    expect(await acceptedTexts(standIn)).toEqual(texts);
     for (const text of texts) await expect(bob.getByText(text, { exact: true })).toHaveCount(1);
     await bob.context().close();
   });
@@ -329,10 +332,7 @@ test.describe('live chat between two browsers', () => {
     browser,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    const bob = await bobBeside(browser, standIn);
-    await openChatWith(page, 'Bob Brown');
-    await openChatWith(bob, 'Alice Anders');
+    const bob = await bothInTheirChat(page, browser, standIn);
     await page.getByRole('button', { name: 'Attach photo' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose From Library', { exact: true }).click();
