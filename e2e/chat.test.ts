@@ -204,12 +204,7 @@ test.describe('live chat between two browsers', () => {
     const context = await browser.newContext({ baseURL: readRunInfo().webUrl });
     const bob = await context.newPage();
     await startChatting(bob, BOB);
-    await expect
-      .poll(async () => {
-        const response = await fetch(`${standIn.apiUrl}/__control/socket/events?username=bob`);
-        return ((await response.json()) as { connected: boolean }).connected;
-      })
-      .toBe(true);
+    await expect.poll(() => standIn.isLive('bob')).toBe(true);
     return bob;
   }
 
