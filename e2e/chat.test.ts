@@ -226,6 +226,13 @@ test.describe('live chat between two browsers', () => {
     return bob;
   }
 
+  /** The server away and alice's browser offline, until her app counts the network as gone. */
+  async function cutOff(page: Page, standIn: StandIn) {
+    await standIn.goOffline();
+    await page.context().setOffline(true);
+    await expect.poll(() => isReachable(page)).toBe(false);
+  }
+
   /** The texts of the sends the server took, in the order it took them. */
   async function acceptedTexts(standIn: StandIn) {
     const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
@@ -275,9 +282,7 @@ test.describe('live chat between two browsers', () => {
   }) => {
     const bob = await bothInTheirChat(page, browser, standIn);
 
-    await standIn.goOffline();
-    await page.context().setOffline(true);
-    await expect.poll(() => isReachable(page)).toBe(false);
+    await cutOff(page, standIn);
     for (const text of ['First offline', 'Second offline', 'Third offline']) {
       await sendText(page, text);
       await expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -302,9 +307,7 @@ test.describe('live chat between two browsers', () => {
   }) => {
     const bob = await bothInTheirChat(page, browser, standIn);
 
-    await standIn.goOffline();
-    await page.context().setOffline(true);
-    await expect.poll(() => isReachable(page)).toBe(false);
+    await cutOff(page, standIn);
     const texts = ['Kept one', 'Kept two', 'Kept three'];
     for (const text of texts) await sendText(page, text);
     // The queue is written to the browser's storage before the page goes.
