@@ -204,12 +204,7 @@ test.describe('live chat between two browsers', () => {
     const context = await browser.newContext({ baseURL: readRunInfo().webUrl });
     const bob = await context.newPage();
     await startChatting(bob, BOB);
-    await expect
-      .poll(async () => {
-        const response = await fetch(`${standIn.apiUrl}/__control/socket/events?username=bob`);
-        return ((await response.json()) as { connected: boolean }).connected;
-      })
-      .toBe(true);
+    await expect.poll(() => standIn.isLive('bob')).toBe(true);
     return bob;
   }
 
@@ -220,6 +215,28 @@ test.describe('live chat between two browsers', () => {
     await expect(online).toHaveCount(2);
     await online.first().click();
     await expect(navTitle(page)).toHaveText(name);
+  }
+
+  /** Alice and bob, each in the one-to-one chat opened from the other's picture; gives bob's page. */
+  async function bothInTheirChat(page: Page, browser: Browser, standIn: StandIn) {
+    await startChatting(page, ALICE);
+    const bob = await bobBeside(browser, standIn);
+    await openChatWith(page, 'Bob Brown');
+    await openChatWith(bob, 'Alice Anders');
+    return bob;
+  }
+
+  /** The server away and alice's browser offline, until her app counts the network as gone. */
+  async function cutOff(page: Page, standIn: StandIn) {
+    await standIn.goOffline();
+    await page.context().setOffline(true);
+    await expect.poll(() => isReachable(page)).toBe(false);
+  }
+
+  /** The texts of the sends the server took, in the order it took them. */
+  async function acceptedTexts(standIn: StandIn) {
+    const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
+    return sent.map((call) => (call.params.message as { gifted: { text: string } }).gifted.text);
   }
 
   /** Types a text and presses Send until the chat has taken it (a press within the lock is dropped). */
@@ -263,14 +280,9 @@ test.describe('live chat between two browsers', () => {
     browser,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    const bob = await bobBeside(browser, standIn);
-    await openChatWith(page, 'Bob Brown');
-    await openChatWith(bob, 'Alice Anders');
+    const bob = await bothInTheirChat(page, browser, standIn);
 
-    await standIn.goOffline();
-    await page.context().setOffline(true);
-    await expect.poll(() => isReachable(page)).toBe(false);
+    await cutOff(page, standIn);
     for (const text of ['First offline', 'Second offline', 'Third offline']) {
       await sendText(page, text);
       await expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -282,10 +294,7 @@ test.describe('live chat between two browsers', () => {
     await page.context().setOffline(false);
     await expect(page.getByLabel('Sent')).toHaveCount(4);
     await expect(bob.getByText('Third offline', { exact: true })).toBeVisible();
-    const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
-    const texts = sent.map(
-      (call) => (call.params.message as { gifted: { text: string } }).gifted.text,
-    );
+    const texts = await acceptedTexts(standIn);
     expect(texts).toEqual(['First offline', 'Second offline', 'Third offline']);
     for (const text of texts) await expect(bob.getByText(text, { exact: true })).toHaveCount(1);
     await bob.context().close();
@@ -296,14 +305,9 @@ test.describe('live chat between two browsers', () => {
     browser,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    const bob = await bobBeside(browser, standIn);
-    await openChatWith(page, 'Bob Brown');
-    await openChatWith(bob, 'Alice Anders');
+    const bob = await bothInTheirChat(page, browser, standIn);
 
-    await standIn.goOffline();
-    await page.context().setOffline(true);
-    await expect.poll(() => isReachable(page)).toBe(false);
+    await cutOff(page, standIn);
     const texts = ['Kept one', 'Kept two', 'Kept three'];
     for (const text of texts) await sendText(page, text);
     // The queue is written to the browser's storage before the page goes.
@@ -316,10 +320,7 @@ test.describe('live chat between two browsers', () => {
     await standIn.goOnline();
     await startChatting(page, ALICE, true);
     await expect(bob.getByText('Kept three', { exact: true })).toBeVisible();
-    const sent = (await standIn.calls('sendMessage')).filter((call) => call.status === 200);
-    expect(
-      sent.map((call) => (call.params.message as { gifted: { text: string } }).gifted.text),
-    ).toEqual(texts);
+    expect(await acceptedTexts(standIn)).toEqual(texts);
     for (const text of texts) await expect(bob.getByText(text, { exact: true })).toHaveCount(1);
     await bob.context().close();
   });
@@ -329,10 +330,7 @@ test.describe('live chat between two browsers', () => {
     browser,
     standIn,
   }) => {
-    await startChatting(page, ALICE);
-    const bob = await bobBeside(browser, standIn);
-    await openChatWith(page, 'Bob Brown');
-    await openChatWith(bob, 'Alice Anders');
+    const bob = await bothInTheirChat(page, browser, standIn);
     await page.getByRole('button', { name: 'Attach photo' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose From Library', { exact: true }).click();

@@ -52,9 +52,7 @@ async function aliceAndBob(page: Page, browser: Browser, standIn: StandIn) {
   const bob = await context.newPage();
   await startLive(bob, BOB);
   // Until the channel has named its session, events for it would be dropped by its start.
-  await expect
-    .poll(async () => (await control(standIn, 'socket/events?username=bob')).connected)
-    .toBe(true);
+  await expect.poll(() => standIn.isLive('bob')).toBe(true);
   return bob;
 }
 

@@ -333,4 +333,14 @@ describe('message menu', () => {
     expect(callsOf('likeMessage')).toEqual([{ messageId: 1 }]);
     expect(screen.props().messages[0].isLiked).toBe(true);
   });
+
+  test('a second "Like" while the first is on its way likes nothing more', async () => {
+    const screen = await openChat({ conversationId: 7 }, false, {
+      likeMessage: { message: { ...serverMessage(1, [2, ME]), likedUserIds: [ME] } },
+    });
+    longPress(screen, bobsMessage).choose(2);
+    longPress(screen, bobsMessage).choose(2);
+    await settle();
+    expect(callsOf('likeMessage')).toEqual([{ messageId: 1 }]);
+  });
 });

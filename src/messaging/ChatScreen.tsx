@@ -208,16 +208,21 @@ export default function ChatScreen({
         (async () => {
           const picked = await pickPhoto(index === 0 ? 'library' : 'camera');
           if (!picked) return;
-          const result = await dispatch(
-            sendMessage(current.conversationId, randomUUID(), null, picked.uri),
-          );
-          if (result.isBlocked) leaveBlocked();
+          // The send, not the picker, holds the lock: a picker closed without an answer would
+          // keep it for good.
+          void guard(null, async (release) => {
+            const result = await dispatch(
+              sendMessage(current.conversationId, randomUUID(), null, picked.uri),
+            );
+            release();
+            if (result.isBlocked) leaveBlocked();
+          });
         })().catch((error: unknown) => {
           if (!hasMessage(error, 'user cancelled image selection')) dispatch(addError(error));
         });
       });
     },
-    [dispatch, leaveBlocked],
+    [dispatch, guard, leaveBlocked],
   );
 
   const handleOnLongPress = useCallback(
@@ -237,8 +242,11 @@ export default function ChatScreen({
             }),
           );
         } else if (chosen === MENU_LIKE) {
-          // A like that fails changes nothing on screen.
-          dispatch(likeMessage(message._id)).catch(() => {});
+          // Under the lock, so a double tap likes once; a like that fails changes nothing on screen.
+          void guard(null, async (release) => {
+            await dispatch(likeMessage(message._id)).catch(() => {});
+            release();
+          });
         }
       });
     },
