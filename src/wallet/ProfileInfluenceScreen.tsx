@@ -162,7 +162,7 @@ export default function ProfileInfluenceScreen({
   const lockingPeriod = Number(settings.lockingPeriod ?? 0);
   const stakes = (profile.stakes ?? []).map((stake) => ({
     stakeId: stake.stakeId,
-    value: coinsText(stake.value, 18),
+    value: coinsText(stake.value, decimals),
     release: releaseText(new Date(stake.date as string), lockingPeriod, now),
   }));
 
