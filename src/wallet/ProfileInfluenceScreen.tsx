@@ -3,13 +3,12 @@ import { useSelector } from 'react-redux';
 
 import { addError, addMessage } from '../api/errorActions';
 import type { SceneProps } from '../navigation/sceneParams';
-import { useAppDispatch, useAppStore } from '../navigation/screenHooks';
+import { useAppDispatch, useAppStore, useReleaseOnMount } from '../navigation/screenHooks';
 import { influenceProgress } from '../social/influence';
 import { getProfile } from '../social/profileActions';
 import { batchActions } from '../state/batchActions';
 import type { StoreState } from '../state/store';
 import type { Currency } from '../state/types';
-import { applyIfFunction } from '../util/Debouncer';
 import { coinsText, influencePerCoin, maxInfluence, releaseText, znxNeeded } from './staking';
 import { getSettings, stakeZNX } from './stakingActions';
 import { getCurrencies, getStakedZNX, getZNXBalance } from './walletActions';
@@ -40,9 +39,10 @@ export default function ProfileInfluenceScreen({
   const [showFinal, setShowFinal] = useState(false);
   const [toStake, setToStake] = useState(0n);
   const mounted = useRef(true);
+  useReleaseOnMount(debounce);
   // Taken by the first Confirm of an open question: a second tap stakes nothing more.
   const confirmable = useRef(false);
-  const opening = useRef({ debounce, userId });
+  const opening = useRef({ userId });
   // The release texts are worded against the time the stakes arrived; they do not tick.
   const [now, setNow] = useState(() => Date.now());
 
@@ -87,7 +87,6 @@ export default function ProfileInfluenceScreen({
 
   useEffect(() => {
     mounted.current = true;
-    applyIfFunction(opening.current.debounce);
     (async () => {
       try {
         // Opened before the home screen has loaded the currencies, the page loads them itself.
@@ -162,7 +161,7 @@ export default function ProfileInfluenceScreen({
   const lockingPeriod = Number(settings.lockingPeriod ?? 0);
   const stakes = (profile.stakes ?? []).map((stake) => ({
     stakeId: stake.stakeId,
-    value: coinsText(stake.value, 18),
+    value: coinsText(stake.value, decimals),
     release: releaseText(new Date(stake.date as string), lockingPeriod, now),
   }));
 

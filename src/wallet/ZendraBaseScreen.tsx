@@ -3,10 +3,9 @@ import { useSelector } from 'react-redux';
 
 import { addError, addMessage } from '../api/errorActions';
 import type { SceneProps } from '../navigation/sceneParams';
-import { useAppDispatch } from '../navigation/screenHooks';
+import { useAppDispatch, useReleaseOnMount } from '../navigation/screenHooks';
 import { shareText } from '../platform/share';
 import type { StoreState } from '../state/store';
-import { applyIfFunction } from '../util/Debouncer';
 import { claimReward, loadClaims, referralLink, type PreparedClaim } from './claims';
 
 /**
@@ -21,11 +20,11 @@ export default function ZendraBaseScreen({ Layout, debounce }: SceneProps<'zendr
   const [claims, setClaims] = useState<PreparedClaim[]>([]);
   const claiming = useRef(false);
   const mounted = useRef(true);
-  const opening = useRef({ debounce, referralCode });
+  useReleaseOnMount(debounce);
+  const opening = useRef({ referralCode });
 
   useEffect(() => {
     mounted.current = true;
-    applyIfFunction(opening.current.debounce);
     (async () => {
       try {
         const code = opening.current.referralCode;

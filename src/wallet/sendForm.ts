@@ -1,7 +1,7 @@
 import { UserError } from '../api/errors';
 import type { Currency, WalletState } from '../state/types';
 import { bigIntToDecimal, decimalToBigInt } from '../util/amounts';
-import { floorDiv, toFraction } from './exactDecimal';
+import { floorDiv } from './exactDecimal';
 
 /** Digits the amount keeps: the slider moves in steps of 0.0001 coins. */
 export const AMOUNT_DECIMALS = 4;
@@ -82,8 +82,7 @@ export function sliderAmount(position: number, item: OfferedCurrency | undefined
   if (!item || !(position > 0)) return '0';
   // A currency with fewer decimals than the slider's step is cut to its own.
   const digits = Math.min(AMOUNT_DECIMALS, item.decimals);
-  const { numerator, denominator } = toFraction(position);
-  let units = floorDiv(numerator * 10n ** BigInt(digits), denominator);
+  let units = decimalToBigInt(position, digits);
   const held = item.balance / 10n ** BigInt(item.decimals - digits);
   if (units > held) units = held;
   return bigIntToDecimal(units, digits);

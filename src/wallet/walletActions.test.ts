@@ -135,6 +135,7 @@ describe('balances and prices', () => {
 
   test.each([
     [0.125, 13n],
+    [1.005, 101n],
     [0.5, 50n],
     [2345.67, 234567n],
     [0, 0n],

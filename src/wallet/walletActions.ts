@@ -14,6 +14,7 @@ import { config } from '../config/config';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState } from '../state/store';
 import type { Currency, WalletTransaction } from '../state/types';
+import { floorDiv, toFraction } from './exactDecimal';
 import {
   checkRecipient,
   erc20TransferData,
@@ -217,7 +218,9 @@ export const getZNXPrice = loadsAmount(
 
 /** Dollars per ether to whole cents, rounded to the nearest cent (a half rounds up). */
 export function dollarsToCents(usd: number): bigint {
-  return BigInt(Math.round(usd * 100).toFixed(0));
+  // Exactly, as the send form prices an amount: 1.005 × 100 in doubles falls just below the half.
+  const { numerator, denominator } = toFraction(usd);
+  return floorDiv(numerator * 200n + denominator, denominator * 2n);
 }
 
 export const getEthereumPrice = (): AppThunk<void> => async (dispatch) => {

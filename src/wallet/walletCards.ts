@@ -144,7 +144,7 @@ export function currencyPage(
         title: card.name,
         symbol: isZnc ? '' : '$',
         value: isZnc ? '' : dollars(card.price),
-        staked: bigIntToDecimal(card.staked, card.decimals, { max: card.decimals }),
+        staked: bigIntToDecimal(card.staked, card.decimals),
         stakedSymbol: card.symbol,
         hasStaked: card.staked > 0n,
       },
@@ -207,10 +207,10 @@ export function historyLines(
         text = bigIntToDecimal(value, decimals, { fixed: 2 });
       } else if (pageKey === undefined) {
         const price = context.prices[entry.currencyKey ?? ''] ?? 0n;
-        text = bigIntToDecimal(value * price, decimals + 2, { max: decimals + 2 });
+        text = bigIntToDecimal(value * price, decimals + 2);
         symbol = '$';
       } else {
-        text = bigIntToDecimal(value, decimals, { max: decimals });
+        text = bigIntToDecimal(value, decimals);
       }
       return {
         // The same transfer may stand twice (server and explorer); the place keeps keys apart.
