@@ -192,27 +192,37 @@ describe('chooseBaseUrl', () => {
 });
 
 describe('failures', () => {
-  test('a 400 UserError reply fails with a UserError carrying its title and text', async () => {
-    reply = json(400, {
-      errorType: 'UserError',
-      error: { title: 'Wrong code', text: 'Try again.' },
-    });
-    const error = await api(AUTH.VALIDATE_PHONE_NUMBER).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(UserError);
-    expect(error).toMatchObject({ title: 'Wrong code', text: 'Try again.', message: 'Try again.' });
-    expect(addError(error).payload).toMatchObject({ title: 'Wrong code', text: 'Try again.' });
-  });
+  test.each([400, 429])(
+    'a %i UserError reply fails with a UserError carrying its title and text',
+    async (status) => {
+      reply = json(status, {
+        errorType: 'UserError',
+        error: { title: 'Wrong code', text: 'Try again.' },
+      });
+      const error = await api(AUTH.VALIDATE_PHONE_NUMBER).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UserError);
+      expect(error).toMatchObject({
+        title: 'Wrong code',
+        text: 'Try again.',
+        message: 'Try again.',
+      });
+      expect(addError(error).payload).toMatchObject({ title: 'Wrong code', text: 'Try again.' });
+    },
+  );
 
-  test('an "Error" reply fails with a plain error that the queue shows as "Error: " and the text', async () => {
-    reply = json(500, { errorType: 'Error', error: 'Post not found' });
-    const error = await api(API.GET_POST).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ServerError);
-    expect(error).not.toBeInstanceOf(UserError);
-    expect(error).toMatchObject({ message: 'Post not found', status: 500 });
-    const { title, text } = addError(error).payload;
-    expect(title).toBe('Error');
-    expect(text.startsWith('Error: Post not found\n\nStack:\n')).toBe(true);
-  });
+  test.each([500, 503, 401])(
+    'a %i "Error" reply fails with a server error that the queue shows as "Error: " and the text',
+    async (status) => {
+      reply = json(status, { errorType: 'Error', error: 'Post not found' });
+      const error = await api(API.GET_POST).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServerError);
+      expect(error).not.toBeInstanceOf(UserError);
+      expect(error).toMatchObject({ message: 'Post not found', status });
+      const { title, text } = addError(error).payload;
+      expect(title).toBe('Error');
+      expect(text.startsWith('Error: Post not found\n\nStack:\n')).toBe(true);
+    },
+  );
 
   test('an "InvalidMessageError" reply fails with that kind', async () => {
     reply = json(422, { errorType: 'InvalidMessageError', error: 'Message refused' });

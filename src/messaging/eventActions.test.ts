@@ -490,12 +490,16 @@ describe('initNotifications', () => {
     );
   });
 
-  test('another failure of the permission prompt ends it with that failure', async () => {
-    pushMock.hasPermission.mockResolvedValue(false);
-    // Even with the refusal's words: only the refusal itself is let pass.
-    pushMock.requestPermission.mockRejectedValue(new Error('messaging/unknown'));
-    await expect(store.dispatch(initNotifications())).rejects.toThrow('messaging/unknown');
-  });
+  // Told by its kind: even a failure in the refusal's words is another failure.
+  test.each(['messaging/unknown', 'Failed to grant permission'])(
+    'another failure of the permission prompt (%s) ends it with that failure',
+    async (text) => {
+      pushMock.hasPermission.mockResolvedValue(false);
+      const failure = new Error(text);
+      pushMock.requestPermission.mockRejectedValue(failure);
+      await expect(store.dispatch(initNotifications())).rejects.toBe(failure);
+    },
+  );
 
   test.each([
     ['this user', String(ME), true],
