@@ -132,6 +132,27 @@ test.describe('conversation list and chat', () => {
     await expect(navTitle(page)).toHaveText('Messages');
   });
 
+  test('a text the server refuses for its length comes back into the input, not lost', async ({
+    page,
+    standIn,
+  }) => {
+    await aliceInChatWithBob(page);
+    const long = `${'A long story. '.repeat(143)}The end.`;
+    expect(long.length).toBeGreaterThan(2000);
+    const input = page.getByLabel('Type a message...');
+    await input.click();
+    // Pasted, as a text of this length would be.
+    await page.keyboard.insertText(long);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(page.getByText('A message may hold at most 2000 characters.')).toBeVisible();
+    await page.getByText('Ok', { exact: true }).click();
+    await expect(input).toHaveValue(long);
+    // Refused once, and not sent again behind the user's back.
+    const sends = await standIn.calls('sendMessage');
+    expect(sends).toHaveLength(1);
+    expect(sends[0].status).not.toBe(200);
+  });
+
   test("alice blocks bob from the chat's menu: she is told, the chat closes and the lists load again", async ({
     page,
     standIn,

@@ -158,6 +158,19 @@ export const CELLS: Cell[] = [
     run: (run, plan) => sendEach(run, plan),
   },
   {
+    // A server error ("try again") is no refusal: the message stays queued and goes out with
+    // the next send.
+    name: 'server answers 503 to the first send',
+    async run(run, plan) {
+      await run.standIn.scriptError('sendMessage', {
+        status: 503,
+        errorType: 'Error',
+        error: 'The server is busy. Please try again.',
+      });
+      await sendEach(run, plan);
+    },
+  },
+  {
     name: 'network flapping',
     async run(run, plan) {
       let flapping = true;

@@ -169,6 +169,8 @@ function writeSettingsForPorts(ports, file, overrides = {}) {
   settings.firebaseStorageEmulatorPort = String(ports.api);
   // A test build gives up on an unreachable storage sooner, so its tests need not wait 30 s.
   settings.firebaseStorageRetryTimeMs = '4000';
+  // Likewise a send of the chat queue that is not answered is given up sooner.
+  settings.chatSendTimeoutMs = '5000';
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`);
   return file;

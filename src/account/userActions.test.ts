@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { api } from '../api/api';
-import { UserError } from '../api/errors';
+import { NetworkError, UserError } from '../api/errors';
 import { MalformedReplyError, checkReply } from '../api/reply';
 import * as firebase from '../platform/firebase';
 import type { AppDispatch, GetState, StoreState } from '../state/store';
@@ -235,8 +235,7 @@ describe('logout', () => {
     user: { userId: 7, sessionToken: 'session', redirectionUrl: 'http://old' },
     autoLogin: { phoneNumber: '+61400000007', password: 'kept' },
   };
-  const failure = new Error('Network Error');
-  const noUser = new Error('No user currently signed in.');
+  const failure = new NetworkError();
   const signOutFailure = new Error('auth/internal-error');
 
   // `redirected`: whether the new server address was stored with the reset.
@@ -264,14 +263,6 @@ describe('logout', () => {
       signOut: null,
       error: failure,
       redirected: false,
-    },
-    {
-      name: 'nobody signed in to Firebase',
-      logout: {},
-      url: 'http://new',
-      signOut: noUser,
-      error: null,
-      redirected: true,
     },
     {
       name: 'sign-out fails',

@@ -4,7 +4,6 @@ import * as firebase from '../platform/firebase';
 import * as types from '../state/actionTypes';
 import { type AppDispatch, type AppThunk, type GetState, runBatched } from '../state/store';
 import type { AppAction, DateLike, Gender, SessionUser } from '../state/types';
-import { hasMessage } from '../util/errorText';
 import { dateToString } from '../util/time';
 import * as replies from './userReplies';
 
@@ -20,9 +19,6 @@ export const entryRoutes = {
 } as const;
 
 export type EntryRoute = (typeof entryRoutes)[keyof typeof entryRoutes];
-
-/** Firebase's message when there is nobody to sign out; ending a session twice is no failure. */
-const NO_SIGNED_IN_USER = 'no user currently signed in.';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -235,15 +231,6 @@ export const setPassword = (): AppThunk<void> => async (dispatch, getState) => {
   await loginUser(dispatch, getState);
 };
 
-async function signOutOfFirebase(): Promise<void> {
-  try {
-    await firebase.signOut();
-  } catch (error) {
-    if (hasMessage(error, NO_SIGNED_IN_USER)) return;
-    throw error;
-  }
-}
-
 /**
  * Ends the session and resets the per-user state, also when the server cannot be told; the
  * kept automatic log-in goes only when `deleteAutoLogin` is true.
@@ -263,7 +250,7 @@ export const logout =
       failure = { error };
       dispatch({ type: types.ALL_LOGOUT, payload: { deleteAutoLogin } });
     }
-    await signOutOfFirebase();
+    await firebase.signOut();
     if (failure) throw failure.error;
   };
 

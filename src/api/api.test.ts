@@ -6,8 +6,15 @@ import type { AddressInfo } from 'node:net';
 
 import { addError } from './errorActions';
 import { api, API, AUTH, chooseBaseUrl, type Endpoint } from './api';
-import { InvalidMessageError, UserError } from './errors';
-import { MalformedReplyError } from './reply';
+import {
+  HttpStatusError,
+  InvalidMessageError,
+  NetworkError,
+  ServerError,
+  TimeoutError,
+  UserError,
+} from './errors';
+import { emptyReply, MalformedReplyError } from './reply';
 
 // The client reads the session and the redirection from the user slice at the time of each call.
 const mockUser: { sessionToken?: string; redirectionUrl?: string } = {};
@@ -185,27 +192,37 @@ describe('chooseBaseUrl', () => {
 });
 
 describe('failures', () => {
-  test('a 400 UserError reply fails with a UserError carrying its title and text', async () => {
-    reply = json(400, {
-      errorType: 'UserError',
-      error: { title: 'Wrong code', text: 'Try again.' },
-    });
-    const error = await api(AUTH.VALIDATE_PHONE_NUMBER).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(UserError);
-    expect(error).toMatchObject({ title: 'Wrong code', text: 'Try again.', message: 'Try again.' });
-    expect(addError(error).payload).toMatchObject({ title: 'Wrong code', text: 'Try again.' });
-  });
+  test.each([400, 429])(
+    'a %i UserError reply fails with a UserError carrying its title and text',
+    async (status) => {
+      reply = json(status, {
+        errorType: 'UserError',
+        error: { title: 'Wrong code', text: 'Try again.' },
+      });
+      const error = await api(AUTH.VALIDATE_PHONE_NUMBER).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UserError);
+      expect(error).toMatchObject({
+        title: 'Wrong code',
+        text: 'Try again.',
+        message: 'Try again.',
+      });
+      expect(addError(error).payload).toMatchObject({ title: 'Wrong code', text: 'Try again.' });
+    },
+  );
 
-  test('an "Error" reply fails with a plain error that the queue shows as "Error: " and the text', async () => {
-    reply = json(500, { errorType: 'Error', error: 'Post not found' });
-    const error = await api(API.GET_POST).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(UserError);
-    expect((error as Error).message).toBe('Post not found');
-    const { title, text } = addError(error).payload;
-    expect(title).toBe('Error');
-    expect(text.startsWith('Error: Post not found\n\nStack:\n')).toBe(true);
-  });
+  test.each([500, 503, 401])(
+    'a %i "Error" reply fails with a server error that the queue shows as "Error: " and the text',
+    async (status) => {
+      reply = json(status, { errorType: 'Error', error: 'Post not found' });
+      const error = await api(API.GET_POST).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServerError);
+      expect(error).not.toBeInstanceOf(UserError);
+      expect(error).toMatchObject({ message: 'Post not found', status });
+      const { title, text } = addError(error).payload;
+      expect(title).toBe('Error');
+      expect(text.startsWith('Error: Post not found\n\nStack:\n')).toBe(true);
+    },
+  );
 
   test('an "InvalidMessageError" reply fails with that kind', async () => {
     reply = json(422, { errorType: 'InvalidMessageError', error: 'Message refused' });
@@ -229,8 +246,8 @@ describe('failures', () => {
   ])('%s fails with the transport error naming the status, shown unchanged', async (_name, r) => {
     reply = r;
     const error = await api(API.GET_USER).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe('Request failed with status code 500');
+    expect(error).toBeInstanceOf(HttpStatusError);
+    expect(error).toMatchObject({ message: 'Request failed with status code 500', status: 500 });
     expect(addError(error).payload.text).toMatch(
       /^Error: Request failed with status code 500\n\nStack:\n/,
     );
@@ -266,8 +283,44 @@ describe('failures', () => {
   ])('%s fails with "network error"', async (_name, target) => {
     mockConfig.apiUrl = target();
     const error = await api(AUTH.CREATE_SESSION).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(error).not.toBeInstanceOf(TimeoutError);
     expect((error as Error).message.toLowerCase()).toBe('network error');
+    expect(addError(error).payload.text).toMatch(/^Error: Network Error\n\nStack:\n/);
+  });
+});
+
+describe('a time for the answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a call not answered in time fails as a timeout, a kind of network failure, and is dropped', async () => {
+    const held: ServerResponse[] = [];
+    reply = (_request, response) => held.push(response);
+    const closed = new Promise<void>((resolve) => {
+      server.once('request', (_request, response: ServerResponse) =>
+        response.on('close', () => resolve()),
+      );
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const failure = api(API.SEND_MESSAGE, {}, emptyReply, { timeoutMs: 30_000 }).catch(
+      (e: unknown) => e,
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(held).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await failure;
+    expect(error).toBeInstanceOf(TimeoutError);
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(error).toMatchObject({ method: 'sendMessage', timeoutMs: 30_000 });
+    // The request is aborted, not left open beside the next one.
+    await closed;
+  });
+
+  test('an answer in time is the answer', async () => {
+    await expect(api(API.GET_USER, {}, emptyReply, { timeoutMs: 30_000 })).resolves.toEqual({
+      ok: true,
+    });
   });
 });
 

@@ -1,7 +1,13 @@
 import { config, isDevelopmentBuild, platformSettings } from '../config/config';
 import { store } from '../state/store';
-import { hasMessage } from '../util/errorText';
-import { InvalidMessageError, UserError } from './errors';
+import {
+  HttpStatusError,
+  InvalidMessageError,
+  NetworkError,
+  ServerError,
+  TimeoutError,
+  UserError,
+} from './errors';
 import { checkReply, MalformedReplyError, type ReplySchema } from './reply';
 import type { InferOutput } from 'valibot';
 
@@ -136,24 +142,6 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path}`;
 }
 
-const NETWORK_ERROR = 'Network Error';
-
-/** What a call that got no reply fails with, on every platform alike. */
-function networkError(cause: unknown): Error {
-  const error = new Error(NETWORK_ERROR);
-  (error as Error & { cause?: unknown }).cause = cause;
-  return error;
-}
-
-/** Whether a failure is this client's report that the server could not be reached. */
-export function isNetworkError(error: unknown): boolean {
-  return hasMessage(error, NETWORK_ERROR);
-}
-
-function statusError(status: number): Error {
-  return new Error(`Request failed with status code ${status}`);
-}
-
 function parseJson(text: string): { ok: true; body: unknown } | { ok: false } {
   try {
     return { ok: true, body: JSON.parse(text) };
@@ -163,12 +151,12 @@ function parseJson(text: string): { ok: true; body: unknown } | { ok: false } {
 }
 
 /** The server's own error from a failed reply's body, or none when the body is of another form. */
-function serverError(body: unknown): Error | undefined {
+function serverError(body: unknown, status: number): Error | undefined {
   if (body === null || typeof body !== 'object') return undefined;
   const { errorType, error } = body as { errorType?: unknown; error?: unknown };
   switch (errorType) {
     case 'Error':
-      return typeof error === 'string' ? new Error(error) : undefined;
+      return typeof error === 'string' ? new ServerError(error, status) : undefined;
     case 'InvalidMessageError':
       return typeof error === 'string' ? new InvalidMessageError(error) : undefined;
     case 'UserError': {
@@ -181,11 +169,21 @@ function serverError(body: unknown): Error | undefined {
   }
 }
 
+export type CallOptions = {
+  /**
+   * Gives up on a call that has not been answered within this many milliseconds, failing with
+   * `TimeoutError`. Without it a call waits as long as the connection stays open.
+   */
+  timeoutMs?: number;
+};
+
 /**
- * Calls one server method and resolves with the reply's JSON body. Fails with the server's own
- * error (`Error`, `UserError`, `InvalidMessageError`), "Network Error" when no reply came, or an
- * error naming the status otherwise. Never times out and never retries: the platform's fetch
- * keeps one shared keep-alive pool for all calls.
+ * Calls one server method and resolves with the reply's JSON body. Fails with one error kind for
+ * each way it can fail (`./errors`): the server's own error (`ServerError`, `UserError`,
+ * `InvalidMessageError`), `NetworkError` when no reply came, `HttpStatusError` for a failing
+ * status without the server's error body, `MalformedReplyError` for a reply that cannot be read,
+ * and `TimeoutError` when the caller's time ran out. Never retries, and times out only when the
+ * caller asks: the platform's fetch keeps one shared keep-alive pool for all calls.
  *
  * Given the schema of the fields the caller reads, the reply is checked against it and resolves
  * as the schema reads it; a reply of another shape fails with `MalformedReplyError`.
@@ -194,14 +192,59 @@ export async function api<S extends ReplySchema>(
   endpoint: Endpoint,
   params: object | undefined,
   reply: S,
+  options?: CallOptions,
 ): Promise<InferOutput<S>>;
 export async function api<T = any>(endpoint: Endpoint, params?: object): Promise<T>;
-export async function api(endpoint: Endpoint, params?: object, reply?: ReplySchema) {
-  const body = await call(endpoint, params);
+export async function api(
+  endpoint: Endpoint,
+  params?: object,
+  reply?: ReplySchema,
+  options: CallOptions = {},
+) {
+  const body = await (options.timeoutMs === undefined
+    ? call(endpoint, params)
+    : callWithin(endpoint, params, options.timeoutMs));
   return reply ? checkReply(endpoint.method, reply, body) : body;
 }
 
-async function call(endpoint: Endpoint, params?: object): Promise<unknown> {
+/**
+ * `work`, or a `TimeoutError` naming `what` once `timeoutMs` have passed without it settling;
+ * `onTimeout` then lets the caller stop the work itself.
+ */
+export async function withinTime<T>(
+  work: Promise<T>,
+  timeoutMs: number,
+  what: string,
+  onTimeout?: () => void,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError(what, timeoutMs));
+      onTimeout?.();
+    }, timeoutMs);
+  });
+  try {
+    // The race, not an abort alone, ends the wait: not every platform's fetch heeds the signal.
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The call, given up after `timeoutMs`: the request is aborted and the caller goes on. */
+function callWithin(
+  endpoint: Endpoint,
+  params: object | undefined,
+  timeoutMs: number,
+): Promise<unknown> {
+  const controller = new AbortController();
+  return withinTime(call(endpoint, params, controller.signal), timeoutMs, endpoint.method, () =>
+    controller.abort(),
+  );
+}
+
+async function call(endpoint: Endpoint, params?: object, signal?: AbortSignal): Promise<unknown> {
   const { sessionToken, redirectionUrl } = store.getState().user;
   const request: ApiRequest = { method: endpoint.method, params: params ?? {} };
   if (sessionToken) request.sessionToken = sessionToken;
@@ -215,11 +258,12 @@ async function call(endpoint: Endpoint, params?: object): Promise<unknown> {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body,
+      signal,
     });
     status = response.status;
     text = await response.text();
   } catch (error) {
-    throw networkError(error);
+    throw new NetworkError(error);
   }
 
   const parsed = parseJson(text);
@@ -233,5 +277,5 @@ async function call(endpoint: Endpoint, params?: object): Promise<unknown> {
     }
     return parsed.body;
   }
-  throw (parsed.ok && serverError(parsed.body)) || statusError(status);
+  throw (parsed.ok && serverError(parsed.body, status)) || new HttpStatusError(status);
 }

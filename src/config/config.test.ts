@@ -51,6 +51,7 @@ test('the record keeps its keys in the documented order, with the fixed values',
     'siteUrl',
     'termsUrl',
     'liveChatUrl',
+    'chatSendTimeoutMs',
     'debug',
   ]);
   expect(config).toMatchObject({
@@ -125,6 +126,21 @@ test.each<[string, unknown, object | undefined]>([
   const config = buildConfig({ ...release, debug });
   expect(config.debug).toEqual(expected);
   if (expected === undefined) expect(config).not.toHaveProperty('debug');
+});
+
+test.each<[string, unknown, number | undefined]>([
+  ['the development value', '30000', 30_000],
+  ['absent, 30 seconds', undefined, 30_000],
+  ['a number', 5000, 5000],
+  ['not a whole number', '2.5', undefined],
+  ['zero', '0', undefined],
+])('the chat send timeout: %s', (_, value, expected) => {
+  const settings = { ...release, chatSendTimeoutMs: value };
+  if (expected === undefined) {
+    expect(() => buildConfig(settings)).toThrow('chatSendTimeoutMs');
+  } else {
+    expect(buildConfig(settings).chatSendTimeoutMs).toBe(expected);
+  }
 });
 
 test.each<[string, unknown, number | undefined]>([

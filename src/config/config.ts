@@ -26,6 +26,11 @@ export type Config = {
   siteUrl: string;
   termsUrl: string;
   liveChatUrl: string;
+  /**
+   * How long, in milliseconds, a flush of the unsent chat queue waits for the answer to one send
+   * or its photo upload before it keeps the entry for the next flush and goes on with the rest.
+   */
+  chatSendTimeoutMs: number;
   debug?: DebugConfig;
 };
 
@@ -52,6 +57,7 @@ export type PlatformSettings = {
 };
 
 const DEFAULT_STORAGE_RETRY_TIME_MS = 30_000;
+const DEFAULT_CHAT_SEND_TIMEOUT_MS = 30_000;
 
 export type Settings = Record<string, unknown>;
 
@@ -143,6 +149,7 @@ export function buildConfig(settings: Settings): Config {
     siteUrl: required(settings, 'siteUrl'),
     termsUrl: required(settings, 'termsUrl'),
     liveChatUrl: required(settings, 'liveChatUrl').replace(/\/+$/, ''),
+    chatSendTimeoutMs: positiveInteger(settings, 'chatSendTimeoutMs', DEFAULT_CHAT_SEND_TIMEOUT_MS),
   };
   const debug = readDebug(settings);
   if (debug) result.debug = debug;

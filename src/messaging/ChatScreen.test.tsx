@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { InvalidMessageError } from '../api/errors';
 import { back, navigate } from '../navigation/router';
 import { pickPhoto } from '../platform/photoPicker';
 import { callsOf, renderScene, serve, settle } from '../signin/screenTesting';
@@ -131,6 +132,28 @@ describe('sending', () => {
     expect(screen.props().text).toBe('second');
   });
 
+  test.each([
+    ['comes back into the empty input', '', false],
+    ['is named in the report when another text is being typed', 'next one', true],
+  ])('a text the server refuses for good %s', async (_, typedMeanwhile, named) => {
+    const long = 'w'.repeat(2001);
+    let answer: (value: unknown) => void = () => {};
+    const screen = await openChat({ conversationId: 7 }, true, {
+      sendMessage: () => new Promise((_resolve, reject) => (answer = reject)),
+    });
+    act(() => screen.props().onChangeText(long));
+    act(() => screen.props().onSend([{ _id: 'long', text: long }]));
+    await settle();
+    expect(screen.props().text).toBe('');
+    if (typedMeanwhile) act(() => screen.props().onChangeText(typedMeanwhile));
+    await act(async () => answer(new InvalidMessageError('At most 2000 characters.')));
+    await settle(300);
+    expect(screen.state().unsent.users[ME].messages).toEqual([]);
+    expect(screen.props().text).toBe(typedMeanwhile || long);
+    expect(screen.errors()).toEqual([expect.stringContaining('At most 2000 characters.')]);
+    expect(screen.errors()[0].includes(long)).toBe(named);
+  });
+
   test('a send answered as blocked tells the user, reloads the lists and closes the chat', async () => {
     const screen = await openChat({ conversationId: 7 }, true, {
       sendMessage: { isBlocked: true },
@@ -251,12 +274,9 @@ describe('photo button', () => {
     expect(entry.gifted).toMatchObject({ text: null, image: 'file:///photo.jpg' });
   });
 
-  test.each([
-    ['the picker is cancelled', undefined],
-    ['the picker reports the cancel', new Error('User cancelled image selection')],
-  ])('when %s nothing is queued or reported', async (_, outcome) => {
-    if (outcome instanceof Error) jest.mocked(pickPhoto).mockRejectedValue(outcome);
-    else jest.mocked(pickPhoto).mockResolvedValue(outcome);
+  // The picker gives no photo for a cancel, on every platform, rather than failing.
+  test('when the picker is cancelled nothing is queued or reported', async () => {
+    jest.mocked(pickPhoto).mockResolvedValue(undefined);
     const screen = await openChat();
     const sheet = actionSheet();
     act(() => screen.props().onPressAttach(sheet.context));

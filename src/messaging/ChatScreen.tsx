@@ -14,7 +14,6 @@ import type { StoreState } from '../state/store';
 import type { Conversation, Id } from '../state/types';
 import { blockUser } from '../social/blockedActions';
 import { updateSearchFilter } from '../social/homeActions';
-import { hasMessage } from '../util/errorText';
 import { sameId } from '../util/lists';
 import type { CurrencyKey } from '../wallet/walletActions';
 import {
@@ -26,6 +25,7 @@ import {
   queueOf,
   readConversation,
   sendMessage,
+  takeRefusedTexts,
   type ConversationQuery,
 } from './chatActions';
 import {
@@ -93,7 +93,13 @@ export default function ChatScreen({
   const [loading, setLoading] = useState(true);
   const [conversation, setConversation] = useState<Conversation | undefined>();
   const [title, setTitle] = useState('');
-  const [text, setText] = useState('');
+  const [text, setShownText] = useState('');
+  // The input as typed, read when a refused text comes back; set with the state, at once.
+  const typed = useRef('');
+  const setText = useCallback((next: string) => {
+    typed.current = next;
+    setShownText(next);
+  }, []);
   const params = useRef<ChatParams>({ conversationId, userIds, hashtag });
   // Handlers read the shown conversation here, so that they keep one identity.
   const shown = useRef<Conversation | undefined>(undefined);
@@ -141,6 +147,21 @@ export default function ChatScreen({
       appState?.remove();
     };
   }, [dispatch, show]);
+
+  // A text the server refused for good comes back into this chat's input, unless the user has
+  // begun another one there; the flush then names it in its report instead.
+  useEffect(
+    () =>
+      takeRefusedTexts(({ conversationId: refusedIn, text: refused }) => {
+        const current = shown.current;
+        if (!current || !sameId(current.conversationId, refusedIn) || typed.current !== '') {
+          return false;
+        }
+        setText(refused);
+        return true;
+      }),
+    [setText],
+  );
 
   // Messages that arrive while the chat is open are marked read at once; one request at a time,
   // so redraws while it is on its way do not send it again.
@@ -197,7 +218,7 @@ export default function ChatScreen({
         release(undefined, SEND_HOLD_MS - (Date.now() - start));
       });
     },
-    [dispatch, guard, leaveBlocked],
+    [dispatch, guard, leaveBlocked, setText],
   );
 
   const handleOnPressAttach = useCallback(
@@ -217,9 +238,8 @@ export default function ChatScreen({
             release();
             if (result.isBlocked) leaveBlocked();
           });
-        })().catch((error: unknown) => {
-          if (!hasMessage(error, 'user cancelled image selection')) dispatch(addError(error));
-        });
+          // A cancelled pick gives no photo rather than a failure: every failure here is one.
+        })().catch((error: unknown) => dispatch(addError(error)));
       });
     },
     [dispatch, guard, leaveBlocked],

@@ -2,7 +2,14 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { api } from '../api/api';
-import { InvalidMessageError, UserError } from '../api/errors';
+import {
+  HttpStatusError,
+  InvalidMessageError,
+  NetworkError,
+  ServerError,
+  TimeoutError,
+  UserError,
+} from '../api/errors';
 import { batchActions } from '../state/batchActions';
 import { rootReducer } from '../state/reducer';
 import type { AppDispatch, GetState, StoreState } from '../state/store';
@@ -15,11 +22,11 @@ import {
   getFollowedUsers,
   getMessages,
   getOnlineUsers,
-  isRefusal,
   likeMessage,
   readConversation,
   sendMessage,
   sendUnsentMessages,
+  takeRefusedTexts,
 } from './chatActions';
 
 jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
@@ -32,7 +39,7 @@ const uploadMock = uploadPhoto as jest.MockedFunction<typeof uploadPhoto>;
 const readableMock = isPickedPhotoReadable as jest.MockedFunction<typeof isPickedPhotoReadable>;
 
 const ME = 7;
-const NETWORK = () => new Error('Network Error');
+const NETWORK = () => new NetworkError();
 
 type Handler = (params: any) => unknown;
 
@@ -405,27 +412,32 @@ describe('sendMessage', () => {
 
 describe('sendUnsentMessages: one entry', () => {
   const blocked = { isBlocked: true, isDuplicate: false };
-  test.each([
-    ['sent', acceptingServer(), [], 1, 0],
-    ['blocked', () => blocked, [], 0, 0],
-    ['already held', () => ({ isBlocked: false, isDuplicate: true }), [], 0, 0],
-    ['refused as invalid', () => new InvalidMessageError('Too long'), [], 0, 1],
-    ['refused by a user error', () => new UserError('No', 'Not allowed'), [], 0, 1],
-    ['refused by the server', () => new Error('Unknown conversation'), [], 0, 1],
-    ['not reached', () => NETWORK(), ['a'], 0, 1],
-    ['answered with an unreadable reply', () => ({ isBlocked: false }), ['a'], 0, 1],
-    [
-      'answered with a bare status',
-      () => new Error('Request failed with status code 502'),
-      ['a'],
-      0,
-      1,
-    ],
-  ])('%s', async (_, handler, left, shown, reported) => {
-    serve({ sendMessage: handler as Handler });
-    const store = makeStore({ unsent: queueOfMe(queued('a')) });
+  // The outcome of one queued entry by what the server or the upload did: only a refusal of the
+  // message itself and the answers blocked and duplicate take it out; every other failure keeps
+  // it for the next flush, reported.
+  test.each<[string, 'send' | 'upload', Handler, string[], number, number]>([
+    ['sent', 'send', acceptingServer(), [], 1, 0],
+    ['blocked', 'send', () => blocked, [], 0, 0],
+    ['already held', 'send', () => ({ isBlocked: false, isDuplicate: true }), [], 0, 0],
+    ['refused as invalid', 'send', () => new InvalidMessageError('Too long'), [], 0, 1],
+    ['answered 500 Error', 'send', () => new ServerError('Internal error', 500), ['a'], 0, 1],
+    ['answered 503 Error', 'send', () => new ServerError('Try again later', 503), ['a'], 0, 1],
+    ['answered 401 Error', 'send', () => new ServerError('Session expired', 401), ['a'], 0, 1],
+    ['answered 429 UserError', 'send', () => new UserError('Slow down', 'Wait'), ['a'], 0, 1],
+    ['answered 400 UserError', 'send', () => new UserError('No', 'Not allowed'), ['a'], 0, 1],
+    ['answered a bare status', 'send', () => new HttpStatusError(502), ['a'], 0, 1],
+    ['not reached', 'send', NETWORK, ['a'], 0, 1],
+    ['not answered in time', 'send', () => new TimeoutError('sendMessage', 30_000), ['a'], 0, 1],
+    ['answered with an unreadable reply', 'send', () => ({ isBlocked: false }), ['a'], 0, 1],
+    ['whose photo upload failed', 'upload', () => new Error('storage/unknown'), ['a'], 0, 1],
+  ])('%s', async (_, where, answer, left, shown, reported) => {
+    serve({ sendMessage: where === 'send' ? answer : acceptingServer() });
+    if (where === 'upload') uploadMock.mockRejectedValueOnce(answer(undefined));
+    readableMock.mockResolvedValue(true);
+    const entry = where === 'upload' ? photoEntry('a') : queued('a');
+    const store = makeStore({ unsent: queueOfMe(entry) });
     await store.run(sendUnsentMessages());
-    expect(store.queue().map((entry) => entry.giftedUuid)).toEqual(left);
+    expect(store.queue().map((queuedEntry) => queuedEntry.giftedUuid)).toEqual(left);
     expect(store.state().chat.messages).toHaveLength(shown);
     expect(store.errors()).toHaveLength(reported);
   });
@@ -463,6 +475,90 @@ describe('sendUnsentMessages: one entry', () => {
     const conversations = store.state().chat.conversations;
     expect(conversations).toHaveLength(1);
     expect(conversations[0].lastMessageDate).toEqual(new Date(String(nextMessageId - 1)));
+  });
+});
+
+describe('sendUnsentMessages: a refused text is not lost', () => {
+  const long = 'x'.repeat(2001);
+
+  test.each([
+    ['no chat takes it back', () => false, 'Message not sent', true],
+    ['the open chat takes it back', () => true, 'Error', false],
+  ])('%s', async (_, take, title, named) => {
+    serve({ sendMessage: () => new InvalidMessageError('At most 2000 characters.') });
+    const taker = jest.fn(take);
+    const stop = takeRefusedTexts(taker);
+    try {
+      const store = makeStore({ unsent: queueOfMe(queued('a', { gifted: { text: long } })) });
+      await store.run(sendUnsentMessages());
+      expect(taker).toHaveBeenCalledWith({ conversationId: 1, text: long });
+      expect(store.queue()).toEqual([]);
+      const [report] = store.state().errors;
+      expect(report.title).toBe(title);
+      expect(report.text).toContain('At most 2000 characters.');
+      expect(report.text.includes(long)).toBe(named);
+    } finally {
+      stop();
+    }
+  });
+
+  test('a taker that has stopped is offered nothing', async () => {
+    serve({ sendMessage: () => new InvalidMessageError('Too long') });
+    const taker = jest.fn(() => true);
+    takeRefusedTexts(taker)();
+    const store = makeStore({ unsent: queueOfMe(queued('a')) });
+    await store.run(sendUnsentMessages());
+    expect(taker).not.toHaveBeenCalled();
+    expect(store.errors()).toEqual([expect.stringContaining('Your message:\na')]);
+  });
+});
+
+describe('sendUnsentMessages: an answer that never comes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => {});
+
+  // The client's own bound (`api` with `timeoutMs`), on a mocked transport that never answers.
+  function serveWithTime(answer: (params: any) => unknown) {
+    const { checkReply } = jest.requireActual('../api/reply');
+    const { withinTime } = jest.requireActual('../api/api');
+    apiMock.mockImplementation((endpoint, params, schema?: any, options?: any) => {
+      const work = Promise.resolve(answer(params)).then((value) => {
+        if (value instanceof Error) throw value;
+        return checkReply(endpoint.method, schema, value);
+      });
+      return options?.timeoutMs === undefined
+        ? work
+        : withinTime(work, options.timeoutMs, endpoint.method);
+    });
+  }
+
+  test.each([
+    ['a send', 'send'],
+    ['a photo upload', 'upload'],
+  ])('%s left unanswered keeps its entry, and the flush goes on', async (_, where) => {
+    const server = acceptingServer();
+    serveWithTime((params) =>
+      where === 'send' && params.message.giftedUuid === 'a' ? never() : server(params),
+    );
+    if (where === 'upload') uploadMock.mockImplementationOnce(never);
+    const store = makeStore({
+      unsent: queueOfMe(photoEntry('a'), queued('b'), queued('c', { conversationId: 2 })),
+    });
+    const flush = store.run(sendUnsentMessages());
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(store.errors()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush;
+    // The one behind it in its conversation waits with it; the other conversation's goes out.
+    expect(store.queue().map((entry) => entry.giftedUuid)).toEqual(['a', 'b']);
+    expect(calls('sendMessage').map(({ message }) => message.giftedUuid)).toContain('c');
+    expect(store.errors()).toEqual([expect.stringMatching(/^Error: Network Error: no answer/)]);
+    // The next flush is not held by the first: it sends both once the server answers again.
+    serveWithTime(server);
+    await store.run(sendUnsentMessages());
+    expect(store.queue()).toEqual([]);
   });
 });
 
@@ -623,15 +719,4 @@ describe('sendUnsentMessages: interleavings', () => {
     expect(await store.run(sendUnsentMessages())).toEqual({ isBlocked: false });
     expect(apiMock).not.toHaveBeenCalled();
   });
-});
-
-test.each([
-  [new InvalidMessageError('x'), true],
-  [new UserError('t', 'x'), true],
-  [new Error('Conversation not found'), true],
-  [NETWORK(), false],
-  [new Error('Request failed with status code 500'), false],
-  ['not an error', false],
-])('isRefusal(%p) is %p', (error, expected) => {
-  expect(isRefusal(error)).toBe(expected);
 });

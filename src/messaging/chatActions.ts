@@ -1,7 +1,7 @@
-import { API, api, isNetworkError } from '../api/api';
-import { addError } from '../api/errorActions';
-import { InvalidMessageError, UserError } from '../api/errors';
-import { MalformedReplyError } from '../api/reply';
+import { API, api, withinTime } from '../api/api';
+import { addError, addMessage } from '../api/errorActions';
+import { InvalidMessageError, TimeoutError } from '../api/errors';
+import { config } from '../config/config';
 import * as types from '../state/actionTypes';
 import { runBatched, type AppDispatch, type GetState, type StoreState } from '../state/store';
 import type { AppAction, ChatMessage, Conversation, Id, UnsentMessage } from '../state/types';
@@ -286,16 +286,36 @@ export function sendMessage(
   };
 }
 
+/** A text the server refused for good, which the user must not lose with it. */
+export type RefusedText = { conversationId: Id; text: string };
+
+/** Takes a refused text back (into an open chat's input) and says whether it did. */
+export type RefusedTextTaker = (refused: RefusedText) => boolean;
+
+const refusedTextTakers = new Set<RefusedTextTaker>();
+
 /**
- * A failure by which the server refused this message for good, as opposed to not being reached
- * or answering something unreadable: such an entry would fail again at every flush.
+ * Offers every text the server refuses to `taker` from now on, until the returned function is
+ * called. A text no taker takes is named in the report of its refusal, so it can be copied.
  */
-export function isRefusal(error: unknown): boolean {
-  if (error instanceof InvalidMessageError || error instanceof UserError) return true;
-  if (!(error instanceof Error) || error instanceof MalformedReplyError) return false;
-  if (isNetworkError(error)) return false;
-  // The client's own texts for a status without the server's error body.
-  return !error.message.startsWith('Request failed');
+export function takeRefusedTexts(taker: RefusedTextTaker): () => void {
+  refusedTextTakers.add(taker);
+  return () => {
+    refusedTextTakers.delete(taker);
+  };
+}
+
+function offerRefusedText(refused: RefusedText): boolean {
+  for (const taker of refusedTextTakers) if (taker(refused)) return true;
+  return false;
+}
+
+/** The report of a message the server refused: with its text when no open chat took it back. */
+function refusalReport(entry: QueuedMessage, error: InvalidMessageError) {
+  const text = entry.gifted?.text;
+  if (typeof text !== 'string' || text === '') return addError(error);
+  if (offerRefusedText({ conversationId: entry.conversationId, text })) return addError(error);
+  return addMessage('Message not sent', `${error.message}\n\nYour message:\n${text}`);
 }
 
 /** What `sendMessage` of the server takes: the queue entry's own fields. */
@@ -311,8 +331,16 @@ function isAccepted(reply: SendReply): reply is AcceptedReply {
   return reply.isBlocked !== true && reply.isDuplicate !== true;
 }
 
+// A flush takes its entries one at a time, so a send or an upload left without an answer would
+// hold back every later message: both are bounded, unlike the other calls of the app.
 function sendAndRead(entry: QueuedMessage) {
-  return api(API.SEND_MESSAGE, { message: wireMessage(entry) }, sendMessageReplySchema);
+  return api(API.SEND_MESSAGE, { message: wireMessage(entry) }, sendMessageReplySchema, {
+    timeoutMs: config.chatSendTimeoutMs,
+  });
+}
+
+function uploadWithinTime(image: string) {
+  return withinTime(uploadPhoto(image), config.chatSendTimeoutMs, 'the photo upload');
 }
 
 /** The entry as the chat list keeps it once the server has stored it. */
@@ -332,7 +360,9 @@ function sentMessage(entry: QueuedMessage, reply: AcceptedReply): ChatMessage {
 /**
  * Sends one queue entry: its photo first, unless an earlier try uploaded it. Resolves with what
  * became of it, 'gone' when it has left the queue meanwhile, or undefined when it stays queued;
- * every failure is reported.
+ * every failure is reported. Only the server's refusal of the message itself and its answers
+ * blocked and duplicate take an entry out: any other failure (no answer, an answer that cannot
+ * be read, a server error of any status, a user error) may pass, and the entry stays.
  */
 async function sendEntry(
   dispatch: AppDispatch,
@@ -347,11 +377,12 @@ async function sendEntry(
   if (image && image !== entry.uploadedImageUrl) {
     let photo: Awaited<ReturnType<typeof uploadPhoto>>;
     try {
-      photo = await uploadPhoto(image);
+      photo = await uploadWithinTime(image);
     } catch (error) {
       dispatch(addError(error));
       // A photo that is gone can never be sent: it leaves the queue rather than hold back the
       // rest of its conversation for good. Any other failed upload stays queued.
+      if (error instanceof TimeoutError) return undefined;
       return (await isPickedPhotoReadable(image)) ? undefined : { giftedUuid: uuid };
     }
     const withUrl = (queued: QueuedMessage): QueuedMessage => ({
@@ -370,8 +401,12 @@ async function sendEntry(
   try {
     reply = await sendAndRead(entry);
   } catch (error) {
-    dispatch(addError(error));
-    return isRefusal(error) ? { giftedUuid: uuid } : undefined;
+    if (!(error instanceof InvalidMessageError)) {
+      dispatch(addError(error));
+      return undefined;
+    }
+    dispatch(refusalReport(entry, error));
+    return { giftedUuid: uuid };
   }
   if (!isAccepted(reply)) return { giftedUuid: uuid, isBlocked: reply.isBlocked === true };
   return {

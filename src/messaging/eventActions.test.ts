@@ -2,6 +2,7 @@ import { api } from '../api/api';
 import { currentScene, navigate, refresh } from '../navigation/router';
 import { addConnectivityListener } from '../platform/connectivity';
 import * as push from '../platform/push';
+import { PermissionRefusedError } from '../platform/pushPermission';
 import { batchActions } from '../state/batchActions';
 import { rootReducer } from '../state/reducer';
 import { store } from '../state/store';
@@ -40,7 +41,7 @@ jest.mock('../navigation/router', () => ({
 }));
 jest.mock('../platform/connectivity', () => ({ addConnectivityListener: jest.fn() }));
 jest.mock('../platform/push', () => ({
-  PERMISSION_REFUSED: 'Failed to grant permission',
+  PermissionRefusedError: jest.requireActual('../platform/pushPermission').PermissionRefusedError,
   hasPermission: jest.fn(),
   requestPermission: jest.fn(),
   getToken: jest.fn(),
@@ -353,6 +354,8 @@ describe('the socket channel', () => {
     expect(state().chat.messages).toHaveLength(1);
   });
 
+  // Waiting cannot mend an event that fails its check: it is acknowledged, or the server would
+  // send it again at every resend, and reported once.
   test.each([
     ['a payload without a conversation', { message: message() }, 1],
     [
@@ -361,27 +364,16 @@ describe('the socket channel', () => {
       1,
     ],
     ['a payload that is not JSON', 'not json', 0],
-  ])('%s is not acknowledged', async (_, payload, reported) => {
-    await store.dispatch(initEvent());
-    const ack = await lastSocket().deliver('newMessage', socketData(payload));
-    expect(ack).not.toHaveBeenCalled();
-    expect(state().errors).toHaveLength(reported);
-    expect(state().chat.messages).toEqual([]);
-  });
-
-  test('a failed event comes back after resendEvents and is then acknowledged', async () => {
+  ])('%s is acknowledged and reported once', async (_, payload, reported) => {
     await store.dispatch(initEvent());
     const socket = lastSocket();
-    // The first delivery finds a broken conversation; the resent copy is whole.
-    const first = await socket.deliver('newMessage', socketData({ message: message() }, 'e9'));
-    expect(first).not.toHaveBeenCalled();
-    await store.dispatch(resendEvents());
-    expect(socket.emitted.at(-1)).toEqual(['resendEvents', { sessionToken: 'token-7' }]);
-    const again = await socket.deliver(
-      'newMessage',
-      socketData({ conversation: conversation(), message: message() }, 'e9'),
-    );
+    const ack = await socket.deliver('newMessage', socketData(payload, 'e9'));
+    expect(ack).toHaveBeenCalledWith('e9');
+    // The same event again (delivered twice, or resent before the acknowledgement arrived).
+    const again = await socket.deliver('newMessage', socketData(payload, 'e9'));
     expect(again).toHaveBeenCalledWith('e9');
+    expect(state().errors).toHaveLength(reported);
+    expect(state().chat.messages).toEqual([]);
   });
 
   test('a reconnection resends the pending events and flushes the queue', async () => {
@@ -407,6 +399,36 @@ describe('the socket channel', () => {
     expect(second.disconnected).toBe(true);
     await expect(store.dispatch(resendEvents())).rejects.toThrow('not open');
   });
+
+  test.each([
+    ['at once, as a watcher that already knows the state does', true],
+    ['later', false],
+  ])(
+    'a log-out and a new sign-in in the same run report nothing, when connectivity answers %s',
+    async (_, atOnce) => {
+      const listeners: ((state: { isInternetReachable: boolean | null }) => void)[] = [];
+      connectivityMock.mockImplementation((listener) => {
+        listeners.push(listener);
+        if (atOnce) listener({ isInternetReachable: true });
+        return () => {};
+      });
+      apiMock.mockImplementation(async () => ({ isBlocked: false, isDuplicate: true }));
+      await store.dispatch(initEvent());
+      listeners.at(-1)?.({ isInternetReachable: true });
+      await flushMicrotasks();
+      store.dispatch({ type: 'ALL_LOGOUT', payload: { deleteAutoLogin: false } });
+      await flushMicrotasks();
+      setState({ ...state(), user: { userId: 8, sessionToken: 'token-8', redirectionUrl: '' } });
+      await store.dispatch(initEvent());
+      listeners.at(-1)?.({ isInternetReachable: true });
+      await flushMicrotasks();
+      expect(state().errors).toEqual([]);
+      expect(lastSocket().emitted).toEqual([
+        ['deleteEvents', { sessionToken: 'token-8' }],
+        ['resendEvents', { sessionToken: 'token-8' }],
+      ]);
+    },
+  );
 
   test('resendEvents before any channel fails', async () => {
     store.dispatch({ type: 'ALL_LOGOUT', payload: {} });
@@ -454,7 +476,7 @@ describe('initNotifications', () => {
   test.each([
     ['held', [true, true], undefined, true],
     ['granted when asked', [false, true], undefined, true],
-    ['refused when asked', [false, false], new Error('Failed to grant permission'), false],
+    ['refused when asked', [false, false], new PermissionRefusedError(), false],
   ])('permission %s', async (_, held, refusal, sendsToken) => {
     held.forEach((value) => pushMock.hasPermission.mockResolvedValueOnce(value));
     if (refusal) pushMock.requestPermission.mockRejectedValueOnce(refusal);
@@ -468,18 +490,23 @@ describe('initNotifications', () => {
     );
   });
 
-  test('another failure of the permission prompt ends it with that failure', async () => {
-    pushMock.hasPermission.mockResolvedValue(false);
-    pushMock.requestPermission.mockRejectedValue(new Error('messaging/unknown'));
-    await expect(store.dispatch(initNotifications())).rejects.toThrow('messaging/unknown');
-  });
+  // Told by its kind: even a failure in the refusal's words is another failure.
+  test.each(['messaging/unknown', 'Failed to grant permission'])(
+    'another failure of the permission prompt (%s) ends it with that failure',
+    async (text) => {
+      pushMock.hasPermission.mockResolvedValue(false);
+      const failure = new Error(text);
+      pushMock.requestPermission.mockRejectedValue(failure);
+      await expect(store.dispatch(initNotifications())).rejects.toBe(failure);
+    },
+  );
 
   test.each([
     ['this user', String(ME), true],
     ['another user', '8', false],
   ])('the notification that launched the app, for %s', async (_, targetUserId, opens) => {
     pushMock.hasPermission.mockResolvedValue(false);
-    pushMock.requestPermission.mockRejectedValue(new Error('Failed to grant permission'));
+    pushMock.requestPermission.mockRejectedValue(new PermissionRefusedError());
     pushMock.getInitialNotification.mockResolvedValue(launch(targetUserId));
     sceneMock.mockReturnValue('mainHome');
     await store.dispatch(initNotifications());

@@ -11,7 +11,6 @@ import * as push from '../platform/push';
 import * as types from '../state/actionTypes';
 import { runBatched, store, type AppDispatch, type GetState } from '../state/store';
 import type { AppAction, Id } from '../state/types';
-import { hasMessage } from '../util/errorText';
 import { prepareConversation, sameId } from '../util/lists';
 import { getPost, refreshPosts } from '../social/postActions';
 import { updateSearchFilter } from '../social/homeActions';
@@ -118,15 +117,25 @@ export function handleEventData(data: PushData, shouldNavigate = false) {
 }
 
 /**
- * A chat event of the socket. It is acknowledged only once its change is in the store; a failed
- * one stays pending on the server and comes back after the next `resendEvents`.
+ * A chat event of the socket. It is acknowledged once its change is in the store, and also when
+ * it fails its check: waiting cannot mend it, and unacknowledged the server would send it again
+ * at every resend. A failed event is reported once, however often it comes (`reported` holds the
+ * ids of those of this channel).
  */
-async function handleSocketEvent(data: SocketEventData, ack: Ack | undefined): Promise<void> {
+async function handleSocketEvent(
+  data: SocketEventData,
+  ack: Ack | undefined,
+  reported: Set<string>,
+): Promise<void> {
+  const acknowledge = () => {
+    if (typeof ack === 'function') ack(data?.eventId);
+  };
   let change: { conversation?: unknown; message?: unknown } | null;
   try {
     change = JSON.parse(data?.payload);
   } catch {
-    // Not JSON: dropped without a word, and without an acknowledgement.
+    // Not JSON: dropped without a word.
+    acknowledge();
     return;
   }
   try {
@@ -137,10 +146,14 @@ async function handleSocketEvent(data: SocketEventData, ack: Ack | undefined): P
         message: JSON.stringify(change?.message),
       }),
     );
-    if (typeof ack === 'function') ack(data.eventId);
   } catch (error) {
-    store.dispatch(addError(error));
+    const eventId = String(data?.eventId);
+    if (!reported.has(eventId)) {
+      reported.add(eventId);
+      store.dispatch(addError(error));
+    }
   }
+  acknowledge();
 }
 
 function flushFromStore(): Promise<unknown> {
@@ -157,33 +170,10 @@ export function initEvent() {
     const { redirectionUrl, sessionToken } = store.getState().user;
     closeEvents();
     const socket = io(chooseBaseUrl(redirectionUrl));
-    socket.on('errorMessage', (event: { title?: string; text?: string } | undefined) => {
-      console.log('errorMessage', event?.title, event?.text);
-    });
-    for (const name of SOCKET_EVENTS) {
-      socket.on(name, (data: SocketEventData, ack?: Ack) => {
-        void handleSocketEvent(data, ack);
-      });
-    }
-    socket.emit('deleteEvents', { sessionToken });
-    socket.io.on('reconnect', () => {
-      socket.emit('resendEvents', { sessionToken });
-      flushFromStore().catch((error) => store.dispatch(addError(error)));
-    });
-
-    // Connectivity is watched from here on, whatever else the screen that opened the channel
-    // manages to set up, so a queue written offline is sent when the network comes back.
-    const stopConnectivity = addConnectivityListener((state) => {
-      store.dispatch(handleOnConnectionChange(state)).catch((error: unknown) => {
-        store.dispatch(addError(error));
-      });
-    });
-    // A log-out (or any change of session) ends the channel: the next user gets a new one.
-    const stopWatching = store.subscribe(() => {
-      if (current?.socket === socket && store.getState().user.sessionToken !== sessionToken) {
-        closeEvents();
-      }
-    });
+    let stopConnectivity = () => {};
+    let stopWatching = () => {};
+    // The channel is the current one before any of its handlers can run: a connectivity watcher
+    // that already knows the state answers at once, and its resend needs the channel.
     current = {
       socket,
       close: () => {
@@ -192,6 +182,36 @@ export function initEvent() {
         socket.disconnect();
       },
     };
+    const reported = new Set<string>();
+    socket.on('errorMessage', (event: { title?: string; text?: string } | undefined) => {
+      console.log('errorMessage', event?.title, event?.text);
+    });
+    for (const name of SOCKET_EVENTS) {
+      socket.on(name, (data: SocketEventData, ack?: Ack) => {
+        void handleSocketEvent(data, ack, reported);
+      });
+    }
+    socket.emit('deleteEvents', { sessionToken });
+    socket.io.on('reconnect', () => {
+      socket.emit('resendEvents', { sessionToken });
+      flushFromStore().catch((error) => store.dispatch(addError(error)));
+    });
+
+    // A log-out (or any change of session) ends the channel: the next user gets a new one.
+    stopWatching = store.subscribe(() => {
+      if (current?.socket === socket && store.getState().user.sessionToken !== sessionToken) {
+        closeEvents();
+      }
+    });
+    // Connectivity is watched from here on, whatever else the screen that opened the channel
+    // manages to set up, so a queue written offline is sent when the network comes back.
+    stopConnectivity = addConnectivityListener((state) => {
+      store.dispatch(handleOnConnectionChange(state)).catch((error: unknown) => {
+        store.dispatch(addError(error));
+      });
+    });
+    // Closed while the watcher answered: nothing is left listening.
+    if (current?.socket !== socket) stopConnectivity();
   };
 }
 
@@ -210,7 +230,7 @@ export function initNotifications() {
       try {
         await push.requestPermission();
       } catch (error) {
-        if (!hasMessage(error, push.PERMISSION_REFUSED)) throw error;
+        if (!(error instanceof push.PermissionRefusedError)) throw error;
       }
     }
     if (await push.hasPermission()) {

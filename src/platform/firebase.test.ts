@@ -61,6 +61,18 @@ test('the first sign-in sets up Auth and Storage once, on the emulators the sett
   expect(auth.signOut).toHaveBeenCalledWith({ name: 'auth' });
 });
 
+test.each([
+  ['nobody to sign out is no failure', 'auth/no-current-user', false],
+  ['any other failure is passed on', 'auth/internal-error', true],
+])('a sign-out: %s', async (_, code, fails) => {
+  await firebase.signInWithCustomToken('token-1');
+  const failure = Object.assign(new Error('Firebase: Error.'), { code });
+  jest.mocked(auth.signOut).mockRejectedValueOnce(failure);
+  const outcome = firebase.signOut();
+  if (fails) await expect(outcome).rejects.toBe(failure);
+  else await expect(outcome).resolves.toBeUndefined();
+});
+
 test('an SDK that could not be fetched is fetched again at the next use', async () => {
   jest.resetModules();
   mockOffline = true;

@@ -104,6 +104,9 @@ export async function signInWithEmailAndPassword(
   return sdk.auth.signInWithEmailAndPassword(auth, email, password);
 }
 
+/** Auth's error code for a sign-out with nobody signed in. */
+const NO_CURRENT_USER = 'auth/no-current-user';
+
 /**
  * Nobody is signed in before the first sign-in of the process (Auth keeps no session across
  * starts), so until then there is nothing to load the SDK for.
@@ -111,7 +114,13 @@ export async function signInWithEmailAndPassword(
 export async function signOut(): Promise<void> {
   if (!signInStarted) return;
   const { auth, sdk } = await firebase();
-  await sdk.auth.signOut(auth);
+  try {
+    await sdk.auth.signOut(auth);
+  } catch (error) {
+    // Nobody to sign out: ending a session twice is no failure.
+    if ((error as { code?: unknown } | null)?.code === NO_CURRENT_USER) return;
+    throw error;
+  }
 }
 
 /**

@@ -10,9 +10,9 @@ import {
 } from '@react-native-firebase/messaging';
 
 import type * as Contract from './push';
-import { PERMISSION_REFUSED } from './pushPermission';
+import { PERMISSION_REFUSED, PermissionRefusedError } from './pushPermission';
 
-export { PERMISSION_REFUSED };
+export { PERMISSION_REFUSED, PermissionRefusedError };
 
 // Firebase Cloud Messaging, which needs the native build with the maker's Firebase project files.
 
@@ -42,7 +42,7 @@ export const hasPermission: typeof Contract.hasPermission = async () =>
 
 export const requestPermission: typeof Contract.requestPermission = async () => {
   if (!granted(await firebaseRequestPermission(getMessaging()))) {
-    throw new Error(PERMISSION_REFUSED);
+    throw new PermissionRefusedError();
   }
 };
 

@@ -1,6 +1,6 @@
 // Push notifications and data messages (Firebase Cloud Messaging on a phone; the stand-in's own
 // delivery in the browser), behind one interface.
-export { PERMISSION_REFUSED } from './pushPermission';
+export { PERMISSION_REFUSED, PermissionRefusedError } from './pushPermission';
 
 /** The data of a notification or data message: every value as text, as the push service sends it. */
 export type PushData = { [field: string]: string | undefined };
@@ -19,7 +19,7 @@ export type Unsubscribe = () => void;
 /** Whether the app may show notifications now. */
 export declare function hasPermission(): Promise<boolean>;
 
-/** Asks the user; a refusal fails with `PERMISSION_REFUSED`. */
+/** Asks the user; a refusal fails with `PermissionRefusedError`. */
 export declare function requestPermission(): Promise<void>;
 
 /** The device's push token, which the app server addresses this device by. */

@@ -2,9 +2,9 @@ import { io, type Socket } from 'socket.io-client';
 
 import { platformSettings } from '../config/config';
 import type * as Contract from './push';
-import { PERMISSION_REFUSED } from './pushPermission';
+import { PERMISSION_REFUSED, PermissionRefusedError } from './pushPermission';
 
-export { PERMISSION_REFUSED };
+export { PERMISSION_REFUSED, PermissionRefusedError };
 
 // A browser build has no Firebase Cloud Messaging device. The stand-in server plays the push
 // service instead: it issues this page a push token, and sends the notifications and data
@@ -51,8 +51,8 @@ export const hasPermission: typeof Contract.hasPermission = async () =>
   pushChannel() !== undefined && browserPermission() === 'granted';
 
 export const requestPermission: typeof Contract.requestPermission = async () => {
-  if (!pushChannel() || browserPermission() === undefined) throw new Error(PERMISSION_REFUSED);
-  if ((await Notification.requestPermission()) !== 'granted') throw new Error(PERMISSION_REFUSED);
+  if (!pushChannel() || browserPermission() === undefined) throw new PermissionRefusedError();
+  if ((await Notification.requestPermission()) !== 'granted') throw new PermissionRefusedError();
 };
 
 function ask<T>(event: string): Promise<T> {

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { UserError } from '../api/errors';
+import { NetworkError, ServerError, UserError } from '../api/errors';
 import { fetchAhead, navigate } from '../navigation/router';
 import { prefetchFirebase } from '../platform/firebase';
 import IntroScreen from './IntroScreen';
@@ -15,7 +15,7 @@ jest.mock('../platform/firebase', () => ({
   signOut: jest.fn(async () => undefined),
 }));
 
-const offline = () => new Error('Network Error');
+const offline = () => new NetworkError();
 const online = {
   getRedirection: { url: 'http://server' },
   logout: {},
@@ -43,6 +43,13 @@ test.each([
     replies: { getRedirection: new UserError('Maintenance', 'Back soon') },
     modal: false,
     error: 'Back soon',
+  },
+  {
+    // Told by its kind: a server's own error in the same words is no missing network.
+    name: "a server error that reads 'Network Error'",
+    replies: { getRedirection: new ServerError('Network Error', 503) },
+    modal: false,
+    error: expect.stringMatching(/^Error: Network Error\n\nStack:/),
   },
   { name: 'a refused automatic log-in', replies: online, modal: false, error: undefined },
 ])('start with $name', async ({ replies, modal, error }) => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isNetworkError } from '../api/api';
+import { NetworkError } from '../api/errors';
 import { addError } from '../api/errorActions';
 import { fetchAhead, navigate } from '../navigation/router';
 import { type SceneProps, noDebounce } from '../navigation/sceneParams';
@@ -63,7 +63,7 @@ export default function IntroScreen({ Layout, debounce }: SceneProps<'intro'>) {
       await dispatch(logout(false));
       await dispatch(batchActions([createSession(), getGenders()]));
     } catch (error) {
-      if (!isNetworkError(error)) throw error;
+      if (!(error instanceof NetworkError)) throw error;
       showNoInternet(error);
     }
   }, [dispatch, showNoInternet]);
@@ -79,7 +79,7 @@ export default function IntroScreen({ Layout, debounce }: SceneProps<'intro'>) {
           navigate('mnemonicQuestion', { debounce: noDebounce });
         }
       } catch (error) {
-        if (isNetworkError(error)) showNoInternet(error);
+        if (error instanceof NetworkError) showNoInternet(error);
         else dispatch(addError(error));
       } finally {
         setLoading(false);

@@ -22,6 +22,14 @@ function setup(element = <WrappedScreen label="view" />) {
 const pressBackButton = () => fireEvent(screen.getByTestId('error-modal'), 'requestClose');
 const pressBackdrop = () => fireEvent.press(screen.getByTestId('modal-backdrop'));
 
+test("the entry's text can be selected, so that what it names can be copied", () => {
+  const store = setup();
+  act(() => {
+    store.dispatch(addMessage('Message not sent', 'At most 2000 characters.'));
+  });
+  expect(screen.getByText('At most 2000 characters.')).toHaveProp('selectable', true);
+});
+
 test('shows the oldest entry first and the next one once it is closed', () => {
   const store = setup();
   act(() => {

@@ -30,7 +30,12 @@ function ErrorModal({ entry, onClose }: ErrorModalProps) {
       <ModalBox onRequestClose={handleOnRequestClose}>
         <ScrollView style={styles.column} contentContainerStyle={styles.content}>
           {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
-          {entry.text ? <Text style={styles.text}>{entry.text}</Text> : null}
+          {/* Selectable, so that what a report names (a refused message's text) can be copied. */}
+          {entry.text ? (
+            <Text selectable style={styles.text}>
+              {entry.text}
+            </Text>
+          ) : null}
           {entry.isConfirmation ? (
             <View style={styles.answers}>
               <GradientButton

@@ -27,12 +27,6 @@ export function errorToString(value: unknown): string {
   return plainText(value);
 }
 
-/** Whether a thrown value's message is `text`, in any letter case. */
-export function hasMessage(error: unknown, text: string): boolean {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.toLowerCase() === text.toLowerCase();
-}
-
 /** Last-resort report of a failure outside any screen: the console and a system alert. */
 export function displayError(error: unknown, location?: string): void {
   if (location) console.error('Location: ', location, 'Error: ', error);
