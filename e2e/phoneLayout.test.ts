@@ -182,14 +182,33 @@ function isReachable(page: Page) {
   );
 }
 
-/** Alice in her chat with bob, the network reachable; answers the message field. */
-async function openChatWithBob(page: Page) {
-  await startOnFeed(page, MEMBER_ALICE);
+type Member = typeof MEMBER_ALICE;
+
+/** A member in the chat with the other seed user, the network reachable; answers the message field. */
+async function openChat(page: Page, member: Member, partner: string) {
+  await startOnFeed(page, member);
   await expect.poll(() => isReachable(page)).toBe(true);
   await openScene(page, 'messages');
-  await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
-  await expect(visible(page.getByTestId('navbar-title'))).toHaveText('Bob Brown');
+  // The partner's row, or also their picture among the online users: either opens the chat.
+  await visible(page.getByRole('button', { name: partner, exact: true }))
+    .first()
+    .click();
+  await expect(visible(page.getByTestId('navbar-title'))).toHaveText(partner);
   return visible(page.getByLabel('Type a message...'));
+}
+
+const openChatWithBob = (page: Page) => openChat(page, MEMBER_ALICE, 'Bob Brown');
+
+/** The line is drawn whole inside the window, wrapped within the bubble's 70 % of it. */
+async function expectWrapped(page: Page, text: string) {
+  const line = visible(page.getByText(text, { exact: true }));
+  await expect(line).toBeVisible();
+  const box = await boxOf(line);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+  expect(box.width).toBeLessThanOrEqual(PHONE.width * 0.7);
+  expect(box.height).toBeGreaterThan(3 * 14);
+  await expectNoSidewaysScroll(page);
 }
 
 async function typeAfterTap(page: Page, field: Locator, text: string) {
@@ -277,20 +296,32 @@ const CASES: Case[] = [
     },
   ],
   [
-    'a 200-character chat line wraps inside the window',
+    'a 200-character chat line sent wraps inside the window',
     async (page) => {
       const input = await openChatWithBob(page);
       await typeAfterTap(page, input, LONG_LINE);
       await visible(page.getByRole('button', { name: 'Send', exact: true })).tap();
-      const line = visible(page.getByText(LONG_LINE, { exact: true }));
-      await expect(line).toBeVisible();
-      const box = await boxOf(line);
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
-      // The kit keeps a bubble within 70 % of the window: the line wraps onto several.
-      expect(box.width).toBeLessThanOrEqual(PHONE.width * 0.7);
-      expect(box.height).toBeGreaterThan(3 * 14);
-      await expectNoSidewaysScroll(page);
+      await expectWrapped(page, LONG_LINE);
+    },
+  ],
+  [
+    'a 200-character chat line received wraps inside the window',
+    async (page, standIn, browser) => {
+      await openChatWithBob(page);
+      // Bob, in a browser of his own, writes to alice.
+      const elsewhere = await browser.newContext({
+        baseURL: readRunInfo().webUrl,
+        viewport: PHONE,
+        hasTouch: true,
+        isMobile: true,
+      });
+      const bob = await elsewhere.newPage();
+      const input = await openChat(bob, MEMBER_BOB, 'Alice Anders');
+      await expect.poll(() => standIn.isLive('alice')).toBe(true);
+      await typeAfterTap(bob, input, LONG_LINE);
+      await visible(bob.getByRole('button', { name: 'Send', exact: true })).tap();
+      await expectWrapped(page, LONG_LINE);
+      await elsewhere.close();
     },
   ],
   [
@@ -332,7 +363,7 @@ const CASES: Case[] = [
         await alice('addPost_v2', { type: 'TEXT', title: '', text, photos: [] });
       }
       // Alice, on her feed in another browser, is online.
-      const elsewhere = await browser.newContext();
+      const elsewhere = await browser.newContext({ baseURL: readRunInfo().webUrl });
       await startOnFeed(await elsewhere.newPage(), MEMBER_ALICE);
       await startOnFeed(page, MEMBER_BOB);
       const avatar = visible(home(page).getByRole('button', { name: 'Chat with Alice Anders' }));
