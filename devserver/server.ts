@@ -15,12 +15,14 @@ import { isRecord } from './params';
 import type { MethodEntry, MethodTable, PublicContext, Reply, ServerInfo } from './methods/context';
 import { API_METHODS, AUTH_METHODS } from './methods';
 import { registerExplorer } from './explorer';
+import { legalContactsFromSettings, registerHelpPages } from './helpPages';
 import { registerSeedPhotos } from './photos';
 import { registerPostPhotos } from './postPhotos';
 import { seed } from './seed';
 import { LiveChannel, registerLiveControlRoutes, registerLiveRoutes } from './socket';
 import { fundSeedWallets } from './seedWallets';
 import { registerStorage, type StorageStandIn } from './storage';
+import type { LegalContacts } from '../src/account/legalContent';
 
 export type DevServerOptions = {
   /** Serves the /__control routes. Never on for a server others can reach. */
@@ -45,6 +47,8 @@ export type DevServerOptions = {
   now?: () => number;
   /** The local chain (scripts/chain.cjs) that the wallet methods and the explorer use. */
   chain?: ChainOptions;
+  /** The maker's details the terms page names; by default those of the app's settings file. */
+  legalContacts?: LegalContacts;
 };
 
 export type DevServer = {
@@ -190,6 +194,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     registerSeedPhotos(scope);
     registerExplorer(scope, () => chain);
     registerPostPhotos(scope);
+    registerHelpPages(scope, options.legalContacts ?? legalContactsFromSettings());
   });
 
   app.register(async (api) => {

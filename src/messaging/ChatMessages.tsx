@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type RefObject, memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import {
   Bubble,
   Day,
@@ -18,6 +18,7 @@ import {
   type SendProps,
 } from 'react-native-gifted-chat';
 
+import { fitInputToText } from '../platform/inputHeight';
 import { AttachIcon } from '../ui/icons/AttachIcon';
 import { MessageHeartIcon } from '../ui/icons/MessageHeartIcon';
 import { SendPlaneIcon } from '../ui/icons/SendPlaneIcon';
@@ -126,6 +127,9 @@ export default function ChatMessages({
   onPressHandle,
 }: ChatLayoutProps) {
   const kitMessages = useMemo(() => messages.map(kitMessageOf), [messages]);
+  const inputRef = useRef<TextInput>(null) as RefObject<TextInput>;
+  // Emptied after a send, the input goes back to one line.
+  useLayoutEffect(() => fitInputToText(inputRef.current), [text]);
 
   const matchers = useMemo<LinkMatcher[]>(
     () => [
@@ -177,7 +181,7 @@ export default function ChatMessages({
       const isPhoto = message.image != null && message.image !== '';
       const own = props.position === 'right';
       return (
-        <View>
+        <View style={styles.bubble}>
           <Bubble
             {...props}
             wrapperStyle={isPhoto ? photoWrapper : textWrapper}
@@ -241,6 +245,7 @@ export default function ChatMessages({
       user={user}
       text={text}
       textInputProps={textInputProps}
+      textInputRef={inputRef}
       messageIdGenerator={randomUUID}
       onSend={handleOnSend}
       isScrollToBottomEnabled
@@ -276,6 +281,8 @@ const shadow = {
 
 const styles = StyleSheet.create({
   link: { color: theme.brandBlue },
+  // The kit's message row is at most 70 % wide: the bubble shrinks to it, so a long line wraps.
+  bubble: { flexShrink: 1 },
   // A mark only: a press on it reaches the bubble under it.
   mark: { pointerEvents: 'none' },
   ticks: { flexDirection: 'row', marginRight: theme.smallOffset },

@@ -1,4 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import {
+  type ActionExtent,
+  ImageManipulator,
+  type ImageManipulatorContext,
+  SaveFormat,
+} from 'expo-image-manipulator';
 
 export type Size = { width: number; height: number };
 
@@ -7,6 +12,25 @@ export const PHOTO_JPEG_QUALITY = 80;
 
 /** A new local image file and its size in pixels. */
 export type ResizedImage = Size & { uri: string };
+
+/**
+ * JPEG keeps no transparency: the clear parts of a photo (a logo's corners) would turn black, so
+ * the photo is drawn on white first. Only the browser's manipulator can fill a background; the
+ * phone's has no such step and writes the photo as its encoder does.
+ */
+const JPEG_BACKGROUND = '#FFFFFF';
+
+/** The step that draws an image of `size` on white, for a list of manipulator actions. */
+export function onWhite(size: Size): ActionExtent {
+  return { extent: { backgroundColor: JPEG_BACKGROUND, originX: 0, originY: 0, ...size } };
+}
+
+function drawOnWhite(context: ImageManipulatorContext, size: Size): boolean {
+  // Absent from the phone's context.
+  if (typeof context.extent !== 'function') return false;
+  context.extent(onWhite(size).extent);
+  return true;
+}
 
 /** The largest size of the same aspect ratio that fits within `bound`; never enlarged. */
 function fitWithin(size: Size, bound: Size): Size {
@@ -33,8 +57,10 @@ export async function resizeToFit(
     let image = await context.renderAsync();
     rendered.push(image);
     const size = fitWithin(image, bound);
-    if (size.width !== image.width || size.height !== image.height) {
-      image = await context.resize(size).renderAsync();
+    const resized = size.width !== image.width || size.height !== image.height;
+    if (resized) context.resize(size);
+    if (drawOnWhite(context, size) || resized) {
+      image = await context.renderAsync();
       rendered.push(image);
     }
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });

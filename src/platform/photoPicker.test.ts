@@ -59,7 +59,7 @@ describe('pickCroppedPhoto', () => {
     expect(manipulateAsync).not.toHaveBeenCalled();
   });
 
-  test('a picked photo comes back cropped and sized', async () => {
+  test('a picked photo comes back cropped, sized and on white (JPEG has no transparency)', async () => {
     jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri: 'file:///pick', width: 1200, height: 800 } as never],
@@ -72,6 +72,7 @@ describe('pickCroppedPhoto', () => {
     expect(jest.mocked(manipulateAsync).mock.calls[0][1]).toEqual([
       { crop: { originX: 200, originY: 0, width: 800, height: 800 } },
       { resize: SQUARE },
+      { extent: { backgroundColor: '#FFFFFF', originX: 0, originY: 0, ...SQUARE } },
     ]);
   });
 });

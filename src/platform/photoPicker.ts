@@ -6,6 +6,7 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
+import { onWhite } from './imageResize';
 import { lastingPhoto } from './lastingPhoto';
 
 /** A photo picked by the user: a local file (on the web, a data or blob address). */
@@ -44,7 +45,8 @@ export async function pickCroppedPhoto(size: CropSize): Promise<PickedPhoto | un
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return undefined;
   const crop = centreCrop(asset.width, asset.height, size);
-  const actions: Action[] = crop ? [{ crop }, { resize: size }] : [{ resize: size }];
+  // The phone's manipulator skips the white ground, which only the browser's can draw.
+  const actions: Action[] = [...(crop ? [{ crop }] : []), { resize: size }, onWhite(size)];
   const cropped = await manipulateAsync(asset.uri, actions, {
     compress: 0.9,
     format: SaveFormat.JPEG,

@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
   },
   phone: {
     flex: 1,
+    // A browser's text field is as wide as its default size unless it may shrink.
+    minWidth: 0,
     marginLeft: theme.baseOffset,
     fontSize: theme.baseSize,
     fontFamily: theme.fontFamily,

@@ -116,12 +116,15 @@ export type DiscoverUnreadItemProps = TileProps & { onPressProfile: (userId: Id)
 
 /** A newest-unread tile: the post's picture with its author in the lower left. */
 export const DiscoverUnreadItem = memo(function DiscoverUnreadItem(props: DiscoverUnreadItemProps) {
-  const { post, onPressProfile, style } = props;
+  const { post, nsfwPostIds, onPressProfile, style } = props;
+  const uri = unreadTileUri(post);
+  // White with a shadow reads on a photo only; the words and the veil lie on a light ground.
+  const onPhoto = uri !== undefined && !isVeiled(post, nsfwPostIds);
   return (
     <View style={[discoverStyles.tile, style]} testID={`discover-post-${post.postId}`}>
       <TilePicture
         {...props}
-        uri={unreadTileUri(post)}
+        uri={uri}
         style={StyleSheet.absoluteFill}
         veilStyle={styles.aboveAuthor}
       />
@@ -132,7 +135,7 @@ export const DiscoverUnreadItem = memo(function DiscoverUnreadItem(props: Discov
         onPress={pressAuthorOf(post, onPressProfile)}
       >
         <Avatar source={post.userPhoto} width={30} height={30} circle style={styles.avatar} />
-        <Text style={styles.authorName} numberOfLines={1}>
+        <Text style={[styles.authorName, onPhoto && styles.authorOnPhoto]} numberOfLines={1}>
           {post.fullName ?? ''}
         </Text>
       </Pressable>
@@ -216,6 +219,9 @@ const styles = StyleSheet.create({
     marginLeft: theme.smallOffset,
     fontSize: theme.smallSize,
     fontFamily: theme.fontFamilySemibold,
+    color: theme.brandTitle,
+  },
+  authorOnPhoto: {
     color: theme.brandWhite,
     textShadowColor: theme.brandBlack,
     textShadowRadius: 3,

@@ -63,7 +63,8 @@ export const END_REACHED_THRESHOLD = 6;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.brandWhite },
-  strip: { flexGrow: 0 },
+  // Its own height: the feed under it takes the rest, and must not squeeze the avatars.
+  strip: { flexGrow: 0, flexShrink: 0 },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: theme.mediumOffset },
   emptyText: {
     textAlign: 'center',
@@ -108,6 +109,8 @@ const styles = StyleSheet.create({
 const notificationIcon = require('../images/notification-icon.png');
 
 const trackColor = { false: theme.brandText, true: theme.brandPrimary };
+// The browser's switch draws its own teal thumb when on, unless told otherwise.
+const thumbColors = { thumbColor: theme.brandWhite, activeThumbColor: theme.brandWhite };
 
 function OnlineUsers({
   users,
@@ -176,7 +179,7 @@ function PushPrompt({
               value={arePushNotificationsAllowed}
               onValueChange={onToggleArePushNotificationsAllowed}
               trackColor={trackColor}
-              thumbColor={theme.brandWhite}
+              {...thumbColors}
               accessibilityLabel="Turn on push notifications"
             />
           </View>

@@ -102,7 +102,7 @@ function ProfileSettingsLayout(props: ProfileSettingsLayoutProps) {
         <Text style={styles.fullName}>{props.fullName}</Text>
         <Text style={styles.username}>@{props.username}</Text>
         <TouchableOpacity
-          style={buttonStyles.btnRoundedSmall}
+          style={[buttonStyles.btnRoundedSmall, styles.edit]}
           onPress={() => onPressMenuItem('editProfile')}
           accessibilityRole="button"
         >
@@ -128,6 +128,7 @@ function ProfileSettingsLayout(props: ProfileSettingsLayoutProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.brandlightGray },
   header: { alignItems: 'center', paddingTop: theme.mediumOffset },
+  edit: { alignSelf: 'center' },
   fullName: {
     marginTop: theme.baseOffset,
     fontSize: theme.largeSize,

@@ -241,24 +241,26 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
             : null,
       )}
       {showActionButtonRight && actionButton?.buttons && (
-        <Animated.View style={[styles.menu, menuStyle]} testID="tabbar-menu">
-          {actionButton.buttons.map((button) => {
-            const ButtonIcon = button.icon;
-            return (
-              <View key={button.text} style={styles.menuEntry}>
-                <Text style={styles.menuLabel}>{button.text}</Text>
-                <View style={styles.menuGap} />
-                <GradientCircleButton
-                  size="small"
-                  icon={<ButtonIcon />}
-                  onPress={() => handleOnPressMenuButton(button)}
-                  accessibilityLabel={button.text}
-                  testID={`tabbar-menu-${button.text}`}
-                />
-              </View>
-            );
-          })}
-        </Animated.View>
+        <View style={styles.menuClip}>
+          <Animated.View style={[styles.menu, menuStyle]} testID="tabbar-menu">
+            {actionButton.buttons.map((button) => {
+              const ButtonIcon = button.icon;
+              return (
+                <View key={button.text} style={styles.menuEntry}>
+                  <Text style={styles.menuLabel}>{button.text}</Text>
+                  <View style={styles.menuGap} />
+                  <GradientCircleButton
+                    size="small"
+                    icon={<ButtonIcon />}
+                    onPress={() => handleOnPressMenuButton(button)}
+                    accessibilityLabel={button.text}
+                    testID={`tabbar-menu-${button.text}`}
+                  />
+                </View>
+              );
+            })}
+          </Animated.View>
+        </View>
       )}
     </View>
   );
@@ -304,6 +306,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: theme.brandWhite,
+  },
+  // The menu slides in from beyond the window's right edge: clipped there, it never widens the page.
+  menuClip: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    left: 0,
+    height: window.height,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
   },
   menu: {
     position: 'absolute',

@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   },
   margin: { marginRight: 16 },
   picture: { flex: 1, padding: theme.mediumOffset },
-  image: { borderRadius: 16 },
+  // Sized to the card: without a size the browser draws the 840 × 471 picture at its own size.
+  image: { width: '100%', height: '100%', borderRadius: 16 },
   title: { color: theme.brandWhite, fontFamily: theme.fontFamilyBold, fontSize: theme.smallSize },
   value: {
     color: theme.brandWhite,

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -119,6 +119,41 @@ function CurrencyCarousel(props: {
   );
 }
 
+/**
+ * A unit arrow acts as soon as it is pressed down. The press that follows is then skipped; it
+ * acts only when no press-in came first (a screen reader's activation). Without an `onPress`
+ * the browser's responder drops the press-in of a tap shorter than its 50 ms delay.
+ */
+function UnitArrow({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const pressedIn = useRef(false);
+  const handleOnPressIn = useCallback(() => {
+    pressedIn.current = true;
+    onPress();
+  }, [onPress]);
+  const handleOnPress = useCallback(() => {
+    if (pressedIn.current) pressedIn.current = false;
+    else onPress();
+  }, [onPress]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPressIn={handleOnPressIn}
+      onPress={handleOnPress}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 function SendLayout(props: SendLayoutProps) {
   const {
     currencies,
@@ -178,20 +213,12 @@ function SendLayout(props: SendLayoutProps) {
             {`${valueSymbol} ${displayedValue}`}
           </Text>
           <View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Next unit"
-              onPressIn={onPressUp}
-            >
+            <UnitArrow label="Next unit" onPress={onPressUp}>
               <ArrowUpIcon />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Previous unit"
-              onPressIn={onPressDown}
-            >
+            </UnitArrow>
+            <UnitArrow label="Previous unit" onPress={onPressDown}>
               <ArrowDownIcon />
-            </Pressable>
+            </UnitArrow>
           </View>
         </View>
         <Slider
