@@ -18,7 +18,7 @@ export async function startSignedIn(page: Page, user: Credentials, reload = fals
   if (reload) await page.reload();
   else await page.goto('/');
   const signedIn = visible(page.getByTestId('mnemonicQuestion'));
-  const loginButton = visible(page.getByTestId('intro-login'));
+  const loginButton = visible(page.getByRole('button', { name: 'Login', exact: true }));
   await expect(signedIn.or(loginButton)).toBeVisible();
   if (await signedIn.isVisible()) return;
   await loginButton.click();
@@ -53,7 +53,10 @@ export function currentParams(page: Page): Promise<Record<string, unknown> | und
   return page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentParams?.());
 }
 
-/** Signed in, opens the tab scene and one of its tabs by the tab bar. */
+/**
+ * Signed in, opens the tab scene and one of its tabs by the tab bar. The tab buttons are reached
+ * by test id: their names are still the scene keys, not the words a person would say.
+ */
 export async function openTab(page: Page, tab: 'mainHome' | 'mainNotification' | 'mainProfile') {
   await openScene(page, 'home');
   await visible(page.getByTestId(`tab-${tab}`)).click();
