@@ -78,6 +78,10 @@ export async function fillRegistration(page: Page, username = 'carol'): Promise<
  * Types a code into the code screen as a person does: a tap on the field over the cells, then the
  * digits. That field has no name of its own; it is the screen's only text field.
  */
-export async function typeSmsCode(page: Page, code: string): Promise<void> {
-  await typeInto(visible(page.getByTestId('verifyCode')).getByRole('textbox'), code);
+export async function typeSmsCode(
+  page: Page,
+  code: string,
+  options: { replace?: boolean } = {},
+): Promise<void> {
+  await typeInto(visible(page.getByTestId('verifyCode')).getByRole('textbox'), code, options);
 }
