@@ -84,7 +84,8 @@ test.describe('the birth date west of UTC', () => {
     const dateOfBirth = page.getByLabel('Date of Birth', { exact: true });
     await expect(dateOfBirth).toHaveValue('1985-01-31');
 
-    // The browser's own date field: a tap reaches it, its picker is the browser's.
+    // The browser's own date field: a tap reaches it, but its picker and the order of its
+    // segments are the browser's and its locale's, so the day is set as the field's value.
     await dateOfBirth.click();
     await dateOfBirth.fill('1990-03-05');
     await page.getByText('Save', { exact: true }).click();

@@ -53,13 +53,20 @@ export function currentParams(page: Page): Promise<Record<string, unknown> | und
   return page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentParams?.());
 }
 
+export type TabKey = 'mainHome' | 'mainSearch' | 'mainNotification' | 'mainProfile';
+
 /**
- * Signed in, opens the tab scene and one of its tabs by the tab bar. The tab buttons are reached
- * by test id: their names are still the scene keys, not the words a person would say.
+ * A button of the tab bar. It is reached by test id: the buttons are announced by their scene
+ * keys, not by the words a person would say, and show only an icon.
  */
-export async function openTab(page: Page, tab: 'mainHome' | 'mainNotification' | 'mainProfile') {
+export function tabButton(page: Page, tab: TabKey): Locator {
+  return visible(page.getByTestId(`tab-${tab}`));
+}
+
+/** Signed in, opens the tab scene and one of its tabs by the tab bar. */
+export async function openTab(page: Page, tab: Exclude<TabKey, 'mainSearch'>) {
   await openScene(page, 'home');
-  await visible(page.getByTestId(`tab-${tab}`)).click();
+  await tabButton(page, tab).click();
 }
 
 /** The own profile page with the main menu. */

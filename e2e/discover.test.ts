@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { visible } from './accountHelpers';
+import { tabButton, visible } from './accountHelpers';
 import { BOB, PAT, home, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
 
@@ -12,7 +12,7 @@ const detail = (page: Page) => visible(page.getByTestId('comments'));
 const comment = (page: Page, commentId: number) => detail(page).getByTestId(`comment-${commentId}`);
 
 async function openDiscover(page: Page) {
-  await visible(page.getByTestId('tab-mainSearch')).click();
+  await tabButton(page, 'mainSearch').click();
   await expect(discover(page)).toBeVisible();
 }
 

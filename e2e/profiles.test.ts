@@ -6,6 +6,7 @@ import {
   openMenu,
   openTab,
   startSignedIn,
+  tabButton,
   visible,
 } from './accountHelpers';
 import { ALICE, BOB, startOnFeed } from './feedSteps';
@@ -166,7 +167,7 @@ test('alice blocks bob from a feed card: his posts are gone after the reload, li
   await expect(card(page, 3)).toBeVisible();
   for (const postId of [6, 7, 8]) await expect(card(page, postId)).toHaveCount(0);
 
-  await visible(page.getByTestId('tab-mainProfile')).click();
+  await tabButton(page, 'mainProfile').click();
   await button(page, 'Blocklist').click();
   const blocklist = visible(page.getByTestId('blocklist'));
   await expect(blocklist.getByText('Blocked Users', { exact: true })).toBeVisible();
@@ -175,7 +176,7 @@ test('alice blocks bob from a feed card: his posts are gone after the reload, li
   await expect(blocklist.getByText('Bob Brown', { exact: true })).toHaveCount(0);
 
   await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
-  await visible(page.getByTestId('tab-mainHome')).click();
+  await tabButton(page, 'mainHome').click();
   await expect(card(page, 7)).toBeVisible();
   await expect(card(page, 6)).toContainText('Shared from Alice Anders');
 });
@@ -192,8 +193,8 @@ test("bob's like of alice's post shows in her notifications and opens that post"
   const asBob = await standIn.sessionOf(BOB.username, BOB.password);
   await asBob('likePost', { postId: 3 });
   // The tab loads again each time it comes back into view.
-  await visible(page.getByTestId('tab-mainHome')).click();
-  await visible(page.getByTestId('tab-mainNotification')).click();
+  await tabButton(page, 'mainHome').click();
+  await tabButton(page, 'mainNotification').click();
   const row = button(page, 'Bob Brown liked your post');
   await expect(row).toBeVisible();
   await expect(visible(page.getByText('Welcome to Zendra, @rita! #welcome'))).toBeVisible();
