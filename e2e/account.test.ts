@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ALICE, BOB, openScene, startSignedIn, visible } from './accountHelpers';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import { readRunInfo } from './runInfo';
 import type { StandIn } from './standIn';
 
@@ -12,7 +12,7 @@ test.describe('profile editing', () => {
     const fullName = page.getByLabel('Full name', { exact: true });
     await expect(fullName).toHaveValue('Bob Brown');
 
-    await fullName.fill('Robert Brown');
+    await typeInto(fullName, 'Robert Brown', { replace: true });
     await page.getByText('Save', { exact: true }).click();
     await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     const saves = await standIn.calls('setUser');
@@ -37,7 +37,9 @@ test.describe('profile editing', () => {
   async function refusedNameSave(page: Page, standIn: StandIn) {
     await startSignedIn(page, BOB);
     await openScene(page, 'profileEdit');
-    await page.getByLabel('Full name', { exact: true }).fill('Robert Brown');
+    await typeInto(page.getByLabel('Full name', { exact: true }), 'Robert Brown', {
+      replace: true,
+    });
     await standIn.scriptError('setUser', {
       errorType: 'UserError',
       error: { title: 'Busy', text: 'Please try again.' },
@@ -63,7 +65,7 @@ test.describe('profile editing', () => {
     standIn,
   }) => {
     await refusedNameSave(page, standIn);
-    await visible(page.getByTestId('navbar-back')).click();
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
     await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     await openScene(page, 'profileEdit');
     await expect(page.getByLabel('Full name', { exact: true })).toHaveValue('Bob Brown');
@@ -82,6 +84,9 @@ test.describe('the birth date west of UTC', () => {
     const dateOfBirth = page.getByLabel('Date of Birth', { exact: true });
     await expect(dateOfBirth).toHaveValue('1985-01-31');
 
+    // The browser's own date field: a tap reaches it, but its picker and the order of its
+    // segments are the browser's and its locale's, so the day is set as the field's value.
+    await dateOfBirth.click();
     await dateOfBirth.fill('1990-03-05');
     await page.getByText('Save', { exact: true }).click();
     await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
@@ -152,7 +157,7 @@ test.describe('static help pages', () => {
         visible(page.getByTestId('navbar-title')).getByText(title, { exact: true }),
       ).toBeVisible();
       await expect(page.getByText(line, { exact: true })).toBeVisible();
-      await visible(page.getByTestId('navbar-back')).click();
+      await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
       await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     });
   }

@@ -18,7 +18,7 @@ export async function startSignedIn(page: Page, user: Credentials, reload = fals
   if (reload) await page.reload();
   else await page.goto('/');
   const signedIn = visible(page.getByTestId('mnemonicQuestion'));
-  const loginButton = visible(page.getByTestId('intro-login'));
+  const loginButton = visible(page.getByRole('button', { name: 'Login', exact: true }));
   await expect(signedIn.or(loginButton)).toBeVisible();
   if (await signedIn.isVisible()) return;
   await loginButton.click();
@@ -53,10 +53,20 @@ export function currentParams(page: Page): Promise<Record<string, unknown> | und
   return page.evaluate(() => (window as TestNavigationGlobal).__zendraCurrentParams?.());
 }
 
+export type TabKey = 'mainHome' | 'mainSearch' | 'mainNotification' | 'mainProfile';
+
+/**
+ * A button of the tab bar. It is reached by test id: the buttons are announced by their scene
+ * keys, not by the words a person would say, and show only an icon.
+ */
+export function tabButton(page: Page, tab: TabKey): Locator {
+  return visible(page.getByTestId(`tab-${tab}`));
+}
+
 /** Signed in, opens the tab scene and one of its tabs by the tab bar. */
-export async function openTab(page: Page, tab: 'mainHome' | 'mainNotification' | 'mainProfile') {
+export async function openTab(page: Page, tab: Exclude<TabKey, 'mainSearch'>) {
   await openScene(page, 'home');
-  await visible(page.getByTestId(`tab-${tab}`)).click();
+  await tabButton(page, tab).click();
 }
 
 /** The own profile page with the main menu. */

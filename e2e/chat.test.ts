@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { ALICE, BOB, type Credentials, openScene, visible } from './accountHelpers';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import { readRunInfo } from './runInfo';
 import { logIn } from './signinSteps';
 import type { StandIn } from './standIn';
@@ -39,7 +39,7 @@ async function startChatting(page: Page, user: Credentials, reload = false) {
     await logIn(page, user.username, user.password);
     await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     await visible(page.getByText('I have already a wallet', { exact: true })).click();
-    await visible(page.getByPlaceholder('Recovery Phrase')).fill(PHRASES[user.username]);
+    await typeInto(visible(page.getByPlaceholder('Recovery Phrase')), PHRASES[user.username]);
     await visible(page.getByText('Save', { exact: true })).click();
   }
   await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
@@ -125,7 +125,7 @@ test.describe('conversation list and chat', () => {
     });
     expect(blocked.ok).toBe(true);
 
-    await page.getByLabel('Type a message...').fill('Are you there?');
+    await typeInto(page.getByLabel('Type a message...'), 'Are you there?');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('You have been blocked by this user')).toBeVisible();
     await page.getByText('Ok', { exact: true }).click();
@@ -177,7 +177,7 @@ test.describe('conversation list and chat', () => {
     await openMessages(page);
     await chooseFromMenu(page, 'Find Topic');
     await expect(navTitle(page)).toHaveText('Find Topic');
-    await visible(page.getByPlaceholder('Search')).fill('#cof');
+    await typeInto(visible(page.getByRole('textbox', { name: 'Search', exact: true })), '#cof');
     await visible(page.getByRole('button', { name: '#coffee' })).click();
     await expect(navTitle(page)).toHaveText('Group Chat #coffee');
     await expect(page.getByText('Long black, always.')).toBeVisible();
@@ -263,7 +263,7 @@ test.describe('live chat between two browsers', () => {
   /** Types a text and presses Send until the chat has taken it (a press within the lock is dropped). */
   async function sendText(page: Page, text: string) {
     const input = page.getByLabel('Type a message...');
-    await input.fill(text);
+    await typeInto(input, text);
     await expect(async () => {
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await expect(input).toHaveValue('', { timeout: 500 });

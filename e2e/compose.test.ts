@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { ALICE, BOB, openScene, startSignedIn, visible } from './accountHelpers';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 
 const PHOTOS = ['logo.png', 'logo-big.png'].map((name) =>
@@ -59,8 +59,8 @@ async function pickTwoPhotos(page: Page, fromHome = false) {
 async function writeTextPost(page: Page, title: string, content: string, open = true) {
   if (open) await openScene(page, 'addPostText');
   await expect(visible(page.getByText('Upload text', { exact: true }))).toBeVisible();
-  await page.getByPlaceholder('Post Title (optional)').fill(title);
-  await page.getByPlaceholder('Post Content').fill(content);
+  await typeInto(page.getByPlaceholder('Post Title (optional)'), title);
+  await typeInto(page.getByPlaceholder('Post Content'), content);
   await next(page);
   await expect(visible(page.getByTestId('addPostSettings'))).toBeVisible();
 }
@@ -75,7 +75,7 @@ test('a photo post of two photos with a caption is uploaded, sent and leaves one
   const caption = visible(page.getByTestId('addPostCaption'));
   await expect(caption.getByTestId('dot-active')).toHaveCount(1);
   await expect(caption.getByTestId('dot')).toHaveCount(1);
-  await page.getByPlaceholder('Post Caption ...').fill('Sunny day #sea');
+  await typeInto(page.getByPlaceholder('Post Caption ...'), 'Sunny day #sea');
   await expect(page.getByText('Length: 10 / 160', { exact: true })).toBeVisible();
   await expect(page.getByText('Hashtags: 1 / 5', { exact: true })).toBeVisible();
   await next(page);
@@ -195,7 +195,7 @@ test('caption limits: too many hashtags and cancelling the library stay where th
 
   await visible(page.getByRole('button', { name: 'Back' })).click();
   await pickTwoPhotos(page);
-  await page.getByPlaceholder('Post Caption ...').fill('#a #b #c #d #e #f hello');
+  await typeInto(page.getByPlaceholder('Post Caption ...'), '#a #b #c #d #e #f hello');
   await expect(page.getByText('Hashtags: 6 / 5', { exact: true })).toBeVisible();
   await expect(page.getByText('Length: 13 / 160', { exact: true })).toBeVisible();
   await next(page);
@@ -217,7 +217,7 @@ test('a quote share of a text post from the feed shows the quoted post and sends
   const text = visible(page.getByTestId('addPostText'));
   await expect(text.getByTestId('quote-box')).toContainText('Coffee tips');
   await expect(text.getByTestId('quote-box')).toContainText('Ask @bob about the best #coffee');
-  await page.getByPlaceholder('Post Content').fill('Good advice');
+  await typeInto(page.getByPlaceholder('Post Content'), 'Good advice');
   await next(page);
   await next(page);
 
@@ -246,7 +246,7 @@ test('a photo quote share of a plain share quotes the shared post, within the qu
   await quoteShare(page, 6);
   const caption = visible(page.getByTestId('addPostCaption'));
   await expect(caption.getByTestId('quote-box')).toContainText('Sunrise over the harbour');
-  await page.getByPlaceholder('Post Caption ...').fill('Lovely');
+  await typeInto(page.getByPlaceholder('Post Caption ...'), 'Lovely');
   await next(page);
   await expect(visible(page.getByText('Upload image', { exact: true }))).toBeVisible();
   await next(page);

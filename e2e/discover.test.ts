@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { visible } from './accountHelpers';
+import { tabButton, visible } from './accountHelpers';
 import { BOB, PAT, home, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
 
@@ -12,7 +12,7 @@ const detail = (page: Page) => visible(page.getByTestId('comments'));
 const comment = (page: Page, commentId: number) => detail(page).getByTestId(`comment-${commentId}`);
 
 async function openDiscover(page: Page) {
-  await visible(page.getByTestId('tab-mainSearch')).click();
+  await tabButton(page, 'mainSearch').click();
   await expect(discover(page)).toBeVisible();
 }
 
@@ -70,7 +70,10 @@ test('a post opened from a tile shows its comments; a reply to a reply lands und
   const input = visible(page.getByRole('textbox', { name: 'Write a comment' }));
   await expect(input).toHaveValue('@alice ');
   await expect(detail(page).getByText('Cancel replying to Alice Anders')).toBeVisible();
-  await input.fill('@alice See you there next week');
+  // The mention stays; the reply is typed after it.
+  await input.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('See you there next week');
   await button(detail(page), 'Send comment').click();
 
   // The seed holds nine comments: the reply is the tenth, under comment 2 after comment 3.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { visible } from './accountHelpers';
-import { expect } from './fixtures';
+import { expect, typeInto } from './fixtures';
 import { logIn } from './signinSteps';
 
 /** A seeded user with the recovery phrase of the wallet the stand-in funded for them. */
@@ -30,7 +30,7 @@ export const home = (page: Page) => visible(page.getByTestId('mainHome'));
 export async function importWallet(page: Page, phrase: string) {
   await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
   await visible(page.getByText('I have already a wallet', { exact: true })).click();
-  await visible(page.getByPlaceholder('Recovery Phrase')).fill(phrase);
+  await typeInto(visible(page.getByPlaceholder('Recovery Phrase')), phrase);
   await visible(page.getByText('Save', { exact: true })).click();
   await expect(home(page)).toBeVisible();
 }

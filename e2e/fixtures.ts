@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator } from '@playwright/test';
 
 import { StandIn } from './standIn';
 import { readRunInfo } from './runInfo';
@@ -87,3 +87,22 @@ export const test = base.extend<Fixtures>({
 /* eslint-enable no-empty-pattern */
 
 export { expect };
+
+/**
+ * Taps a field as a person would (the tap fails when something covers the field) and types
+ * `text` with the keyboard; `replace` first clears what the field holds, the way a person
+ * selects it all and deletes it.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  { replace = false }: { replace?: boolean } = {},
+): Promise<void> {
+  await field.click();
+  const { keyboard } = field.page();
+  if (replace) {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  }
+  await keyboard.type(text);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ALICE, BOB, openScene, startSignedIn, visible } from './accountHelpers';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import {
   PHOTO,
   choosePassword,
@@ -9,6 +9,8 @@ import {
   logIn,
   openIntro,
   reachCodeScreen,
+  submitLogin,
+  typeSmsCode,
 } from './signinSteps';
 
 /** Whether `text` appears anywhere in the page's document, hidden scenes and attributes included. */
@@ -20,16 +22,14 @@ test.describe('the error modal', () => {
 
   test('a long entry stays within the window and closes with Ok', async ({ page, standIn }) => {
     await openIntro(page);
-    await page.getByTestId('intro-login').click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
     const longWord = 'x'.repeat(400);
     const lines = Array.from({ length: 80 }, (_, i) => `    at frame${i} (bundle.js:${i}:1)`);
     await standIn.scriptError('login', {
       status: 500,
       error: `${longWord}\n${lines.join('\n')}`,
     });
-    await page.getByTestId('login-phone-number').fill('alice');
-    await page.getByTestId('login-password').fill('alice-password');
-    await page.getByTestId('login-submit').click();
+    await submitLogin(page, 'alice', 'alice-password');
 
     const box = page.getByTestId('modal-box');
     await expect(box).toBeVisible();
@@ -82,7 +82,7 @@ test('a save whose reload failed keeps the edit as saved and reports the reload'
   await startSignedIn(page, BOB);
   await openScene(page, 'profileEdit');
   const fullName = page.getByLabel('Full name', { exact: true });
-  await fullName.fill('Robert Brown');
+  await typeInto(fullName, 'Robert Brown', { replace: true });
   await standIn.scriptError('getUser', { error: 'The record could not be loaded.' });
   await page.getByText('Save', { exact: true }).click();
 
@@ -119,15 +119,15 @@ test.describe('no typed password stays in the page', () => {
 
   test('after a password reset, and on leaving the login screen', async ({ page }) => {
     await openIntro(page);
-    await page.getByTestId('intro-login').click();
-    await page.getByTestId('login-password').fill('typed-then-left');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await typeInto(visible(page.getByPlaceholder('Password', { exact: true })), 'typed-then-left');
     await page.getByText('Forgot your password?', { exact: true }).click();
     await expect(page.getByText('Verify your phone number', { exact: true })).toBeVisible();
     expect(await inDocument(page, 'typed-then-left')).toBe(false);
 
-    await page.getByTestId('phone-number').fill('0400000001');
-    await page.getByTestId('verify-phone-next').click();
-    await page.getByTestId('sms-code').fill('1234');
+    await typeInto(page.getByRole('textbox', { name: 'Phone Number', exact: true }), '0400000001');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await typeSmsCode(page, '1234');
     await choosePassword(page, 'new-secret-1');
     await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
     expect(await inDocument(page, 'new-secret-1')).toBe(false);

@@ -1,11 +1,9 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { visible } from './accountHelpers';
 import { ALICE, BOB, PAT, importWallet, startOnFeed } from './feedSteps';
-import { expect, test } from './fixtures';
-import { choosePassword, reachCodeScreen } from './signinSteps';
+import { expect, test, typeInto } from './fixtures';
+import { choosePassword, fillRegistration, reachCodeScreen } from './signinSteps';
 
 const CAROL_PHRASE = 'zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong';
 
@@ -102,7 +100,7 @@ test('typing in the search bar filters the feed, and a hashtag link fills the fi
 }) => {
   await startOnFeed(page, BOB);
   const search = visible(page.getByRole('textbox', { name: 'Search' }));
-  await search.fill('flat white');
+  await typeInto(search, 'flat white');
   await expect(cards(page)).toHaveCount(1);
   await expect(card(page, 5)).toBeVisible();
 
@@ -148,7 +146,7 @@ test('with a thousand posts loaded, only a few screens of cards are drawn', asyn
   }));
   await standIn.scriptReply('getPosts_v2', { posts });
   // The search's reload gets the thousand at once.
-  await visible(page.getByRole('textbox', { name: 'Search' })).fill('p');
+  await typeInto(visible(page.getByRole('textbox', { name: 'Search' })), 'p');
   await expect(card(page, 5000)).toBeVisible();
   await card(page, 5000).hover();
   for (let turn = 0; turn < 10; turn += 1) {
@@ -161,14 +159,7 @@ test('with a thousand posts loaded, only a few screens of cards are drawn', asyn
 
 test('after a sign-up the push prompt shows once, over the empty feed', async ({ page }) => {
   await reachCodeScreen(page, 'signup', '0412 345 680');
-  await page.getByTestId('sms-code').fill('1234');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('registration-select-photo').click();
-  await (await chooser).setFiles(path.join(__dirname, '..', 'src', 'images', 'logo.png'));
-  await page.getByTestId('registration-full-name').fill('Carol Chen');
-  await page.getByTestId('registration-username').fill('carol');
-  await page.getByTestId('registration-email').fill('carol@example.com');
-  await page.getByRole('switch').click();
+  await fillRegistration(page);
   await page.getByText('Save', { exact: true }).click();
   await choosePassword(page, 'carol-password');
   await importWallet(page, CAROL_PHRASE);

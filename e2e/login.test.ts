@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { choosePassword, logIn, openIntro, reachCodeScreen, submitLogin } from './signinSteps';
+import {
+  choosePassword,
+  logIn,
+  openIntro,
+  reachCodeScreen,
+  submitLogin,
+  typeSmsCode,
+} from './signinSteps';
 
 test('a user logs in by username', async ({ page, standIn }) => {
   await logIn(page, 'alice', 'alice-password');
@@ -25,7 +32,7 @@ test('a log-in the server refuses without a user shows the unknown route and ope
   await openIntro(page);
   // Scripted only now, so that the intro's automatic log-in is answered as usual.
   await standIn.scriptReply('login', {});
-  await page.getByTestId('intro-login').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await submitLogin(page, 'alice', 'alice-password');
 
   await expect(page.getByText(/Unknown entry route/)).toBeVisible();
@@ -42,7 +49,7 @@ test('a referred account goes to the profile form without the username field', a
 
 test('a forgotten password is reset by SMS code', async ({ page }) => {
   await reachCodeScreen(page, 'forgotPassword', '0400 000 002');
-  await page.getByTestId('sms-code').fill('1234');
+  await typeSmsCode(page, '1234');
   await expect(page.getByText('Set Password', { exact: true })).toBeVisible();
   await choosePassword(page, 'bob-new-password');
   await expect(page.getByTestId('mnemonicQuestion')).toBeVisible();
@@ -76,12 +83,12 @@ test('without the server the intro says so, and Sign Up works once it is back', 
   await page.getByText('Ok', { exact: true }).click();
   await expect(modal).toBeHidden();
 
-  await page.getByTestId('intro-signup').click();
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await expect(modal).toBeVisible();
   await page.getByText('Ok', { exact: true }).click();
 
   await standIn.goOnline();
-  await page.getByTestId('intro-signup').click();
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await expect(page.getByText('Verify your phone number', { exact: true })).toBeVisible();
   await expect(modal).toBeHidden();
 });

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { BOB, openScene, startSignedIn, visible } from './accountHelpers';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import {
   choosePassword,
   fillRegistration,
   openIntro,
   reachCodeScreen,
   submitLogin,
+  typeSmsCode,
 } from './signinSteps';
 import type { StandIn } from './standIn';
 
@@ -35,7 +36,7 @@ const wrongShapes: [string, unknown][] = [
 const noop = async () => {};
 
 async function introStartUsable(page: Page) {
-  await page.getByTestId('intro-login').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
 }
 
@@ -52,7 +53,7 @@ const introStart = (method: string, faults: [string, unknown][], name?: string):
 
 async function atLogin(page: Page) {
   await openIntro(page);
-  await page.getByTestId('intro-login').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
 }
 
@@ -63,7 +64,9 @@ const typedLogin = (method: string, faults: [string, unknown][]): Flow => ({
   reach: atLogin,
   call: (page) => submitLogin(page, 'alice', 'alice-password'),
   async retry(page) {
-    await page.getByTestId('login-submit').click();
+    await visible(page.getByTestId('login'))
+      .getByRole('button', { name: 'Login', exact: true })
+      .click();
     await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
   },
 });
@@ -85,7 +88,7 @@ const toggled = (name: string, checked: boolean) => async (page: Page) => {
 
 async function atNewPassword(page: Page) {
   await reachCodeScreen(page, 'forgotPassword', '0400000001');
-  await page.getByTestId('sms-code').fill('1234');
+  await typeSmsCode(page, '1234');
   await expect(page.getByTestId('setPassword')).toBeVisible();
 }
 
@@ -108,12 +111,15 @@ const flows: Flow[] = [
     faults: [...wrongShapes, ['isSent as a text', { isSent: 'yes', delayLeft: 60 }]],
     async reach(page) {
       await openIntro(page);
-      await page.getByTestId('intro-signup').click();
-      await page.getByTestId('phone-number').fill('0412 345 678');
+      await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+      await typeInto(
+        page.getByRole('textbox', { name: 'Phone Number', exact: true }),
+        '0412 345 678',
+      );
     },
-    call: (page) => page.getByTestId('verify-phone-next').click(),
+    call: (page) => page.getByRole('button', { name: 'Next', exact: true }).click(),
     async retry(page) {
-      await page.getByTestId('verify-phone-next').click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
       await expect(page.getByText('Phone Verification', { exact: true })).toBeVisible();
     },
   },
@@ -121,11 +127,10 @@ const flows: Flow[] = [
     method: 'validatePhoneNumber',
     faults: [...wrongShapes, ['no firebaseToken', { isSignup: true }]],
     reach: (page) => reachCodeScreen(page, 'signup', '0412 345 678'),
-    call: (page) => page.getByTestId('sms-code').fill('1234'),
+    call: (page) => typeSmsCode(page, '1234'),
     async retry(page) {
-      // The scripted reply stood in for the check, so the code is still good.
-      await page.getByTestId('sms-code').fill('123');
-      await page.getByTestId('sms-code').fill('1234');
+      // The scripted reply stood in for the check, so the code is still good: typed again.
+      await typeSmsCode(page, '1234', { replace: true });
       await expect(page.getByText('Complete your Profile', { exact: true })).toBeVisible();
     },
   },
@@ -141,7 +146,9 @@ const flows: Flow[] = [
     reach: atNewPassword,
     call: (page) => choosePassword(page, 'new-secret-1'),
     async retry(page) {
-      await page.getByTestId('set-password-submit').click();
+      await visible(page.getByTestId('setPassword'))
+        .getByRole('button', { name: 'Login', exact: true })
+        .click();
       await expect(visible(page.getByTestId('mnemonicQuestion'))).toBeVisible();
     },
   },
@@ -164,7 +171,9 @@ const flows: Flow[] = [
     faults: [...wrongShapes, ['a number', 42]],
     async reach(page) {
       await signedInAt(page, 'profileEdit');
-      await page.getByLabel('Full name', { exact: true }).fill('Robert Brown');
+      await typeInto(page.getByLabel('Full name', { exact: true }), 'Robert Brown', {
+        replace: true,
+      });
     },
     call: (page) => page.getByText('Save', { exact: true }).click(),
     async retry(page) {

@@ -73,7 +73,7 @@ test.describe('Logout', () => {
       await standIn.goOnline();
 
       await page.reload();
-      await expect(visible(page.getByTestId('intro-login'))).toBeVisible();
+      await expect(visible(page.getByRole('button', { name: 'Login', exact: true }))).toBeVisible();
       await expect(visible(page.getByTestId('mnemonicQuestion'))).toHaveCount(0);
     });
   }

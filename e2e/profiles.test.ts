@@ -6,10 +6,11 @@ import {
   openMenu,
   openTab,
   startSignedIn,
+  tabButton,
   visible,
 } from './accountHelpers';
 import { ALICE, BOB, startOnFeed } from './feedSteps';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 
 const CAROL = { username: 'carol', password: 'carol-password' };
 
@@ -21,7 +22,7 @@ const card = (page: Page, postId: number) => visible(page.getByTestId(`post-${po
 async function openUserFromList(page: Page, fullName: string) {
   const row = visible(page.getByText(fullName, { exact: true })).first();
   await expect(row).toBeVisible();
-  // The avatar sits beside the name in the same row.
+  // The avatar sits beside the name in the same row; it is reached by test id, having no name.
   await row
     .locator('xpath=ancestor::*[.//*[@data-testid="user-list-item-avatar"]][1]')
     .getByTestId('user-list-item-avatar')
@@ -36,7 +37,7 @@ test('alice follows bob from his page: his followers and her followings change',
   await startSignedIn(page, ALICE);
   await openMenu(page);
   await button(page, 'Find Friends').click();
-  await visible(page.getByTestId('search-bar-input')).fill('bob');
+  await typeInto(visible(page.getByRole('textbox', { name: 'Search', exact: true })), 'bob');
   await openUserFromList(page, 'Bob Brown');
   await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
   await expect(button(page, '0 Follower')).toBeVisible();
@@ -83,8 +84,8 @@ test("bob's page opened from a followings list still shows bob after another pag
   await button(page, '1 Following').click();
   await openUserFromList(page, 'Alice Anders');
   await expect(visible(page.getByText('@alice', { exact: true }))).toBeVisible();
-  await visible(page.getByTestId('navbar-back')).click();
-  await visible(page.getByTestId('navbar-back')).click();
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
   await expect(visible(page.getByText('@bob', { exact: true }))).toBeVisible();
   // Back in view over alice's record, the page loaded its own user again.
   const profiles = await standIn.calls('getProfile');
@@ -166,7 +167,7 @@ test('alice blocks bob from a feed card: his posts are gone after the reload, li
   await expect(card(page, 3)).toBeVisible();
   for (const postId of [6, 7, 8]) await expect(card(page, postId)).toHaveCount(0);
 
-  await visible(page.getByTestId('tab-mainProfile')).click();
+  await tabButton(page, 'mainProfile').click();
   await button(page, 'Blocklist').click();
   const blocklist = visible(page.getByTestId('blocklist'));
   await expect(blocklist.getByText('Blocked Users', { exact: true })).toBeVisible();
@@ -174,8 +175,8 @@ test('alice blocks bob from a feed card: his posts are gone after the reload, li
   await blocklist.getByRole('button', { name: 'Unblock' }).click();
   await expect(blocklist.getByText('Bob Brown', { exact: true })).toHaveCount(0);
 
-  await visible(page.getByTestId('navbar-back')).click();
-  await visible(page.getByTestId('tab-mainHome')).click();
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await tabButton(page, 'mainHome').click();
   await expect(card(page, 7)).toBeVisible();
   await expect(card(page, 6)).toContainText('Shared from Alice Anders');
 });
@@ -192,8 +193,8 @@ test("bob's like of alice's post shows in her notifications and opens that post"
   const asBob = await standIn.sessionOf(BOB.username, BOB.password);
   await asBob('likePost', { postId: 3 });
   // The tab loads again each time it comes back into view.
-  await visible(page.getByTestId('tab-mainHome')).click();
-  await visible(page.getByTestId('tab-mainNotification')).click();
+  await tabButton(page, 'mainHome').click();
+  await tabButton(page, 'mainNotification').click();
   const row = button(page, 'Bob Brown liked your post');
   await expect(row).toBeVisible();
   await expect(visible(page.getByText('Welcome to Zendra, @rita! #welcome'))).toBeVisible();

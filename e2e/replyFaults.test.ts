@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ALICE as ALICE_LOGIN, openScene, openTab, visible } from './accountHelpers';
 import { BOB, startOnFeed } from './feedSteps';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import type { StandIn } from './standIn';
 import { BOB_ADDRESS, etherOf, openSceneWith, signInWithWallet } from './walletHelpers';
 
@@ -48,10 +48,8 @@ async function openSend(page: Page) {
 /** Picks half the balance on the slider and confirms the transfer to bob. */
 async function sendHalfToBob(page: Page) {
   await expect(sendForm(page).getByTestId('send-currency-card')).toContainText('Ethereum');
-  await sendForm(page).getByLabel('Address', { exact: true }).fill(BOB_ADDRESS);
-  const slider = sendForm(page).getByRole('slider', { name: 'Amount' });
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await typeInto(sendForm(page).getByLabel('Address', { exact: true }), BOB_ADDRESS);
+  await sendForm(page).getByRole('slider', { name: 'Amount' }).click();
   await expect(sendForm(page).getByTestId('send-amount')).not.toHaveText('ETH 0');
   await sendForm(page).getByText('Send', { exact: true }).click();
   await visible(page.getByText('Confirm', { exact: true })).click();
@@ -89,7 +87,7 @@ const cells: Cell[] = [
     call: (page) => openSceneWith(page, 'profileUser', { userId: 1 }),
     async retry(page) {
       await expect(page.getByText('Nobody')).toHaveCount(0);
-      await visible(page.getByTestId('navbar-back')).click();
+      await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
       await openSceneWith(page, 'profileUser', { userId: 1 });
       await expect(visible(page.getByText('@alice', { exact: true }))).toBeVisible();
     },
@@ -105,7 +103,7 @@ const cells: Cell[] = [
     async retry(page) {
       // The form offers nothing to send; opened again it loads as usual.
       await expect(sendForm(page).getByTestId('send-currency-card')).toHaveCount(0);
-      await visible(page.getByTestId('navbar-back')).click();
+      await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
       await openSend(page);
       await expect(sendForm(page).getByTestId('send-currency-card')).toContainText('Zendra Token');
     },
@@ -136,7 +134,7 @@ const cells: Cell[] = [
     reach: (page) => signInWithWallet(page, ALICE_LOGIN),
     call: (page) => openScene(page, 'zendraBase'),
     async retry(page) {
-      await visible(page.getByTestId('navbar-back')).click();
+      await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
       await openScene(page, 'zendraBase');
       await expect(visible(page.getByTestId('claim-card'))).toHaveCount(3);
     },
@@ -151,7 +149,7 @@ const cells: Cell[] = [
     call: (page) => openScene(page, 'messages'),
     async retry(page) {
       await expect(conversations(page)).toBeVisible();
-      await visible(page.getByTestId('navbar-back')).click();
+      await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
       await openScene(page, 'messages');
       await expect(visible(page.getByRole('button', { name: /Alice Anders/ }))).not.toHaveCount(0);
     },

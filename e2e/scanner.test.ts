@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 
 import { ALICE } from './accountHelpers';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/services.cjs';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import { BOB_ADDRESS, openScene, signInWithWallet, visible } from './walletHelpers';
 
 const SIZE = 320;
@@ -68,7 +68,7 @@ test("the scanner reads bob's address from the camera into the send form", async
     await openScene(page, 'send');
     const form = visible(page.getByTestId('send'));
     const address = form.getByLabel('Address', { exact: true });
-    await address.fill('0x0000');
+    await typeInto(address, '0x0000');
     await form.getByRole('button', { name: 'Scan Qr Code' }).click();
     await expect(address).toHaveValue(BOB_ADDRESS, { timeout: 15_000 });
     await expect(visible(page.getByTestId('qrCodeScanner'))).toHaveCount(0);

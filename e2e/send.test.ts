@@ -3,7 +3,7 @@ import { getAddress } from 'viem';
 
 import { ALICE, BOB } from './accountHelpers';
 import { ALICE as MEMBER_ALICE, startOnFeed } from './feedSteps';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import {
   ALICE_ADDRESS,
   BOB_ADDRESS,
@@ -23,7 +23,7 @@ async function pickAmount(page: Page, share: number, unit: string): Promise<stri
   const slider = form(page).getByRole('slider', { name: 'Amount' });
   const box = await slider.boundingBox();
   if (!box) throw new Error('The slider is not on screen.');
-  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+  await slider.click({ position: { x: box.width * share, y: box.height / 2 } });
   const amount = form(page).getByTestId('send-amount');
   await expect(amount).not.toHaveText(`${unit} 0`);
   const text = (await amount.textContent()) ?? '';
@@ -56,7 +56,7 @@ test('alice sends ZNX and then ether to bob; both balances move on the chain', a
     bobEther: await etherOf(BOB_ADDRESS),
   };
   await openSend(page);
-  await form(page).getByLabel('Address', { exact: true }).fill(BOB_ADDRESS);
+  await typeInto(form(page).getByLabel('Address', { exact: true }), BOB_ADDRESS);
   const znx = await pickAmount(page, 0.3, 'ZNX');
   await sendAndConfirm(page);
   expect(await znxOf(BOB_ADDRESS)).toBe(before.bobZnx + units(znx));
@@ -70,7 +70,7 @@ test('alice sends ZNX and then ether to bob; both balances move on the chain', a
   await carousel.focus();
   await page.keyboard.press('ArrowRight');
   await expect(form(page).getByTestId('send-currency-card')).toContainText('Ethereum');
-  await form(page).getByLabel('Address', { exact: true }).fill(BOB_ADDRESS);
+  await typeInto(form(page).getByLabel('Address', { exact: true }), BOB_ADDRESS);
   const ether = await pickAmount(page, 0.5, 'ETH');
   await sendAndConfirm(page);
   expect(await etherOf(BOB_ADDRESS)).toBe(before.bobEther + units(ether));
@@ -86,7 +86,7 @@ test('alice sends ZNX and then ether to bob; both balances move on the chain', a
 test('a double tap on Confirm sends one transfer', async ({ page, standIn }) => {
   const bobZnx = await znxOf(BOB_ADDRESS);
   await openSend(page);
-  await form(page).getByLabel('Address', { exact: true }).fill(BOB_ADDRESS);
+  await typeInto(form(page).getByLabel('Address', { exact: true }), BOB_ADDRESS);
   const znx = await pickAmount(page, 0.2, 'ZNX');
   await sendAndConfirm(page, true);
   expect(await standIn.calls('sendTransaction')).toHaveLength(1);
@@ -110,7 +110,7 @@ test('a recipient that is no address is refused with a message before any questi
     [checksummed.replace('A', 'a'), 'its upper- and lower-case letters do not match its checksum'],
     ['', 'Please enter the address to send to.'],
   ]) {
-    await form(page).getByLabel('Address', { exact: true }).fill(address);
+    await typeInto(form(page).getByLabel('Address', { exact: true }), address, { replace: true });
     await form(page).getByText('Send', { exact: true }).click();
     await expect(page.getByText(message)).toBeVisible();
     await expect(visible(page.getByText('Confirm', { exact: true }))).toHaveCount(0);
@@ -118,7 +118,7 @@ test('a recipient that is no address is refused with a message before any questi
     await expect(page.getByText(message)).toHaveCount(0);
   }
   // The checksummed spelling itself is taken.
-  await form(page).getByLabel('Address', { exact: true }).fill(checksummed);
+  await typeInto(form(page).getByLabel('Address', { exact: true }), checksummed, { replace: true });
   await form(page).getByText('Send', { exact: true }).click();
   await expect(visible(page.getByText('Confirm', { exact: true }))).toBeVisible();
   expect(await standIn.calls('getNonce')).toHaveLength(0);

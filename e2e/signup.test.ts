@@ -1,5 +1,12 @@
-import { expect, test } from './fixtures';
-import { PHOTO, choosePassword, fillRegistration, reachCodeScreen } from './signinSteps';
+import { expect, test, typeInto } from './fixtures';
+import { visible } from './accountHelpers';
+import {
+  PHOTO,
+  choosePassword,
+  fillRegistration,
+  reachCodeScreen,
+  typeSmsCode,
+} from './signinSteps';
 
 test('a new user signs up with a phone number, the SMS code, a photo and a password', async ({
   page,
@@ -33,16 +40,18 @@ test('a referral link that opened the app gives its code to the sign-up', async 
   standIn,
 }) => {
   await page.goto('/?referral_code=ALICE1');
-  await expect(page.getByTestId('intro-signup')).toBeVisible();
-  await page.getByTestId('intro-signup').click();
-  await page.getByTestId('phone-number').fill('0412 345 679');
-  await page.getByTestId('verify-phone-next').click();
-  await page.getByTestId('sms-code').fill('1234');
+  const signUp = page.getByRole('button', { name: 'Sign Up', exact: true });
+  await expect(signUp).toBeVisible();
+  await signUp.click();
+  await typeInto(page.getByRole('textbox', { name: 'Phone Number', exact: true }), '0412 345 679');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await typeSmsCode(page, '1234');
+  const form = visible(page.getByTestId('registration'));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('registration-select-photo').click();
+  await form.getByRole('button', { name: 'Select photo', exact: true }).click();
   await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('registration-username').fill('dora');
-  await page.getByRole('switch').click();
+  await typeInto(form.getByLabel('Username', { exact: true }), 'dora');
+  await form.getByRole('switch').click();
   await page.getByText('Save', { exact: true }).click();
 
   // The code names a user, so the server marks the account referred: no password step.
@@ -52,7 +61,7 @@ test('a referral link that opened the app gives its code to the sign-up', async 
 
 test("a wrong SMS code shows the server's title and text", async ({ page }) => {
   await reachCodeScreen(page, 'signup', '0412 345 678');
-  await page.getByTestId('sms-code').fill('9999');
+  await typeSmsCode(page, '9999');
 
   await expect(page.getByText('Wrong code', { exact: true })).toBeVisible();
   await expect(
@@ -71,7 +80,7 @@ test('the SMS resend waits for its countdown, then restarts it from the reply', 
   // An installed clock still flows with real time; held still, only runFor moves the countdown,
   // so a slow step (an open alert blocks the page) cannot tick it past what the test expects.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  const resend = page.getByTestId('sms-resend');
+  const resend = page.getByRole('button', { name: /^Resend a new code\./ });
   await expect(resend).toHaveText('Resend a new code. (60)');
 
   await page.clock.runFor(1000);

@@ -22,7 +22,7 @@ test('a stake locks its ZNX once and shows on the influence page', async ({ page
   const slider = page$(page).getByRole('slider', { name: 'Influence' });
   const box = await slider.boundingBox();
   if (!box) throw new Error('The slider is not on screen.');
-  await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+  await slider.click({ position: { x: box.width * 0.1, y: box.height / 2 } });
   const needed = page$(page).getByTestId('influence-needed');
   await expect(needed).not.toHaveText('0');
   const amount = (await needed.textContent()) ?? '';

@@ -3,8 +3,14 @@ import jsQR from 'jsqr';
 import { mnemonicToAccount } from 'viem/accounts';
 
 import { openMenu, openScene, visible } from './accountHelpers';
-import { expect, test } from './fixtures';
-import { choosePassword, fillRegistration, logIn, reachCodeScreen } from './signinSteps';
+import { expect, test, typeInto } from './fixtures';
+import {
+  choosePassword,
+  fillRegistration,
+  logIn,
+  reachCodeScreen,
+  submitLogin,
+} from './signinSteps';
 
 const ALICE_PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -23,14 +29,12 @@ async function logOut(page: Page) {
   await openMenu(page);
   await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
   await page.getByText('Yes', { exact: true }).click();
-  await expect(visible(page.getByTestId('intro-login'))).toBeVisible();
+  await expect(visible(page.getByRole('button', { name: 'Login', exact: true }))).toBeVisible();
 }
 
 async function loginTo(page: Page, login: string, password: string) {
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('login-phone-number').fill(login);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await visible(page.getByRole('button', { name: 'Login', exact: true })).click();
+  await submitLogin(page, login, password);
 }
 
 async function createWallet(page: Page): Promise<string> {
@@ -68,7 +72,7 @@ async function importPhrase(page: Page, phrase: string) {
     await expect(field).toHaveAttribute(attribute, value);
   }
   await expect(visible(page.getByPlaceholder('Private Key'))).toHaveAttribute('type', 'password');
-  await field.fill(phrase);
+  await typeInto(field, phrase);
   await visible(page.getByText('Save', { exact: true })).click();
   await expect(home(page)).toBeVisible();
 }
