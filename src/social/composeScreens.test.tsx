@@ -265,7 +265,9 @@ describe('the post settings', () => {
       await settle(200);
       expect(uploadPhoto).toHaveBeenCalledTimes(1);
       expect(resetTo).toHaveBeenCalledTimes(1);
-      const [first, second] = callsOf('addPost_v2').map((params) => params.requestId);
+      const [first, second] = callsOf('addPost_v2').map(
+        (params) => (params as { requestId?: string }).requestId,
+      );
       expect(first).toEqual(expect.any(String));
       expect(second === first).toBe(sameId);
     },

@@ -3,6 +3,7 @@ import { UserError } from '../api/errors';
 import { MalformedReplyError } from '../api/reply';
 import { MaybeDoneError } from '../api/requestIds';
 import { type ApiMock, calls, makeStore, serve } from './actionTesting';
+import type { AppThunk } from '../state/store';
 import {
   addComment,
   addPost,
@@ -385,13 +386,13 @@ describe.each([
   {
     action: 'addComment',
     method: 'addComment',
-    run: () => addComment(1, null, 'hi', 'request'),
+    run: (): AppThunk<unknown> => addComment(1, null, 'hi', 'request'),
     maybe: COMMENT_NOT_CONFIRMED,
   },
   {
     action: 'addPost',
     method: 'addPost_v2',
-    run: () => addPost(null, null, 'request'),
+    run: (): AppThunk<unknown> => addPost(null, null, 'request'),
     maybe: POST_NOT_CONFIRMED,
   },
 ])('$action after its reply', ({ method, run, maybe }) => {
