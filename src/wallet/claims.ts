@@ -1,13 +1,20 @@
 import * as v from 'valibot';
 
 import { API, api } from '../api/api';
-import { dateLikeSchema, emptyReply, idSchema, optionalNullable, record } from '../api/reply';
+import {
+  countSchema,
+  emptyReply,
+  idSchema,
+  optionalNullable,
+  readableDateSchema,
+  record,
+} from '../api/reply';
 import { newRequestId, unlessLost } from '../api/requestIds';
 import { config } from '../config/config';
 import { bigIntToDecimal } from '../util/amounts';
 import { wholeNumberSchema } from './walletActions';
 
-const count = optionalNullable(v.pipe(v.number(), v.integer()));
+const count = optionalNullable(v.pipe(countSchema, v.integer()));
 
 const claimsReply = record({
   claims: v.array(
@@ -19,7 +26,7 @@ const claimsReply = record({
       goal: count,
       isClaimed: v.boolean(),
       isClaimable: v.boolean(),
-      claimDate: optionalNullable(dateLikeSchema),
+      claimDate: optionalNullable(readableDateSchema),
       minValue: wholeNumberSchema,
       maxValue: wholeNumberSchema,
       currencyDecimals: v.pipe(v.number(), v.integer(), v.minValue(0)),

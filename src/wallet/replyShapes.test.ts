@@ -87,7 +87,12 @@ const replies: MethodReplies = {
   },
   getSettings: {
     good: { lockingPeriod: 72 },
-    faults: [['a locking period in words', { lockingPeriod: 'three days' }]],
+    faults: [
+      ['a locking period in words', { lockingPeriod: 'three days' }],
+      ['a negative locking period', { lockingPeriod: -1 }],
+      ['a negative locking period as text', { lockingPeriod: '-72' }],
+      ['a negative influence per level', { influencePerLevelWithStaking: -0.5 }],
+    ],
   },
   stakeZNX: { good: {}, faults: [] },
   getClaims: {
@@ -96,6 +101,8 @@ const replies: MethodReplies = {
       ['no claims', {}],
       ['a claim without its values', { claims: [{ ...claim, minValue: undefined }] }],
       ['isClaimable as a text', { claims: [{ ...claim, isClaimable: 'yes' }] }],
+      ['a claim dated unreadably', { claims: [{ ...claim, claimDate: 'yesterday' }] }],
+      ['a goal below 0', { claims: [{ ...claim, reached: -1, goal: 3 }] }],
     ],
   },
   claimReward: { good: {}, faults: [] },

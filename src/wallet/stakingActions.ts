@@ -16,9 +16,10 @@ export const SETTING_FIELDS = [
   'influencePerLevelWithStaking',
 ] as const;
 
+// Rates, a period and a cap: none of them can be below 0.
 const numberLike = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(v.string(), v.regex(/^-?\d+(?:\.\d+)?$/)),
+  v.pipe(v.number(), v.finite(), v.minValue(0)),
+  v.pipe(v.string(), v.regex(/^\d+(?:\.\d+)?$/)),
 ]);
 
 const settingsReply = record(

@@ -154,6 +154,7 @@ describe('balances and prices', () => {
 
   test.each([
     ['without usd', { body: { ethereum: {} } }],
+    ['below 0', { body: { ethereum: { usd: -21956.7 } } }],
     ['of a failed request', { status: 429, body: { status: { error_code: 429 } } }],
   ])('a price reply %s fails and stores nothing', async (_case, price) => {
     serveHttp({ price });

@@ -5,6 +5,7 @@ import { UserError } from '../api/errors';
 import { newRequestId, unlessLost } from '../api/requestIds';
 import {
   checkReply,
+  countSchema,
   dateLikeSchema,
   emptyReply,
   MalformedReplyError,
@@ -111,7 +112,7 @@ const tokenTransfersReply = record({
   ),
 });
 
-const etherPriceReply = record({ ethereum: record({ usd: v.number() }) });
+const etherPriceReply = record({ ethereum: record({ usd: countSchema }) });
 
 // ---------------------------------------------------------------------------------------------
 // The outside services (explorer, price): plain HTTP, not the app's API.
