@@ -36,7 +36,9 @@ const TRANSFERS = { ZNX: sendZNX, ETHEREUM: sendEthereum, ZNC: sendZNC } as cons
 /**
  * The send form. A confirmed transfer runs once under the screen's lock; once the chain has it,
  * the form is emptied behind "Sent!" even when the server's record or the history reload fails
- * afterwards, so the kept form never invites the same payment twice.
+ * afterwards, so the kept form never invites the same payment twice. A ZNC transfer whose answer
+ * was lost keeps its form: confirmed again unchanged, it goes with the same request id, which the
+ * server carries out once.
  */
 export default function SendScreen({
   Layout,
