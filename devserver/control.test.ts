@@ -291,6 +291,16 @@ describe('armed faults', () => {
     expect(server.db.users.get(1)?.fullName).toBe('Served');
   });
 
+  test('lost replies take effect unanswered until the replies are kept again', async () => {
+    const token = await server.signedIn('alice', 'alice-password');
+    const setName = (fullName: string) => server.call('api', 'setUser', { fullName }, token);
+    await server.controlRoute('/lose-reply', { method: 'setUser', count: 5 });
+    await expect(setName('Lost')).rejects.toThrow('fetch failed');
+    expect(server.db.users.get(1)?.fullName).toBe('Lost');
+    await server.controlRoute('/keep-replies', { method: 'setUser' });
+    expect((await setName('Answered')).status).toBe(200);
+  });
+
   test('a delayed method answers after a call that came later', async () => {
     await server.controlRoute('/delay', { method: 'getGenders', ms: 300 });
     const answered: string[] = [];
@@ -324,6 +334,7 @@ describe('armed faults', () => {
 
   test.each([
     ['/cut-call', { count: 1 }],
+    ['/keep-replies', {}],
     ['/cut-call', { method: 'getUser', count: 0 }],
     ['/delay', { method: 'getUser', ms: -1 }],
     ['/delay', { ms: 10 }],

@@ -160,6 +160,11 @@ class ArmedCalls {
     return true;
   }
 
+  /** The calls of `method` still armed are served as usual again. */
+  disarm(method: string): void {
+    this.left.delete(method);
+  }
+
   clear(): void {
     this.left.clear();
   }
@@ -232,6 +237,11 @@ export class ControlState {
   /** The next `count` calls of `method` take effect, then their connection is dropped. */
   loseReplies(method: string, count = 1): void {
     this.lostReplies.arm(method, count);
+  }
+
+  /** The replies of `method` still to be lost are answered again. */
+  keepReplies(method: string): void {
+    this.lostReplies.disarm(method);
   }
 
   /** Whether this call's reply is to be lost; used up by taking it. */

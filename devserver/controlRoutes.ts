@@ -150,6 +150,12 @@ export function registerControlRoutes(app: FastifyInstance, options: ControlOpti
         return { ok: true };
       });
 
+      scope.post('/keep-replies', async (request) => {
+        const { method } = readArmedCalls(request.body, 'whose replies are answered again');
+        control.keepReplies(method);
+        return { ok: true };
+      });
+
       scope.post('/cut-call', async (request) => {
         const { method, count } = readArmedCalls(request.body, 'whose next call is cut');
         control.cutCallsOf(method, count);

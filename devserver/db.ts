@@ -8,6 +8,7 @@ import { SocialGraph } from './socialGraph';
 import { WalletLedger } from './walletData';
 import { PostStore } from './postData';
 import { CommentStore } from './commentData';
+import { RequestLog } from './requestLog';
 
 export type Gender = { key: string; name: string };
 
@@ -127,6 +128,8 @@ export class DevDb {
   presence: (() => Set<number>) | null = null;
   readonly posts = new PostStore();
   readonly comments = new CommentStore();
+  /** The first answers of the calls that carry a request id. */
+  readonly requests = new RequestLog();
   private nextUserId = 1;
 
   clear(): void {
@@ -141,6 +144,7 @@ export class DevDb {
     this.rewards.clear();
     this.posts.clear();
     this.comments.clear();
+    this.requests.clear();
     this.nextUserId = 1;
   }
 

@@ -13,7 +13,7 @@ import { DevDb, type Session } from './db';
 import { MethodError, requestError } from './errors';
 import { isRecord } from './params';
 import type { MethodEntry, MethodTable, PublicContext, Reply, ServerInfo } from './methods/context';
-import { API_METHODS, AUTH_METHODS } from './methods';
+import { API_METHODS, AUTH_METHODS, REQUEST_ID_METHODS } from './methods';
 import { registerExplorer } from './explorer';
 import { legalContactsFromSettings, registerHelpPages } from './helpPages';
 import { registerSeedPhotos } from './photos';
@@ -121,13 +121,20 @@ function sessionFor(db: DevDb, entry: MethodEntry, token: string | undefined): S
   );
 }
 
-async function runMethod(entry: MethodEntry, context: PublicContext): Promise<Reply> {
+async function runMethod(
+  method: string,
+  entry: MethodEntry,
+  context: PublicContext,
+): Promise<Reply> {
   if (entry.access === 'public') return entry.run(context);
   const session = context.session as Session;
   if (entry.access === 'session') return entry.run({ ...context, session });
   const user = session.userId === null ? undefined : context.db.users.get(session.userId);
   if (!user) throw requestError('This method needs a signed-in user: log in first.', 401);
-  return entry.run({ ...context, session, user });
+  const run = () => entry.run({ ...context, session, user });
+  return REQUEST_ID_METHODS.has(method)
+    ? context.db.requests.once(user.userId, method, context.params, run)
+    : run();
 }
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
@@ -273,7 +280,12 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
           return reply;
         }
         const loseReply = testMode && control.takeLostReply(envelope.method);
-        const result = await runMethod(entry, { db, server, params: envelope.params, session });
+        const result = await runMethod(envelope.method, entry, {
+          db,
+          server,
+          params: envelope.params,
+          session,
+        });
         if (testMode) control.noteSecrets(envelope.method, {}, result);
         // The method took effect; its caller gets the scripted answer in place of the reply.
         if (script) return sendScript(script);

@@ -88,7 +88,12 @@ test('a post opened from a tile shows its comments; a reply to a reply lands und
   expect(await indent(10)).toBe(await indent(3));
   expect(await indent(10)).toBeGreaterThan((await indent(2)) ?? Infinity);
   expect((await standIn.calls('addComment')).map((call) => call.params)).toEqual([
-    { postId: 1, commentId: 2, text: '@alice See you there next week' },
+    {
+      postId: 1,
+      commentId: 2,
+      text: '@alice See you there next week',
+      requestId: expect.any(String),
+    },
   ]);
 
   // Back on the tab, the post opened is read: the newest unread posts load again without it.

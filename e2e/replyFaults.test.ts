@@ -140,6 +140,26 @@ const cells: Cell[] = [
     },
   },
   {
+    subsystem: 'wallet',
+    method: 'getSettings',
+    shape: 'a locking period below 0',
+    answer: reply({ lockingPeriod: -1, influencePerLevelWithStaking: 0.5 }),
+    says: unreadable('getSettings'),
+    reach: (page) => signInWithWallet(page, ALICE_LOGIN),
+    call: (page) => openScene(page, 'profileInfluence'),
+    async retry(page) {
+      const influence = visible(page.getByTestId('profileInfluence'));
+      await expect(influence.getByText(/staked for -1 hours/)).toHaveCount(0);
+      await visible(page.getByTestId('navbar-back')).click();
+      await openScene(page, 'profileInfluence');
+      await expect(
+        visible(page.getByTestId('profileInfluence')).getByText(
+          'The ZNX will be staked for 72 hours.',
+        ),
+      ).toBeVisible();
+    },
+  },
+  {
     subsystem: 'chat',
     method: 'getConversations',
     shape: 'an HTML page with a success status',

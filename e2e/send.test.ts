@@ -147,7 +147,7 @@ test('alice pays bob ZNC from his chat message: the address fixed, both ZNC bala
   await sendAndConfirm(page);
   const sends = await standIn.calls('sendZNC');
   expect(sends.map((call) => call.params)).toEqual([
-    { toAddress: BOB_ADDRESS, value: units(znc, 2).toString() },
+    { toAddress: BOB_ADDRESS, value: units(znc, 2).toString(), requestId: expect.any(String) },
   ]);
   expect(await zncOf(ALICE)).toBe(before.alice - units(znc, 2));
   expect(await zncOf(BOB)).toBe(before.bob + units(znc, 2));

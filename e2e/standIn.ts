@@ -97,6 +97,11 @@ export class StandIn {
     return this.control('lose-reply', { method, count });
   }
 
+  /** The replies of `method` still to be lost are answered again. */
+  keepReplies(method: string): Promise<unknown> {
+    return this.control('keep-replies', { method });
+  }
+
   /** The next `count` calls of `method` break off before they take effect, and so does the
    * caller's live channel. */
   cutCall(method: string, count = 1): Promise<unknown> {

@@ -97,6 +97,18 @@ export const API_METHODS: MethodTable = pick(all, [
   ...Object.keys(rewardsMethods),
 ]);
 
+/**
+ * The methods that take a `requestId`: a repeat of one (same user) is answered with the first
+ * answer and changes nothing more.
+ */
+export const REQUEST_ID_METHODS: ReadonlySet<string> = new Set([
+  'sendZNC',
+  'stakeZNX',
+  'claimReward',
+  'addComment',
+  'addPost_v2',
+]);
+
 for (const [name, entry] of Object.entries(API_METHODS)) {
   if (entry.access === 'public') throw new Error(`"${name}" on /zendra_api must need a session.`);
 }

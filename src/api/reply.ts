@@ -47,6 +47,18 @@ export const idSchema = v.union([v.number(), v.string()]);
 /** A date as the server sends it, text or number; the actions turn it into a date value. */
 export const dateLikeSchema = v.union([v.string(), v.number()]);
 
+/**
+ * A date the app shows: it must read as one the way the app reads it (`new Date`), so that no
+ * "Invalid Date" reaches a screen.
+ */
+export const readableDateSchema = v.pipe(
+  dateLikeSchema,
+  v.check((value) => !Number.isNaN(new Date(value).getTime()), 'Invalid date: not readable'),
+);
+
+/** A count, an amount or a level: a number that cannot be below 0. */
+export const countSchema = v.pipe(v.number(), v.finite(), v.minValue(0));
+
 /** A field that may be missing or null. */
 export const optionalNullable = <S extends ReplySchema>(schema: S) =>
   v.optional(v.nullable(schema));

@@ -2,7 +2,14 @@
 // event layer read. Records stay loose: the chat screen draws further fields of a message.
 import * as v from 'valibot';
 
-import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
+import {
+  countSchema,
+  dateLikeSchema,
+  idSchema,
+  optionalNullable,
+  readableDateSchema,
+  record,
+} from '../api/reply';
 import type { ChatMessage, Conversation, UserSummary } from '../state/types';
 
 export const userSummarySchema = record({
@@ -19,15 +26,15 @@ export const conversationSchema = record({
   hashtag: optionalNullable(v.string()),
   order: dateLikeSchema,
   isOrderDecending: v.optional(v.boolean()),
-  lastMessageDate: optionalNullable(dateLikeSchema),
-  unreadMessageCount: v.optional(v.number()),
+  lastMessageDate: optionalNullable(readableDateSchema),
+  unreadMessageCount: v.optional(countSchema),
 });
 
 const giftedSchema = record({
   _id: idSchema,
   text: optionalNullable(v.string()),
   image: optionalNullable(v.string()),
-  createdAt: dateLikeSchema,
+  createdAt: readableDateSchema,
   user: record({
     _id: idSchema,
     name: optionalNullable(v.string()),
@@ -65,7 +72,7 @@ const acceptedSendSchema = record({
   isBlocked: v.optional(v.literal(false)),
   isDuplicate: v.optional(v.literal(false)),
   messageId: idSchema,
-  createdAt: dateLikeSchema,
+  createdAt: readableDateSchema,
   order: dateLikeSchema,
   isOrderDecending: v.optional(v.boolean()),
   responseDate: dateLikeSchema,

@@ -51,6 +51,11 @@ const replies: MethodReplies = {
       ['no conversations', {}],
       ['a conversation without its id', { conversations: [{ order: '2026-01-01' }] }],
       ['users as a text', { conversations: [{ ...conversation, users: 'Bob' }] }],
+      ['a negative unread count', { conversations: [{ ...conversation, unreadMessageCount: -1 }] }],
+      [
+        'a last message dated unreadably',
+        { conversations: [{ ...conversation, lastMessageDate: 'last week' }] },
+      ],
     ],
   },
   getConversation: {
@@ -75,6 +80,10 @@ const replies: MethodReplies = {
       ['no messages', {}],
       ['a message without its list view', { messages: [{ ...message, gifted: undefined }] }],
       ['read marks as a text', { messages: [{ ...message, readUserIds: '2' }] }],
+      [
+        'a message dated unreadably',
+        { messages: [{ ...message, gifted: { ...message.gifted, createdAt: 'Invalid Date' } }] },
+      ],
       ['lessThanLimit as a text', { messages: [], lessThanLimit: 'yes' }],
     ],
   },

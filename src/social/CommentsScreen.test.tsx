@@ -1,11 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { api } from '../api/api';
+import { UserError } from '../api/errors';
 import { navigate } from '../navigation/router';
 import { renderScene, serve, settle } from '../signin/screenTesting';
 import type { Comment, Post } from '../state/types';
 import type { CommentList, CommentsLayoutProps } from './CommentsLayout';
 import CommentsScreen from './CommentsScreen';
+import { COMMENT_NOT_CONFIRMED } from './postActions';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../platform/firebase', () => ({}));
@@ -156,7 +158,10 @@ describe('sending', () => {
   test('a reply goes out with its target and the mention, opens the answered comment and clears the input', async () => {
     await replyToAlice('@alice see you');
     expect(await press(shown().onPressAddComment)).toEqual([
-      { method: 'addComment', params: { postId: 1, commentId: 2, text: '@alice see you' } },
+      {
+        method: 'addComment',
+        params: { postId: 1, commentId: 2, text: '@alice see you', requestId: expect.any(String) },
+      },
       { method: 'getPost_v2', params: { postId: 1, markRead: true } },
     ]);
     expect(shown().extendedCommentIds).toEqual([2]);
@@ -174,13 +179,40 @@ describe('sending', () => {
     expect(await press(shown().onPressAddComment)).toEqual([]);
   });
 
-  test('a comment the server refused keeps the input and the reply target', async () => {
+  // A refusal is final: sent again, the comment is another one. A lost answer may follow a stored
+  // comment: it says so, and the same comment sent again keeps its request id, so it is stored once.
+  test.each([
+    ['refused', new UserError('Comment refused', 'You cannot comment on this post.'), false],
+    ['answered unseen', new Error('Network Error'), true],
+  ])(
+    'a comment the server %s keeps the input and the reply target',
+    async (_case, failure, same) => {
+      await replyToAlice('@alice see you');
+      replies.addComment = failure;
+      const sent = await press(shown().onPressAddComment);
+      expect(sent.map((step) => step.method)).toEqual(['addComment']);
+      expect(errorTitles()).toEqual([same ? COMMENT_NOT_CONFIRMED.title : 'Comment refused']);
+      expect(shown().inputText).toBe('@alice see you');
+      expect(shown().isReplying).toBe(true);
+
+      replies.addComment = { updatePostId: null };
+      const [again] = await press(shown().onPressAddComment);
+      const ids = [sent[0], again].map((step) => (step.params as { requestId: string }).requestId);
+      expect(ids[1] === ids[0]).toBe(same);
+      expect(shown().inputText).toBe('');
+    },
+  );
+
+  test('a comment changed after a lost answer is another comment, with another request id', async () => {
     await replyToAlice('@alice see you');
     replies.addComment = new Error('Network Error');
-    const sent = await press(shown().onPressAddComment);
-    expect(sent.map((step) => step.method)).toEqual(['addComment']);
-    expect(shown().inputText).toBe('@alice see you');
-    expect(shown().isReplying).toBe(true);
+    const [first] = await press(shown().onPressAddComment);
+    act(() => shown().onChangeText('@alice see you soon'));
+    replies.addComment = { updatePostId: null };
+    const [second] = await press(shown().onPressAddComment);
+    expect((second.params as { requestId: string }).requestId).not.toBe(
+      (first.params as { requestId: string }).requestId,
+    );
   });
 
   test('an empty input sends nothing and leaves the lock free at once', async () => {
@@ -193,7 +225,7 @@ describe('sending', () => {
     act(() => shown().onChangeText('hi'));
     expect(await press(shown().onPressAddComment)).toContainEqual({
       method: 'addComment',
-      params: { postId: 1, commentId: null, text: 'hi' },
+      params: { postId: 1, commentId: null, text: 'hi', requestId: expect.any(String) },
     });
     expect(steps(2).filter((step) => step.method === 'addComment')).toHaveLength(1);
   });

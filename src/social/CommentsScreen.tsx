@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
+import { ActionRequest } from '../api/requestIds';
 import { navigate } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useGuard } from '../navigation/screenHooks';
@@ -76,6 +77,8 @@ export default function CommentsScreen({
   const mounted = useRef(true);
   const jumped = useRef(false);
   const input = useRef<CommentInput | null>(null);
+  // The comment being sent keeps its request id while it is sent again after its answer was lost.
+  const [commentRequest] = useState(() => new ActionRequest());
 
   const reportError = useCallback((error: unknown) => dispatch(addError(error)), [dispatch]);
 
@@ -164,7 +167,10 @@ export default function CommentsScreen({
         return;
       }
       try {
-        await dispatch(addComment(held.postId, target.commentId, text));
+        const comment = { postId: held.postId, commentId: target.commentId, text };
+        await commentRequest.run(comment, (requestId) =>
+          dispatch(addComment(comment.postId, comment.commentId, comment.text, requestId)),
+        );
       } catch (error) {
         reportError(error);
         release();
@@ -186,7 +192,7 @@ export default function CommentsScreen({
       }
       release(undefined, COMMENT_HOLD_MS - (Date.now() - start));
     });
-  }, [guard, dispatch, reportError, setInputText, setReply, setPost]);
+  }, [guard, dispatch, reportError, setInputText, setReply, setPost, commentRequest]);
 
   // ---------------------------------------------------------------------------------------
   // What the post offers.

@@ -8,7 +8,9 @@ import { rootReducer } from '../state/reducer';
 import type { AppDispatch, StoreState } from '../state/store';
 import type { PostPhoto } from '../state/types';
 import { uploadPhoto } from '../util/uploadPhoto';
-import { checkPostingQuota, sendDraft } from './composeActions';
+import { MaybeDoneError } from '../api/requestIds';
+import { checkPostingQuota, clearDraft, sendDraft } from './composeActions';
+import { POST_NOT_CONFIRMED, updateText } from './postActions';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
@@ -175,7 +177,7 @@ describe('sendDraft', () => {
   test('after a failed send the draft holds the uploaded photos, and a retry uploads none again', async () => {
     const store = storeWithDraft({ type: 'PHOTO', photos: [local('a'), local('b')] });
     serve({ addPost_v2: new Error('Network Error') });
-    await expect(store.dispatch(sendDraft(null))).rejects.toThrow('Network Error');
+    await expect(store.dispatch(sendDraft(null))).rejects.toThrow(POST_NOT_CONFIRMED.text);
     expect(store.state().post.photos).toEqual([stored('a'), stored('b')]);
 
     serve({ addPost_v2: { postId: 7 }, getPost_v2: NEW_POST });
@@ -198,5 +200,61 @@ describe('sendDraft', () => {
     const store = storeWithDraft({ type: 'TEXT', text: 'hi', photos: [] });
     await expect(store.dispatch(sendDraft(null))).resolves.toEqual({ postId: null });
     expect(sent('getPost_v2')).toHaveLength(0);
+  });
+});
+
+describe("the draft's request id", () => {
+  const LOST = new Error('Network Error');
+  const requestIds = () => sent('addPost_v2').map((params) => params.requestId);
+
+  test.each([
+    { name: 'lost', first: LOST, same: true },
+    { name: 'unreadable', first: { postId: [] }, same: true },
+    { name: 'refused', first: { postId: '' }, same: false },
+    { name: 'made', first: { postId: 7 }, same: false },
+  ])('after a reply that was $name', async ({ first, same }) => {
+    const store = storeWithDraft({ type: 'TEXT', text: 'hi', photos: [] });
+    serve({ addPost_v2: first, getPost_v2: NEW_POST });
+    const outcome = await store.dispatch(sendDraft(null)).catch((error: unknown) => error);
+    if (same) expect(outcome).toBeInstanceOf(MaybeDoneError);
+    serve({ addPost_v2: { postId: 7 }, getPost_v2: NEW_POST });
+    await store.dispatch(sendDraft(null));
+    const [firstId, secondId] = requestIds();
+    expect(firstId).toEqual(expect.any(String));
+    expect(secondId === firstId).toBe(same);
+  });
+
+  test.each([
+    [
+      'a changed draft',
+      (store: ReturnType<typeof storeWithDraft>) => store.dispatch(updateText('ho')),
+    ],
+    [
+      'a new compose of the same text',
+      async (store: ReturnType<typeof storeWithDraft>) => {
+        await store.dispatch(clearDraft('TEXT'));
+        store.dispatch(updateText('hi'));
+      },
+    ],
+  ])('%s after a lost reply is another post, with another id', async (_case, change) => {
+    const store = storeWithDraft({ type: 'TEXT', text: 'hi', photos: [] });
+    serve({ addPost_v2: LOST });
+    await expect(store.dispatch(sendDraft(null))).rejects.toBeInstanceOf(MaybeDoneError);
+    await change(store);
+    serve({ addPost_v2: { postId: 7 }, getPost_v2: NEW_POST });
+    await store.dispatch(sendDraft(null));
+    const [firstId, secondId] = requestIds();
+    expect(secondId).not.toBe(firstId);
+  });
+
+  test('a quote share sent again after a lost reply keeps its id', async () => {
+    const store = storeWithDraft({ type: 'TEXT', text: 'so true', photos: [] });
+    serve({ addPost_v2: LOST });
+    await expect(store.dispatch(sendDraft(4))).rejects.toBeInstanceOf(MaybeDoneError);
+    serve({ addPost_v2: { postId: 7 }, getPost_v2: NEW_POST });
+    await store.dispatch(sendDraft(4));
+    const [firstId, secondId] = requestIds();
+    expect(secondId).toBe(firstId);
+    expect(sent('addPost_v2')[1]).toMatchObject({ sharedPostId: 4, isQuoteShare: true });
   });
 });

@@ -1,5 +1,6 @@
 import { API, api } from '../api/api';
 import { dateLikeSchema, optionalNullable, record } from '../api/reply';
+import { ActionRequest } from '../api/requestIds';
 import type { AppThunk, StoreState } from '../state/store';
 import type { Id, PostPhoto } from '../state/types';
 import { toDate } from '../util/lists';
@@ -27,12 +28,19 @@ export const checkPostingQuota = (): AppThunk<Refusal | null> => async () => {
 };
 
 /**
+ * The draft's request id: kept while the same draft is sent again after its answer was lost, so
+ * the server makes the post once; a changed draft or a new compose is a new post.
+ */
+const draftRequest = new ActionRequest();
+
+/**
  * Empties the draft for a new post: no title, text or photos, and the given type when one is
  * given (a photo post's type is set by its caption step).
  */
 export const clearDraft =
   (type?: string): AppThunk<void> =>
   async (dispatch) => {
+    draftRequest.clear();
     if (type !== undefined) dispatch(updateType(type));
     dispatch(updateTitle(''));
     dispatch(updateText(''));
@@ -60,19 +68,23 @@ export const uploadDraftPhotos = (): AppThunk<void> => async (dispatch, getState
 /** What came of sending the draft: the new post's id, or null when the server refused it. */
 export type SendOutcome = { postId: Id | null };
 
+/** What of the draft a post is made of: a change to any of it makes another post. */
+function draftKey(state: StoreState, sharedPostId: Id | null) {
+  const { type, photos, title, text, isDonateReward, isCommentingAllowed, isNsfw } = state.post;
+  return { sharedPostId, type, photos, title, text, isDonateReward, isCommentingAllowed, isNsfw };
+}
+
 /**
  * Sends the compose draft: a quote share as it stands (its photos are the quoted post's), a new
- * post once its photos are uploaded. An empty id in the reply is the server's refusal.
+ * post once its photos are uploaded. An empty id in the reply is the server's refusal. Sent again
+ * after its answer was lost, the same draft goes with the same request id.
  */
 export const sendDraft =
   (sharedPostId: Id | null): AppThunk<SendOutcome> =>
-  async (dispatch) => {
-    let postId: Id | null | undefined;
-    if (sharedPostId !== null) {
-      postId = await dispatch(addPost(sharedPostId, true));
-    } else {
-      await dispatch(uploadDraftPhotos());
-      postId = await dispatch(addPost());
-    }
+  async (dispatch, getState) => {
+    if (sharedPostId === null) await dispatch(uploadDraftPhotos());
+    const postId = await draftRequest.run(draftKey(getState(), sharedPostId), (requestId) =>
+      dispatch(addPost(sharedPostId, sharedPostId !== null ? true : null, requestId)),
+    );
     return { postId: postId === undefined || postId === null || postId === '' ? null : postId };
   };

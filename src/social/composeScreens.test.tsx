@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { MalformedReplyError } from '../api/reply';
 import { back, navigate, resetTo } from '../navigation/router';
 import { noDebounce } from '../navigation/sceneParams';
 import { choosePhotos, takePhotos } from '../platform/photoPicker';
@@ -223,35 +224,52 @@ describe('the post settings', () => {
     expect(callsOf('addPost_v2')).toHaveLength(1);
   });
 
+  // A refusal is final: the next press is another post. A lost or unreadable answer may follow a
+  // post made: it says so, and the next press sends the same post, with the same request id.
   test.each([
-    ['refused (an empty id)', { addPost_v2: { postId: '' } }, 'Post refused'],
-    ['failed', { addPost_v2: new Error('Network Error') }, 'Error'],
-  ])('a post the server %s stays on the settings with its draft', async (_name, replies, title) => {
-    jest.mocked(uploadPhoto).mockImplementation(async (uri) => ({
-      uri: `http://storage.test/${uri}`,
-      width: 1,
-      height: 1,
-    }));
-    serve(replies);
-    const scene = renderScene(
-      AddPostSettingsScreen,
-      { debounce: noDebounce },
-      draft({ type: 'PHOTO', text: 'hi', photos: [{ uri: 'blob:a', width: 1, height: 1 }] }),
-    );
-    await act(async () => scene.props().onPressSubmit());
-    await settle(200);
-    expect(titles(scene.state())).toEqual([title]);
-    expect(resetTo).not.toHaveBeenCalled();
-    expect(scene.props().loading).toBe(false);
-    expect(scene.state().post).toMatchObject({
-      text: 'hi',
-      photos: [{ uri: 'http://storage.test/blob:a', width: 1, height: 1 }],
-    });
-    // Pressed again, the post goes with the photo uploaded the first time.
-    serve({ addPost_v2: { postId: 9 }, getPost_v2: { post: { postId: 9 } } });
-    await act(async () => scene.props().onPressSubmit());
-    await settle(200);
-    expect(uploadPhoto).toHaveBeenCalledTimes(1);
-    expect(resetTo).toHaveBeenCalledTimes(1);
-  });
+    ['refused (an empty id)', { addPost_v2: { postId: '' } }, 'Post refused', false],
+    ['failed', { addPost_v2: new Error('Request failed with status code 500') }, 'Error', false],
+    ['answered unseen', { addPost_v2: new Error('Network Error') }, 'Post not confirmed', true],
+    [
+      'answered unreadably',
+      { addPost_v2: new MalformedReplyError('addPost_v2', 'postId: Invalid type') },
+      'Post not confirmed',
+      true,
+    ],
+  ])(
+    'a post the server %s stays on the settings with its draft',
+    async (_name, replies, title, sameId) => {
+      jest.mocked(uploadPhoto).mockImplementation(async (uri) => ({
+        uri: `http://storage.test/${uri}`,
+        width: 1,
+        height: 1,
+      }));
+      serve(replies);
+      const scene = renderScene(
+        AddPostSettingsScreen,
+        { debounce: noDebounce },
+        draft({ type: 'PHOTO', text: 'hi', photos: [{ uri: 'blob:a', width: 1, height: 1 }] }),
+      );
+      await act(async () => scene.props().onPressSubmit());
+      await settle(200);
+      expect(titles(scene.state())).toEqual([title]);
+      expect(resetTo).not.toHaveBeenCalled();
+      expect(scene.props().loading).toBe(false);
+      expect(scene.state().post).toMatchObject({
+        text: 'hi',
+        photos: [{ uri: 'http://storage.test/blob:a', width: 1, height: 1 }],
+      });
+      // Pressed again, the post goes with the photo uploaded the first time.
+      serve({ addPost_v2: { postId: 9 }, getPost_v2: { post: { postId: 9 } } });
+      await act(async () => scene.props().onPressSubmit());
+      await settle(200);
+      expect(uploadPhoto).toHaveBeenCalledTimes(1);
+      expect(resetTo).toHaveBeenCalledTimes(1);
+      const [first, second] = callsOf('addPost_v2').map(
+        (params) => (params as { requestId?: string }).requestId,
+      );
+      expect(first).toEqual(expect.any(String));
+      expect(second === first).toBe(sameId);
+    },
+  );
 });

@@ -1,9 +1,14 @@
 import { api } from '../api/api';
+import { UserError } from '../api/errors';
 import { MalformedReplyError } from '../api/reply';
+import { MaybeDoneError } from '../api/requestIds';
 import { type ApiMock, calls, makeStore, serve } from './actionTesting';
+import type { AppThunk } from '../state/store';
 import {
   addComment,
   addPost,
+  COMMENT_NOT_CONFIRMED,
+  POST_NOT_CONFIRMED,
   getMoreNewestUnreadPosts,
   getMoreTopPosts,
   getMoreTrendingPosts,
@@ -178,9 +183,9 @@ describe('addPost', () => {
   ])('$name', async ({ args, sent }) => {
     const store = makeStore({ post: draft, home: { feed: [post(4)] } });
     serve(apiMock, { addPost_v2: { postId: 9 }, getPost_v2: refetched });
-    await expect(store.run(addPost(args[0], args[1]))).resolves.toBe(9);
+    await expect(store.run(addPost(args[0], args[1], 'post-request'))).resolves.toBe(9);
     expect(calls(apiMock)).toEqual([
-      ['addPost_v2', sent],
+      ['addPost_v2', { ...sent, requestId: 'post-request' }],
       ['getPost_v2', { postId: 9, markRead: false }],
     ]);
     expect(store.state().post.current.postId).toBe(9);
@@ -202,6 +207,17 @@ describe('addPost', () => {
       expect(calls(apiMock)).toHaveLength(1);
     },
   );
+
+  test('each post made without a request id of its own gets a new one', async () => {
+    const store = makeStore();
+    serve(apiMock, { addPost_v2: { postId: '' } });
+    await store.run(addPost(4, false));
+    await store.run(addPost(4, false));
+    const [first, second] = calls(apiMock).map(([, params]) => (params as any).requestId);
+    expect(first).toEqual(expect.any(String));
+    expect(second).toEqual(expect.any(String));
+    expect(first).not.toBe(second);
+  });
 
   test('a share made on the server whose load fails resolves and marks the feeds for a reload', async () => {
     const store = makeStore();
@@ -347,15 +363,59 @@ describe('addComment', () => {
     const store = makeStore({ post: { current: post(1) } });
     serve(apiMock, { addComment: { updatePostId: 1 }, getPost_v2: new Error('Network Error') });
     await expect(store.run(addComment(1, 3, '@bob hi'))).resolves.toBeUndefined();
-    expect(calls(apiMock)[0]).toEqual(['addComment', { postId: 1, commentId: 3, text: '@bob hi' }]);
+    expect(calls(apiMock)[0]).toEqual([
+      'addComment',
+      { postId: 1, commentId: 3, text: '@bob hi', requestId: expect.any(String) },
+    ]);
     expect(store.state().home.refreshPosts).toBe(true);
   });
 
-  test('a comment the server refused fails', async () => {
+  test('a comment goes with its request id', async () => {
     const store = makeStore();
-    serve(apiMock, { addComment: new Error('Network Error') });
-    await expect(store.run(addComment(1, null, 'hi'))).rejects.toThrow('Network Error');
+    serve(apiMock, { addComment: {} });
+    await store.run(addComment(1, null, 'hi', 'comment-request'));
+    expect(calls(apiMock)).toEqual([
+      ['addComment', { postId: 1, commentId: null, text: 'hi', requestId: 'comment-request' }],
+    ]);
+  });
+});
+
+// A reply that never came or cannot be read may follow a stored comment or post: the user is told
+// it may have been done, never that it was refused; a refusal the server worded stays as it is.
+describe.each([
+  {
+    action: 'addComment',
+    method: 'addComment',
+    run: (): AppThunk<unknown> => addComment(1, null, 'hi', 'request'),
+    maybe: COMMENT_NOT_CONFIRMED,
+  },
+  {
+    action: 'addPost',
+    method: 'addPost_v2',
+    run: (): AppThunk<unknown> => addPost(null, null, 'request'),
+    maybe: POST_NOT_CONFIRMED,
+  },
+])('$action after its reply', ({ method, run, maybe }) => {
+  test.each([
+    ['was lost', new Error('Network Error')],
+    ['cannot be read', { updatePostId: [], postId: [] }],
+    ['is not JSON', new MalformedReplyError(method, 'the body with status code 200 is not JSON')],
+  ])('%s: it may have been done, and says so', async (_case, reply) => {
+    const store = makeStore();
+    serve(apiMock, { [method]: reply });
+    const failure = await store.run(run()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(MaybeDoneError);
+    expect(failure).toMatchObject(maybe);
     expect(store.types()).toEqual([]);
+  });
+
+  test.each([
+    ['a UserError', new UserError('Comment refused', 'You cannot comment on this post.')],
+    ['an Error', new Error('The session token is not valid')],
+  ])('%s is a refusal, passed on unchanged', async (_case, error) => {
+    const store = makeStore();
+    serve(apiMock, { [method]: error });
+    await expect(store.run(run())).rejects.toBe(error);
   });
 });
 

@@ -1,5 +1,6 @@
 import { API, api } from '../api/api';
 import { emptyReply } from '../api/reply';
+import { newRequestId, unlessLost } from '../api/requestIds';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState, StoreState } from '../state/store';
 import type { AppAction, HashtagTrend, Id, Post, PostPhoto } from '../state/types';
@@ -99,16 +100,24 @@ export const getPost =
     return post;
   };
 
+export const POST_NOT_CONFIRMED = {
+  title: 'Post not confirmed',
+  text: "Your post may have been published: the server's answer did not arrive. Sending the same post again will not publish it twice.",
+};
+
 /**
  * Makes a post, a plain share (`isQuoteShare` false) or a quote share (true, the quoting text in
  * the draft). Resolves with the new post's id; an empty one means the server refused. Once the
  * server has made the post, a failed load of it is no failure of the post: the feeds are marked
- * for a reload instead, so that nobody posts or shares twice by trying again.
+ * for a reload instead, so that nobody posts or shares twice by trying again. A reply that was
+ * lost or cannot be read fails as "may have been published"; sent again with the same
+ * `requestId`, the post is made once.
  */
 export const addPost =
   (
     sharedPostId: Id | null = null,
     isQuoteShare: boolean | null = null,
+    requestId: string = newRequestId(),
   ): AppThunk<Id | null | undefined> =>
   async (dispatch, getState) => {
     const state = getState();
@@ -116,7 +125,11 @@ export const addPost =
       sharedPostId !== null && isQuoteShare === false
         ? plainShareOf(state, sharedPostId)
         : draftOf(state);
-    const reply = await api(API.ADD_POST, { ...fields, sharedPostId, isQuoteShare }, addPostReply);
+    const reply = await unlessLost(
+      api(API.ADD_POST, { ...fields, sharedPostId, isQuoteShare, requestId }, addPostReply),
+      POST_NOT_CONFIRMED.title,
+      POST_NOT_CONFIRMED.text,
+    );
     if (isPresentId(reply.postId)) {
       try {
         await dispatch(getPost(reply.postId));
@@ -193,15 +206,30 @@ function likeAction(endpoint: typeof API.LIKE_POST, liked: boolean) {
 export const likePost = likeAction(API.LIKE_POST, true);
 export const unlikePost = likeAction(API.UNLIKE_POST, false);
 
+export const COMMENT_NOT_CONFIRMED = {
+  title: 'Comment not confirmed',
+  text: "Your comment may have been sent: the server's answer did not arrive. Sending it again will not post it twice.",
+};
+
 /**
  * Sends a comment, or a reply to the comment `commentId`. Once the server has taken it, a failed
  * refetch is no failure of the comment: the feeds are marked for a reload instead, so that
- * nobody sends the same comment twice by trying again.
+ * nobody sends the same comment twice by trying again. A reply that was lost or cannot be read
+ * fails as "may have been sent"; sent again with the same `requestId`, it is stored once.
  */
 export const addComment =
-  (postId: Id, commentId: Id | null, text: string): AppThunk<void> =>
+  (
+    postId: Id,
+    commentId: Id | null,
+    text: string,
+    requestId: string = newRequestId(),
+  ): AppThunk<void> =>
   async (dispatch) => {
-    const reply = await api(API.ADD_COMMENT, { postId, commentId, text }, updatePostReply);
+    const reply = await unlessLost(
+      api(API.ADD_COMMENT, { postId, commentId, text, requestId }, updatePostReply),
+      COMMENT_NOT_CONFIRMED.title,
+      COMMENT_NOT_CONFIRMED.text,
+    );
     try {
       await refetch(dispatch, reply.updatePostId);
     } catch {

@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
+import {
+  countSchema,
+  dateLikeSchema,
+  idSchema,
+  optionalNullable,
+  readableDateSchema,
+  record,
+} from '../api/reply';
 import type { Post } from '../state/types';
 
 // The post fields the cards, the feeds and the refetch read. Everything else the server sends
@@ -8,7 +15,7 @@ import type { Post } from '../state/types';
 
 const text = optionalNullable(v.string());
 const flag = optionalNullable(v.boolean());
-const count = optionalNullable(v.number());
+const count = optionalNullable(countSchema);
 
 const photoSchema = record({
   uri: v.string(),
@@ -34,7 +41,7 @@ const sharedFromSchema = record({
 
 const commentSchema = record({
   commentId: idSchema,
-  date: optionalNullable(dateLikeSchema),
+  date: optionalNullable(readableDateSchema),
   text,
   ...linkSchemas,
 });
@@ -48,7 +55,7 @@ export const postSchema = record({
   title: text,
   text,
   photos: optionalNullable(v.array(photoSchema)),
-  date: optionalNullable(dateLikeSchema),
+  date: optionalNullable(readableDateSchema),
   order: optionalNullable(dateLikeSchema),
   isOrderDecending: flag,
   ...linkSchemas,

@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { dateLikeSchema, idSchema, optionalNullable, record } from '../api/reply';
+import {
+  countSchema,
+  dateLikeSchema,
+  idSchema,
+  optionalNullable,
+  readableDateSchema,
+  record,
+} from '../api/reply';
 
 const stakeSchema = record({
   stakeId: idSchema,
@@ -9,7 +16,7 @@ const stakeSchema = record({
     v.union([v.pipe(v.string(), v.regex(/^\d+$/)), v.pipe(v.number(), v.safeInteger())]),
     v.transform((value) => BigInt(value)),
   ),
-  date: dateLikeSchema,
+  date: readableDateSchema,
 });
 
 export const profileReply = record({
@@ -18,19 +25,19 @@ export const profileReply = record({
     username: optionalNullable(v.string()),
     fullName: optionalNullable(v.string()),
     photo: optionalNullable(v.string()),
-    followingCount: optionalNullable(v.number()),
-    followerCount: optionalNullable(v.number()),
-    likeCount: optionalNullable(v.number()),
-    postCount: optionalNullable(v.number()),
+    followingCount: optionalNullable(countSchema),
+    followerCount: optionalNullable(countSchema),
+    likeCount: optionalNullable(countSchema),
+    postCount: optionalNullable(countSchema),
     isFollowed: optionalNullable(v.boolean()),
     isBlocking: optionalNullable(v.boolean()),
     isBlocked: optionalNullable(v.boolean()),
-    influenceLevel: optionalNullable(v.number()),
-    postInfluenceLevel: optionalNullable(v.number()),
-    influence: optionalNullable(v.number()),
-    stakeInfluence: optionalNullable(v.number()),
-    influenceThisLevel: optionalNullable(v.number()),
-    influenceNextLevel: optionalNullable(v.number()),
+    influenceLevel: optionalNullable(countSchema),
+    postInfluenceLevel: optionalNullable(countSchema),
+    influence: optionalNullable(countSchema),
+    stakeInfluence: optionalNullable(countSchema),
+    influenceThisLevel: optionalNullable(countSchema),
+    influenceNextLevel: optionalNullable(countSchema),
     stakes: v.optional(v.array(stakeSchema), []),
   }),
 });
@@ -57,7 +64,7 @@ export const foundUsersReply = record({
       userId: idSchema,
       fullName: optionalNullable(v.string()),
       photo: optionalNullable(v.string()),
-      followedFollowingCount: optionalNullable(v.number()),
+      followedFollowingCount: optionalNullable(countSchema),
       isFollowed: optionalNullable(v.boolean()),
     }),
   ),
@@ -73,7 +80,7 @@ const activitySchema = record({
   text: optionalNullable(v.string()),
   quote: optionalNullable(v.string()),
   photos: optionalNullable(v.array(record({ uri: v.string() }))),
-  date: optionalNullable(dateLikeSchema),
+  date: optionalNullable(readableDateSchema),
   isNsfw: optionalNullable(v.boolean()),
   followedUserId: optionalNullable(idSchema),
 });

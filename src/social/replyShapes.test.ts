@@ -1,6 +1,7 @@
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
-import { type MethodReplies, replyCases } from '../api/replyTesting';
+import { MaybeDoneError } from '../api/requestIds';
+import { malformedCause, type MethodReplies, replyCases } from '../api/replyTesting';
 import type { AppDispatch, GetState } from '../state/store';
 import { type ApiMock, makeStore, serve } from './actionTesting';
 import {
@@ -51,6 +52,13 @@ const replies: MethodReplies = {
       ['photos as a text', { post: { ...post, photos: 'a.jpg' } }],
       ['a date that is a record', { post: { ...post, date: { at: 1 } } }],
       ['a like count that is a text', { post: { ...post, likeCount: 'many' } }],
+      ['a negative like count', { post: { ...post, likeCount: -5 } }],
+      ['a negative comment count', { post: { ...post, commentCount: -1 } }],
+      ['a date that reads as no date', { post: { ...post, date: 'the day before' } }],
+      [
+        'a comment dated unreadably',
+        { post: { ...post, comments: [{ commentId: 1, date: 'x' }] } },
+      ],
     ],
   },
   addPost_v2: {
@@ -110,6 +118,7 @@ const replies: MethodReplies = {
       ['no activities', {}],
       ['an activity without an id', { activities: [{ postId: 1 }] }],
       ['photos as a text', { activities: [{ activityId: 1, photos: 'a.jpg' }] }],
+      ['an activity dated unreadably', { activities: [{ activityId: 1, date: 'Invalid Date' }] }],
     ],
   },
   getActivityActivities: {
@@ -122,6 +131,12 @@ const replies: MethodReplies = {
       ['no profile', {}],
       ['a profile without its user', { profile: { fullName: 'Bob' } }],
       ['a count that is a text', { profile: { userId: 2, followerCount: 'ten' } }],
+      ['a negative like count', { profile: { userId: 2, likeCount: -3 } }],
+      ['a negative influence', { profile: { userId: 2, influence: -100 } }],
+      [
+        'a stake dated unreadably',
+        { profile: { userId: 2, stakes: [{ stakeId: 1, value: '1', date: 'soon' }] } },
+      ],
       [
         'a stake of a negative value',
         { profile: { userId: 2, stakes: [{ stakeId: 1, value: '-5', date: '2026-01-01' }] } },
@@ -200,7 +215,11 @@ test.each(cases)('$name: $shape fails as malformed and stores nothing', async (c
     expect(store.types()).toEqual(['ALL_REFRESH_POSTS']);
     return;
   }
-  expect(error).toBeInstanceOf(MalformedReplyError);
-  expect((error as Error).message).toContain(`The server's reply to ${c.method} could not be read`);
+  expect(malformedCause(error)).toBeInstanceOf(MalformedReplyError);
+  expect((malformedCause(error) as Error).message).toContain(
+    `The server's reply to ${c.method} could not be read`,
+  );
+  // A post or comment behind an answer that cannot be read may have been made, and is told so.
+  expect(error instanceof MaybeDoneError).toBe(['addPost_v2', 'addComment'].includes(c.method));
   expect(store.state()).toEqual(before);
 });

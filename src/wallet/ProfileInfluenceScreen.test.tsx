@@ -2,7 +2,9 @@ import { act } from '@testing-library/react-native';
 
 import { api, type Endpoint } from '../api/api';
 import { renderScene, settle } from '../signin/screenTesting';
+import { UserError } from '../api/errors';
 import ProfileInfluenceScreen from './ProfileInfluenceScreen';
+import { STAKE_NOT_CONFIRMED } from './stakingActions';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 
@@ -111,7 +113,9 @@ test('Confirm stakes the exact base units once, however often it is tapped', asy
   await act(async () => finish({}));
   await settle();
   await act(async () => confirm());
-  expect(stakes).toEqual([{ value: '1666700000000000000', ethAddress: '0xa' }]);
+  expect(stakes).toEqual([
+    { value: '1666700000000000000', ethAddress: '0xa', requestId: expect.any(String) },
+  ]);
   expect(scene.props()).toMatchObject({ showConfirmation: false, showFinal: true });
 });
 
@@ -134,4 +138,30 @@ test('without a ZNX currency the page says so and leaves the loading screen', as
   const scene = await openStaking();
   expect(scene.props().loading).toBe(false);
   expect(scene.errors()).toEqual([expect.stringContaining('no ZNX entry')]);
+});
+
+test('a stake whose reply was lost is told as may have been staked, and confirmed again with its id', async () => {
+  const answers: (() => unknown)[] = [
+    () => Promise.reject(new Error('Network Error')),
+    () => Promise.resolve('staked'),
+    () => Promise.reject(new UserError('Insufficient balance', 'Not enough ZNX.')),
+    () => Promise.resolve({}),
+  ];
+  const { checkReply, emptyReply } = jest.requireActual('../api/reply');
+  stakeAnswer = async () => checkReply('stakeZNX', emptyReply, await answers.shift()!());
+  const scene = await openStaking();
+  await act(async () => scene.props().onValueChange(10));
+  await act(async () => scene.props().onPressSubmit());
+  for (let press = 0; press < 4; press++) await act(async () => scene.props().onPressConfirm());
+  expect(scene.errors()).toEqual([
+    STAKE_NOT_CONFIRMED.text,
+    STAKE_NOT_CONFIRMED.text,
+    'Not enough ZNX.',
+  ]);
+  expect(scene.props()).toMatchObject({ showConfirmation: false, showFinal: true });
+  const ids = stakes.map((params: any) => params.requestId);
+  // Kept while the outcome is unknown; the refusal was an answer, so the next stake is new.
+  expect(ids[1]).toBe(ids[0]);
+  expect(ids[2]).toBe(ids[0]);
+  expect(ids[3]).not.toBe(ids[0]);
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { addError, addMessage } from '../api/errorActions';
+import { ActionRequest } from '../api/requestIds';
 import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useAppStore, useReleaseOnMount } from '../navigation/screenHooks';
 import { influenceProgress } from '../social/influence';
@@ -42,6 +43,9 @@ export default function ProfileInfluenceScreen({
   useReleaseOnMount(debounce);
   // Taken by the first Confirm of an open question: a second tap stakes nothing more.
   const confirmable = useRef(false);
+  // The stake being confirmed keeps its request id while it is confirmed again after its answer
+  // was lost, so the server stakes it once.
+  const [stakeRequest] = useState(() => new ActionRequest());
   const opening = useRef({ userId });
   // The release texts are worded against the time the stakes arrived; they do not tick.
   const [now, setNow] = useState(() => Date.now());
@@ -137,7 +141,7 @@ export default function ProfileInfluenceScreen({
     confirmable.current = false;
     setLoading(true);
     try {
-      await dispatch(stakeZNX(toStake));
+      await stakeRequest.run({ toStake }, (requestId) => dispatch(stakeZNX(toStake, requestId)));
       void load(currency);
       if (mounted.current) {
         setShowConfirmation(false);
@@ -150,7 +154,7 @@ export default function ProfileInfluenceScreen({
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [currency, dispatch, load, toStake]);
+  }, [currency, dispatch, load, toStake, stakeRequest]);
 
   const handleOnPressCloseModals = useCallback(() => {
     confirmable.current = false;

@@ -3,7 +3,9 @@ import { act } from '@testing-library/react-native';
 import { UserError } from '../api/errors';
 import { navigate } from '../navigation/router';
 import { renderScene, settle } from '../signin/screenTesting';
+import { MaybeDoneError } from '../api/requestIds';
 import SendScreen from './SendScreen';
+import { ZNC_NOT_CONFIRMED } from './walletActions';
 import * as walletActions from './walletActions';
 
 jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
@@ -80,9 +82,36 @@ test('opened from a chat message: ZNC selected, the address fixed, ZNC sent to i
   await act(async () => scene.props().onPressSubmit());
   await act(async () => scene.props().onPressConfirm());
   await settle(200);
-  expect(mocked.sendZNC).toHaveBeenCalledWith(BOB, 1234n);
+  expect(mocked.sendZNC).toHaveBeenCalledWith(BOB, 1234n, expect.any(String));
   // The fixed address stays for the next payment; the amount does not.
   expect(scene.props()).toMatchObject({ address: BOB, value: 0, showFinal: true });
+});
+
+test('a ZNC transfer whose outcome is unknown keeps the form, and is confirmed again with its id', async () => {
+  const maybe = new MaybeDoneError(ZNC_NOT_CONFIRMED.title, ZNC_NOT_CONFIRMED.text, null);
+  const answers = [maybe, maybe, new UserError('Insufficient balance', 'Not enough ZNC.'), null];
+  mocked.sendZNC.mockImplementation(() => async () => {
+    const answer = answers.shift();
+    if (answer) throw answer;
+  });
+  const scene = await openSend({ ethAddress: BOB, isAddressReadonly: true, currencyKey: 'ZNC' });
+  for (let press = 0; press < 4; press++) {
+    await fillAndConfirm(scene);
+    await act(async () => scene.props().onPressConfirm());
+    await settle(200);
+    if (press < 3) expect(scene.props()).toMatchObject({ value: 1.5, showFinal: false });
+  }
+  expect(scene.errors()).toEqual([
+    ZNC_NOT_CONFIRMED.text,
+    ZNC_NOT_CONFIRMED.text,
+    'Not enough ZNC.',
+  ]);
+  expect(scene.props().showFinal).toBe(true);
+  const ids = mocked.sendZNC.mock.calls.map(([, , requestId]) => requestId);
+  // Kept while the outcome is unknown; the refusal was an answer, so the next transfer is new.
+  expect(ids[1]).toBe(ids[0]);
+  expect(ids[2]).toBe(ids[0]);
+  expect(ids[3]).not.toBe(ids[0]);
 });
 
 test('changing the currency sets the amount back to 0 and keeps the unit', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addError } from '../api/errorActions';
+import { ActionRequest } from '../api/requestIds';
 import { navigate } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useAppStore, useGuard } from '../navigation/screenHooks';
@@ -35,7 +36,9 @@ const TRANSFERS = { ZNX: sendZNX, ETHEREUM: sendEthereum, ZNC: sendZNC } as cons
 /**
  * The send form. A confirmed transfer runs once under the screen's lock; once the chain has it,
  * the form is emptied behind "Sent!" even when the server's record or the history reload fails
- * afterwards, so the kept form never invites the same payment twice.
+ * afterwards, so the kept form never invites the same payment twice. A ZNC transfer whose answer
+ * was lost keeps its form: confirmed again unchanged, it goes with the same request id, which the
+ * server carries out once.
  */
 export default function SendScreen({
   Layout,
@@ -59,6 +62,9 @@ export default function SendScreen({
   // Set while the confirmation is open and unanswered: its first Confirm takes it, so a second tap
   // (or one on a modal still closing) sends nothing more.
   const confirmable = useRef(false);
+  // A ZNC transfer keeps its request id while the same one is confirmed again after its answer
+  // was lost, so the server moves the ZNC once.
+  const [zncRequest] = useState(() => new ActionRequest());
 
   useEffect(() => {
     const { debounce: release, currencyKey: key, isAddressReadonly: readonly } = opening.current;
@@ -156,7 +162,13 @@ export default function SendScreen({
     void guard(setLoading, async (release) => {
       let broadcast = false;
       try {
-        await dispatch(transfer(address, units));
+        if (transfer === sendZNC) {
+          await zncRequest.run({ address, units }, (requestId) =>
+            dispatch(sendZNC(address, units, requestId)),
+          );
+        } else {
+          await dispatch(transfer(address, units));
+        }
         broadcast = true;
       } catch (error) {
         broadcast = error instanceof TransferNotRecordedError;
@@ -178,7 +190,7 @@ export default function SendScreen({
       }
       release();
     });
-  }, [address, dispatch, guard, isAddressReadonly, item, value]);
+  }, [address, dispatch, guard, isAddressReadonly, item, value, zncRequest]);
 
   const handleOnPressCloseModals = useCallback(() => {
     confirmable.current = false;

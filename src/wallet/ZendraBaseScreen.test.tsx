@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { api, type Endpoint } from '../api/api';
 import { UserError } from '../api/errors';
 import { renderScene, settle } from '../signin/screenTesting';
+import { CLAIM_NOT_CONFIRMED } from './claims';
 import ZendraBaseScreen from './ZendraBaseScreen';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
@@ -61,7 +62,7 @@ test('shows the link and the claims, and a claim is sent once while it runs', as
   });
   await act(async () => finish({}));
   await settle();
-  expect(claimed).toEqual([{ claimId: 1 }]);
+  expect(claimed).toEqual([{ claimId: 1, requestId: expect.any(String) }]);
   expect(scene.props().claims[0]).toMatchObject({
     isClaimable: false,
     text: 'Daily reward (24:00:00)',
@@ -74,6 +75,24 @@ test('a refused claim shows the server error and keeps the list', async () => {
   await act(async () => scene.props().onPressClaim(1));
   expect(scene.errors()).toEqual(['Not now.']);
   expect(scene.props().claims).toHaveLength(1);
+});
+
+test('a claim whose reply was lost is told as may have been paid, and claimed again with its id', async () => {
+  const answers: (() => unknown)[] = [
+    () => Promise.reject(new Error('Network Error')),
+    () => ['not', 'a', 'record'],
+    () => Promise.reject(new UserError('Not claimable', 'Not now.')),
+    () => ({}),
+  ];
+  replies.claimReward = () => answers.shift()!();
+  const scene = await open();
+  for (let press = 0; press < 4; press++) await act(async () => scene.props().onPressClaim(1));
+  expect(scene.errors()).toEqual([CLAIM_NOT_CONFIRMED.text, CLAIM_NOT_CONFIRMED.text, 'Not now.']);
+  const ids = claimed.map((params: any) => params.requestId);
+  // Kept while the outcome is unknown; the refusal was an answer, so the next claim is new.
+  expect(ids[1]).toBe(ids[0]);
+  expect(ids[2]).toBe(ids[0]);
+  expect(ids[3]).not.toBe(ids[0]);
 });
 
 test('a malformed claim list shows neither link nor claims', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { addError, addMessage } from '../api/errorActions';
+import { ActionRequest } from '../api/requestIds';
 import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useReleaseOnMount } from '../navigation/screenHooks';
 import { shareText } from '../platform/share';
@@ -19,6 +20,9 @@ export default function ZendraBaseScreen({ Layout, debounce }: SceneProps<'zendr
   const [referralUrl, setReferralUrl] = useState('');
   const [claims, setClaims] = useState<PreparedClaim[]>([]);
   const claiming = useRef(false);
+  // A claim keeps its request id while it is claimed again after its answer was lost, so the
+  // server pays it once.
+  const [claimRequest] = useState(() => new ActionRequest());
   const mounted = useRef(true);
   useReleaseOnMount(debounce);
   const opening = useRef({ referralCode });
@@ -50,7 +54,7 @@ export default function ZendraBaseScreen({ Layout, debounce }: SceneProps<'zendr
       if (claiming.current) return;
       claiming.current = true;
       try {
-        await claimReward(claimId);
+        await claimRequest.run({ claimId }, (requestId) => claimReward(claimId, requestId));
         const loaded = await loadClaims();
         if (mounted.current) setClaims(loaded);
       } catch (error) {
@@ -59,7 +63,7 @@ export default function ZendraBaseScreen({ Layout, debounce }: SceneProps<'zendr
         claiming.current = false;
       }
     },
-    [dispatch],
+    [dispatch, claimRequest],
   );
 
   const handleOnPressShare = useCallback(async () => {

@@ -1,12 +1,20 @@
 import * as v from 'valibot';
 
 import { API, api } from '../api/api';
-import { dateLikeSchema, emptyReply, idSchema, optionalNullable, record } from '../api/reply';
+import {
+  countSchema,
+  emptyReply,
+  idSchema,
+  optionalNullable,
+  readableDateSchema,
+  record,
+} from '../api/reply';
+import { newRequestId, unlessLost } from '../api/requestIds';
 import { config } from '../config/config';
 import { bigIntToDecimal } from '../util/amounts';
 import { wholeNumberSchema } from './walletActions';
 
-const count = optionalNullable(v.pipe(v.number(), v.integer()));
+const count = optionalNullable(v.pipe(countSchema, v.integer()));
 
 const claimsReply = record({
   claims: v.array(
@@ -18,7 +26,7 @@ const claimsReply = record({
       goal: count,
       isClaimed: v.boolean(),
       isClaimable: v.boolean(),
-      claimDate: optionalNullable(dateLikeSchema),
+      claimDate: optionalNullable(readableDateSchema),
       minValue: wholeNumberSchema,
       maxValue: wholeNumberSchema,
       currencyDecimals: v.pipe(v.number(), v.integer(), v.minValue(0)),
@@ -88,8 +96,24 @@ export async function loadClaims(now: () => number = Date.now): Promise<Prepared
   });
 }
 
-export async function claimReward(claimId: number | string): Promise<void> {
-  await api(API.CLAIM_REWARD, { claimId }, emptyReply);
+export const CLAIM_NOT_CONFIRMED = {
+  title: 'Claim not confirmed',
+  text: "Your reward may have been paid: the server's answer did not arrive. Claiming it again will not pay it twice.",
+};
+
+/**
+ * Claims a reward. A reply that was lost or cannot be read fails as "may have been paid"; sent
+ * again with the same `requestId`, it is paid once.
+ */
+export async function claimReward(
+  claimId: number | string,
+  requestId: string = newRequestId(),
+): Promise<void> {
+  await unlessLost(
+    api(API.CLAIM_REWARD, { claimId, requestId }, emptyReply),
+    CLAIM_NOT_CONFIRMED.title,
+    CLAIM_NOT_CONFIRMED.text,
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
+import { MaybeDoneError } from '../api/requestIds';
 import { malformedCause, type MethodReplies, replyCases } from '../api/replyTesting';
 import { encryptKeyText } from '../platform/keyCipher';
 import { type ApiMock, calls, makeStore, serve } from '../social/actionTesting';
@@ -18,7 +19,6 @@ import {
   sendEthereum,
   sendZNC,
   sendZNX,
-  TransferNotRecordedError,
 } from './walletActions';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
@@ -87,7 +87,12 @@ const replies: MethodReplies = {
   },
   getSettings: {
     good: { lockingPeriod: 72 },
-    faults: [['a locking period in words', { lockingPeriod: 'three days' }]],
+    faults: [
+      ['a locking period in words', { lockingPeriod: 'three days' }],
+      ['a negative locking period', { lockingPeriod: -1 }],
+      ['a negative locking period as text', { lockingPeriod: '-72' }],
+      ['a negative influence per level', { influencePerLevelWithStaking: -0.5 }],
+    ],
   },
   stakeZNX: { good: {}, faults: [] },
   getClaims: {
@@ -96,6 +101,8 @@ const replies: MethodReplies = {
       ['no claims', {}],
       ['a claim without its values', { claims: [{ ...claim, minValue: undefined }] }],
       ['isClaimable as a text', { claims: [{ ...claim, isClaimable: 'yes' }] }],
+      ['a claim dated unreadably', { claims: [{ ...claim, claimDate: 'yesterday' }] }],
+      ['a goal below 0', { claims: [{ ...claim, reached: -1, goal: 3 }] }],
     ],
   },
   claimReward: { good: {}, faults: [] },
@@ -139,6 +146,9 @@ const actions: [name: string, method: keyof typeof replies, run: Run][] = [
 ];
 
 const { good, cases } = replyCases(replies, actions);
+
+/** The methods whose server acts on its own: their outcome is unknown behind an unreadable reply. */
+const MAYBE_DONE: string[] = ['sendZNC', 'stakeZNX', 'claimReward'];
 
 let sealedKey: string;
 
@@ -186,6 +196,7 @@ test.each(cases)('$name: $shape fails as malformed and stores nothing', async (c
   expect(store.state()).toEqual(before);
   // A transfer is signed only once its nonce and gas price are read, and sent not at all.
   expect(calls(apiMock).map(([method]) => method)).not.toContain('sendTransaction');
-  // ZNC the server moved on an unreadable answer counts as sent: the form must not offer it again.
-  expect(error instanceof TransferNotRecordedError).toBe(c.method === 'sendZNC');
+  // What the server does itself (moves ZNC, stakes, pays a claim) may be done behind an
+  // unreadable answer, and is told so; what the app was still to do afterwards was not done.
+  expect(error instanceof MaybeDoneError).toBe(MAYBE_DONE.includes(c.method));
 });

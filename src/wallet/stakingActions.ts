@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { API, api } from '../api/api';
 import { emptyReply, record } from '../api/reply';
+import { newRequestId, unlessLost } from '../api/requestIds';
 import * as types from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
 
@@ -15,9 +16,10 @@ export const SETTING_FIELDS = [
   'influencePerLevelWithStaking',
 ] as const;
 
+// Rates, a period and a cap: none of them can be below 0.
 const numberLike = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(v.string(), v.regex(/^-?\d+(?:\.\d+)?$/)),
+  v.pipe(v.number(), v.finite(), v.minValue(0)),
+  v.pipe(v.string(), v.regex(/^\d+(?:\.\d+)?$/)),
 ]);
 
 const settingsReply = record(
@@ -36,13 +38,22 @@ export const getSettings = (): AppThunk<void> => async (dispatch, getState) => {
   dispatch({ type: types.SETTINGS_GET_SETTINGS, payload: reply });
 };
 
-/** Stakes ZNX from the wallet: `value` in base units. */
+export const STAKE_NOT_CONFIRMED = {
+  title: 'Stake not confirmed',
+  text: "Your ZNX may have been staked: the server's answer did not arrive. Confirming the same stake again will not stake it twice.",
+};
+
+/**
+ * Stakes ZNX from the wallet: `value` in base units. A reply that was lost or cannot be read
+ * fails as "may have been staked"; sent again with the same `requestId`, it is staked once.
+ */
 export const stakeZNX =
-  (value: bigint): AppThunk<void> =>
+  (value: bigint, requestId: string = newRequestId()): AppThunk<void> =>
   async (_dispatch, getState) => {
-    await api(
-      API.STAKE_ZNX,
-      { value: value.toString(), ethAddress: getState().wallet.ethAddress },
-      emptyReply,
+    const params = { value: value.toString(), ethAddress: getState().wallet.ethAddress, requestId };
+    await unlessLost(
+      api(API.STAKE_ZNX, params, emptyReply),
+      STAKE_NOT_CONFIRMED.title,
+      STAKE_NOT_CONFIRMED.text,
     );
   };

@@ -3,6 +3,7 @@ import { keccak256, parseTransaction, type Hex } from 'viem';
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
 import { UserError } from '../api/errors';
+import { MaybeDoneError } from '../api/requestIds';
 import { config } from '../config/config';
 import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
 import * as types from '../state/actionTypes';
@@ -19,6 +20,7 @@ import {
   sendZNC,
   sendZNX,
   TransferNotRecordedError,
+  ZNC_NOT_CONFIRMED,
   updateMnemonic,
   updatePrivateKey,
   WALLET_LOCKED_TITLE,
@@ -152,6 +154,7 @@ describe('balances and prices', () => {
 
   test.each([
     ['without usd', { body: { ethereum: {} } }],
+    ['below 0', { body: { ethereum: { usd: -21956.7 } } }],
     ['of a failed request', { status: 429, body: { status: { error_code: 429 } } }],
   ])('a price reply %s fails and stores nothing', async (_case, price) => {
     serveHttp({ price });
@@ -499,15 +502,19 @@ describe('transfers', () => {
     },
   );
 
+  // The server moves ZNC itself: an answer lost or unreadable may follow a move, and is told so;
+  // an answer it worded is a refusal, passed on as it is.
   test.each([
-    ['answered what cannot be read', ['a list'], TransferNotRecordedError],
-    ['was not reached', new Error('Network Error'), Error],
-  ])('a ZNC transfer whose server %s', async (_, answer, kind) => {
+    ['answered what cannot be read', ['a list'], true],
+    ['answered unseen', new Error('Network Error'), true],
+    ['refused', new UserError('Insufficient balance', 'You do not have enough ZNC.'), false],
+  ])('a ZNC transfer whose server %s', async (_, answer, maybe) => {
     serve({ sendZNC: answer });
     const { result } = run(sendZNC(TO, 250n));
     const error = await result.catch((failure: unknown) => failure);
-    expect(error).toBeInstanceOf(kind);
-    expect(error instanceof TransferNotRecordedError).toBe(kind === TransferNotRecordedError);
+    expect(error instanceof MaybeDoneError).toBe(maybe);
+    if (maybe) expect(error).toMatchObject(ZNC_NOT_CONFIRMED);
+    else expect(error).toBe(answer);
   });
 
   test.each([
@@ -534,9 +541,11 @@ describe('transfers', () => {
 
   test('ZNC is moved by the server', async () => {
     serveChain();
-    const { result } = run(sendZNC(TO, 250n));
+    const { result } = run(sendZNC(TO, 250n, 'send-request'));
     await result;
-    expect(calls()).toEqual([['sendZNC', { toAddress: TO, value: '250' }]]);
+    expect(calls()).toEqual([
+      ['sendZNC', { toAddress: TO, value: '250', requestId: 'send-request' }],
+    ]);
   });
 });
 

@@ -2,8 +2,10 @@ import * as v from 'valibot';
 
 import { API, api, type Endpoint } from '../api/api';
 import { UserError } from '../api/errors';
+import { newRequestId, unlessLost } from '../api/requestIds';
 import {
   checkReply,
+  countSchema,
   dateLikeSchema,
   emptyReply,
   MalformedReplyError,
@@ -110,7 +112,7 @@ const tokenTransfersReply = record({
   ),
 });
 
-const etherPriceReply = record({ ethereum: record({ usd: v.number() }) });
+const etherPriceReply = record({ ethereum: record({ usd: countSchema }) });
 
 // ---------------------------------------------------------------------------------------------
 // The outside services (explorer, price): plain HTTP, not the app's API.
@@ -503,19 +505,25 @@ export const sendZNX =
     });
   };
 
+export const ZNC_NOT_CONFIRMED = {
+  title: 'Transfer not confirmed',
+  text: "Your ZNC may have been sent: the server's answer did not arrive. Confirming the same transfer again will not send it twice.",
+};
+
+/**
+ * The server moves ZNC itself: a reply that was lost or cannot be read may follow a move, and
+ * fails as "may have been sent". Sent again with the same `requestId`, the ZNC moves once.
+ */
 export const sendZNC =
-  (toAddress: string, value: bigint): AppThunk<void> =>
+  (toAddress: string, value: bigint, requestId: string = newRequestId()): AppThunk<void> =>
   async (_dispatch, getState) => {
     checkRecipient(toAddress);
     checkValue(getState, currencyKeys.ZNC, value);
-    try {
-      await api(API.SEND_ZNC, { toAddress, value: value.toString() }, emptyReply);
-    } catch (error) {
-      // The server moves ZNC itself: a success it answered unreadably may have moved it.
-      if (error instanceof MalformedReplyError)
-        throw new TransferNotRecordedError(undefined, error, 'answer');
-      throw error;
-    }
+    await unlessLost(
+      api(API.SEND_ZNC, { toAddress, value: value.toString(), requestId }, emptyReply),
+      ZNC_NOT_CONFIRMED.title,
+      ZNC_NOT_CONFIRMED.text,
+    );
   };
 
 // ---------------------------------------------------------------------------------------------
