@@ -1,8 +1,8 @@
-import { UserError } from './errors';
+import { HttpStatusError, NetworkError, TimeoutError, UserError } from './errors';
 import { MalformedReplyError } from './reply';
 import { ActionRequest, MaybeDoneError, unlessLost } from './requestIds';
 
-const LOST = new Error('Network Error');
+const LOST = new NetworkError();
 const UNREADABLE = new MalformedReplyError('sendZNC', 'not a record');
 const REFUSED = new UserError('Insufficient balance', 'You do not have enough ZNC.');
 const FAILED = new Error('The session token is not valid');
@@ -56,7 +56,12 @@ test('the id is kept through any number of lost replies, and forgotten by clear'
 
 test.each([
   ['lost', LOST, true],
+  ['left unanswered past its time', new TimeoutError('sendZNC', 30_000), true],
+  ['a gateway failure (502)', new HttpStatusError(502), true],
+  ['a gateway timeout (504)', new HttpStatusError(504), true],
   ['unreadable', UNREADABLE, true],
+  ['a status the server chose (400)', new HttpStatusError(400), false],
+  ['a worded error that reads like a lost reply', new Error('Network Error'), false],
   ['refused', REFUSED, false],
   ['failed with a worded error', FAILED, false],
 ])(

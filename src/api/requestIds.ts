@@ -1,7 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { isNetworkError } from './api';
-import { UserError } from './errors';
+import { HttpStatusError, NetworkError, UserError } from './errors';
 import { MalformedReplyError } from './reply';
 
 /**
@@ -27,13 +26,20 @@ export class MaybeDoneError extends UserError {
   }
 }
 
+// A gateway answers these when it lost its own way to the server, which may have acted by then.
+const GATEWAY_FAILURES = new Set([502, 504]);
+
 /**
- * Whether a failed call may have been carried out all the same: no reply came, or the reply that
- * came cannot be read. Any answer the server worded (a refusal, an error) means it did nothing.
+ * Whether a failed call may have been carried out all the same: no reply came (in time), the
+ * reply that came cannot be read, or a gateway answered for the server. Any answer the server
+ * worded (a refusal, an error) means it did nothing.
  */
 export function mayHaveActed(error: unknown): boolean {
   return (
-    error instanceof MaybeDoneError || error instanceof MalformedReplyError || isNetworkError(error)
+    error instanceof MaybeDoneError ||
+    error instanceof MalformedReplyError ||
+    error instanceof NetworkError ||
+    (error instanceof HttpStatusError && GATEWAY_FAILURES.has(error.status))
   );
 }
 
