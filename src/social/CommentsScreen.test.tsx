@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { api } from '../api/api';
-import { UserError } from '../api/errors';
+import { UserError, NetworkError } from '../api/errors';
 import { navigate } from '../navigation/router';
 import { renderScene, serve, settle } from '../signin/screenTesting';
 import type { Comment, Post } from '../state/types';
@@ -107,7 +107,7 @@ describe('the first load', () => {
   });
 
   test('a failed load is reported, frees the opener all the same and holds no post', async () => {
-    replies.getPost_v2 = new Error('Network Error');
+    replies.getPost_v2 = new NetworkError();
     const debounce = await mount();
     expect(debounce).toHaveBeenCalledTimes(1);
     expect(errorTitles()).toEqual(['Error']);
@@ -171,7 +171,7 @@ describe('sending', () => {
 
   test('once the server has the comment a failed reload is reported, and nothing is sent twice', async () => {
     await replyToAlice('@alice see you');
-    replies.getPost_v2 = new Error('Network Error');
+    replies.getPost_v2 = new NetworkError();
     await press(shown().onPressAddComment);
     expect(errorTitles()).toEqual(['Error']);
     expect(shown().inputText).toBe('');
@@ -183,7 +183,7 @@ describe('sending', () => {
   // comment: it says so, and the same comment sent again keeps its request id, so it is stored once.
   test.each([
     ['refused', new UserError('Comment refused', 'You cannot comment on this post.'), false],
-    ['answered unseen', new Error('Network Error'), true],
+    ['answered unseen', new NetworkError(), true],
   ])(
     'a comment the server %s keeps the input and the reply target',
     async (_case, failure, same) => {
@@ -205,7 +205,7 @@ describe('sending', () => {
 
   test('a comment changed after a lost answer is another comment, with another request id', async () => {
     await replyToAlice('@alice see you');
-    replies.addComment = new Error('Network Error');
+    replies.addComment = new NetworkError();
     const [first] = await press(shown().onPressAddComment);
     act(() => shown().onChangeText('@alice see you soon'));
     replies.addComment = { updatePostId: null };
@@ -248,7 +248,7 @@ describe('the like', () => {
     },
     {
       name: 'a like the server refuses puts the heart and the count back',
-      reply: new Error('Network Error'),
+      reply: new NetworkError(),
       after: [false, 0],
       errors: ['Error'],
     },

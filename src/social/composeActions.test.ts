@@ -1,3 +1,4 @@
+import { NetworkError } from '../api/errors';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
@@ -176,7 +177,7 @@ describe('sendDraft', () => {
 
   test('after a failed send the draft holds the uploaded photos, and a retry uploads none again', async () => {
     const store = storeWithDraft({ type: 'PHOTO', photos: [local('a'), local('b')] });
-    serve({ addPost_v2: new Error('Network Error') });
+    serve({ addPost_v2: new NetworkError() });
     await expect(store.dispatch(sendDraft(null))).rejects.toThrow(POST_NOT_CONFIRMED.text);
     expect(store.state().post.photos).toEqual([stored('a'), stored('b')]);
 
@@ -204,7 +205,7 @@ describe('sendDraft', () => {
 });
 
 describe("the draft's request id", () => {
-  const LOST = new Error('Network Error');
+  const LOST = new NetworkError();
   const requestIds = () => sent('addPost_v2').map((params) => params.requestId);
 
   test.each([

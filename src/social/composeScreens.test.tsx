@@ -1,3 +1,4 @@
+import { NetworkError } from '../api/errors';
 import { act } from '@testing-library/react-native';
 
 import { MalformedReplyError } from '../api/reply';
@@ -58,7 +59,7 @@ describe('the posting quota on opening a compose screen', () => {
 
   test.each([
     ['allowed', { getLatestPostDate: { date: '' } }, []],
-    ['failed', { getLatestPostDate: new Error('Network Error') }, ['Error']],
+    ['failed', { getLatestPostDate: new NetworkError() }, ['Error']],
   ])(
     'a text post with the check %s starts from an empty text draft',
     async (_name, replies, errorTitles) => {
@@ -78,7 +79,7 @@ describe('the posting quota on opening a compose screen', () => {
   );
 
   test('a failed check on the photo source still empties the draft of the earlier post', async () => {
-    serve({ getLatestPostDate: new Error('Network Error') });
+    serve({ getLatestPostDate: new NetworkError() });
     const scene = renderScene(
       AddPostImageScreen,
       { debounce: noDebounce },
@@ -229,7 +230,7 @@ describe('the post settings', () => {
   test.each([
     ['refused (an empty id)', { addPost_v2: { postId: '' } }, 'Post refused', false],
     ['failed', { addPost_v2: new Error('Request failed with status code 500') }, 'Error', false],
-    ['answered unseen', { addPost_v2: new Error('Network Error') }, 'Post not confirmed', true],
+    ['answered unseen', { addPost_v2: new NetworkError() }, 'Post not confirmed', true],
     [
       'answered unreadably',
       { addPost_v2: new MalformedReplyError('addPost_v2', 'postId: Invalid type') },

@@ -1,5 +1,5 @@
 import { api } from '../api/api';
-import { UserError } from '../api/errors';
+import { UserError, NetworkError } from '../api/errors';
 import { MalformedReplyError } from '../api/reply';
 import { MaybeDoneError } from '../api/requestIds';
 import { type ApiMock, calls, makeStore, serve } from './actionTesting';
@@ -124,7 +124,7 @@ describe('the refetch after a like', () => {
     '$method that reached the server keeps the new state when only the refetch fails',
     async ({ action, method, liked, before, count }) => {
       const store = makeStore({ home: { feed: [post(1, { ...before, order: 7 })] } });
-      serve(apiMock, { [method]: { updatePostId: 1 }, getPost_v2: new Error('Network Error') });
+      serve(apiMock, { [method]: { updatePostId: 1 }, getPost_v2: new NetworkError() });
       await expect(store.run(action(1))).resolves.toBeUndefined();
       expect(store.state().home.feed[0]).toMatchObject({
         isLiked: liked,
@@ -137,7 +137,7 @@ describe('the refetch after a like', () => {
 
   test('a failed like itself fails and changes nothing', async () => {
     const store = makeStore({ home: { feed: [post(1)] } });
-    serve(apiMock, { likePost: new Error('Network Error') });
+    serve(apiMock, { likePost: new NetworkError() });
     await expect(store.run(likePost(1))).rejects.toThrow('Network Error');
     expect(store.types()).toEqual([]);
   });
@@ -221,7 +221,7 @@ describe('addPost', () => {
 
   test('a share made on the server whose load fails resolves and marks the feeds for a reload', async () => {
     const store = makeStore();
-    serve(apiMock, { addPost_v2: { postId: 9 }, getPost_v2: new Error('Network Error') });
+    serve(apiMock, { addPost_v2: { postId: 9 }, getPost_v2: new NetworkError() });
     await expect(store.run(addPost(4, false))).resolves.toBe(9);
     expect(store.state().home.refreshPosts).toBe(true);
   });
@@ -361,7 +361,7 @@ describe('replies that are no longer current', () => {
 describe('addComment', () => {
   test('a comment the server took resolves even when the refetch fails, and marks the feeds', async () => {
     const store = makeStore({ post: { current: post(1) } });
-    serve(apiMock, { addComment: { updatePostId: 1 }, getPost_v2: new Error('Network Error') });
+    serve(apiMock, { addComment: { updatePostId: 1 }, getPost_v2: new NetworkError() });
     await expect(store.run(addComment(1, 3, '@bob hi'))).resolves.toBeUndefined();
     expect(calls(apiMock)[0]).toEqual([
       'addComment',
@@ -397,7 +397,7 @@ describe.each([
   },
 ])('$action after its reply', ({ method, run, maybe }) => {
   test.each([
-    ['was lost', new Error('Network Error')],
+    ['was lost', new NetworkError()],
     ['cannot be read', { updatePostId: [], postId: [] }],
     ['is not JSON', new MalformedReplyError(method, 'the body with status code 200 is not JSON')],
   ])('%s: it may have been done, and says so', async (_case, reply) => {

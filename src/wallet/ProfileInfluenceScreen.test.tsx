@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { api, type Endpoint } from '../api/api';
 import { renderScene, settle } from '../signin/screenTesting';
-import { UserError } from '../api/errors';
+import { UserError, NetworkError } from '../api/errors';
 import ProfileInfluenceScreen from './ProfileInfluenceScreen';
 import { STAKE_NOT_CONFIRMED } from './stakingActions';
 
@@ -142,7 +142,7 @@ test('without a ZNX currency the page says so and leaves the loading screen', as
 
 test('a stake whose reply was lost is told as may have been staked, and confirmed again with its id', async () => {
   const answers: (() => unknown)[] = [
-    () => Promise.reject(new Error('Network Error')),
+    () => Promise.reject(new NetworkError()),
     () => Promise.resolve('staked'),
     () => Promise.reject(new UserError('Insufficient balance', 'Not enough ZNX.')),
     () => Promise.resolve({}),

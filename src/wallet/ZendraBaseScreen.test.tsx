@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { api, type Endpoint } from '../api/api';
-import { UserError } from '../api/errors';
+import { UserError, NetworkError } from '../api/errors';
 import { renderScene, settle } from '../signin/screenTesting';
 import { CLAIM_NOT_CONFIRMED } from './claims';
 import ZendraBaseScreen from './ZendraBaseScreen';
@@ -79,7 +79,7 @@ test('a refused claim shows the server error and keeps the list', async () => {
 
 test('a claim whose reply was lost is told as may have been paid, and claimed again with its id', async () => {
   const answers: (() => unknown)[] = [
-    () => Promise.reject(new Error('Network Error')),
+    () => Promise.reject(new NetworkError()),
     () => ['not', 'a', 'record'],
     () => Promise.reject(new UserError('Not claimable', 'Not now.')),
     () => ({}),

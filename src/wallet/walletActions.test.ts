@@ -2,7 +2,7 @@ import { keccak256, parseTransaction, type Hex } from 'viem';
 
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
-import { UserError } from '../api/errors';
+import { UserError, NetworkError } from '../api/errors';
 import { MaybeDoneError } from '../api/requestIds';
 import { config } from '../config/config';
 import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
@@ -469,8 +469,8 @@ describe('transfers', () => {
   const ether = { currency: 'ether', send: sendEthereum };
   const znx = { currency: 'ZNX', send: sendZNX };
   test.each([
-    { ...ether, method: 'addTransaction', answer: new Error('Network Error'), says: 'record it' },
-    { ...znx, method: 'addTransaction', answer: new Error('Network Error'), says: 'record it' },
+    { ...ether, method: 'addTransaction', answer: new NetworkError(), says: 'record it' },
+    { ...znx, method: 'addTransaction', answer: new NetworkError(), says: 'record it' },
     { ...ether, method: 'addTransaction', answer: ['a list'], says: 'record it: The server' },
     { ...znx, method: 'sendTransaction', answer: null, says: 'its answer could not be read' },
     { ...ether, method: 'sendTransaction', answer: { hash: '0x12' }, says: 'hash: Invalid' },
@@ -506,7 +506,7 @@ describe('transfers', () => {
   // an answer it worded is a refusal, passed on as it is.
   test.each([
     ['answered what cannot be read', ['a list'], true],
-    ['answered unseen', new Error('Network Error'), true],
+    ['answered unseen', new NetworkError(), true],
     ['refused', new UserError('Insufficient balance', 'You do not have enough ZNC.'), false],
   ])('a ZNC transfer whose server %s', async (_, answer, maybe) => {
     serve({ sendZNC: answer });
