@@ -235,28 +235,6 @@ async function buildWeb({
   return outputDir;
 }
 
-const MIME_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
 /**
  * Where a request path leads inside `root`: the file itself, `index.html` for a route of the
  * single-page app (a path without a file extension), or null. Nothing outside `root` is reachable.
@@ -295,45 +273,119 @@ function listen(server, port, host) {
   });
 }
 
+// Compressed once beside each file, as a production host would, so that a page load pays neither
+// the bytes of the raw bundle nor the time of compressing it per request.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+function* filesUnder(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(full);
+    else if (entry.isFile()) yield full;
+  }
+}
+
+/** Writes `name.br` and `name.gz` beside every compressible file of `root` that lacks a fresh one. */
+function precompress(root) {
+  const zlib = require('node:zlib');
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+    const { mtimeMs, size } = fs.statSync(file);
+    if (size < 1024) continue;
+    const fresh = (target) => fs.existsSync(target) && fs.statSync(target).mtimeMs >= mtimeMs;
+    let body;
+    const read = () => (body ??= fs.readFileSync(file));
+    if (!fresh(`${file}.br`)) {
+      fs.writeFileSync(
+        `${file}.br`,
+        zlib.brotliCompressSync(read(), {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+          },
+        }),
+      );
+    }
+    if (!fresh(`${file}.gz`)) {
+      fs.writeFileSync(
+        `${file}.gz`,
+        zlib.gzipSync(read(), { level: zlib.constants.Z_BEST_COMPRESSION }),
+      );
+    }
+  }
+}
+
 /**
  * Serves the built web app from `root` on `port` of the loopback addresses only (IPv4, and IPv6
- * where the machine has it, since browsers try both for "localhost").
+ * where the machine has it, since browsers try both for "localhost"), with brotli or gzip as the
+ * browser accepts them. A path without a file extension is a route of the single-page app.
  */
 async function serveStatic({ root, port }) {
-  const handler = (request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const file = resolveStaticPath(root, request.url ?? '/');
-    if (!file || !fs.existsSync(file)) {
-      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    // The bundle's file names carry a content hash; the page that names them must not be cached.
-    const cache =
-      path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=31536000, immutable';
-    response.writeHead(200, { 'content-type': type, 'cache-control': cache });
-    if (request.method === 'HEAD') response.end();
-    else fs.createReadStream(file).pipe(response);
+  const Fastify = require('fastify');
+  const fastifyStatic = require('@fastify/static');
+  const base = path.resolve(root);
+  precompress(base);
+  const app = Fastify({ logger: false });
+  // The bundle's file names carry a content hash; the page that names them must not be cached.
+  const setHeaders = (reply, file) => {
+    reply.header(
+      'cache-control',
+      path.basename(file).startsWith('index.html')
+        ? 'no-cache'
+        : 'public, max-age=31536000, immutable',
+    );
   };
-  const servers = [http.createServer(handler)];
-  await listen(servers[0], port, '127.0.0.1');
-  const ipv6 = http.createServer(handler);
+  // The plugin keeps requests inside `root` by their path; the same rules as the benchmark's
+  // reader also refuse links that lead out of it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (resolveStaticPath(base, request.url ?? '/') === null) {
+      await reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+  });
+  await app.register(fastifyStatic, {
+    root: base,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders,
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = (request.url ?? '/').split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && path.extname(pathname) === '') {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+  const servers = [app.server];
+  const ipv6 = http.createServer((request, response) => app.routing(request, response));
   try {
     await listen(ipv6, port, '::1');
     servers.push(ipv6);
   } catch (error) {
     if (error.code !== 'EADDRNOTAVAIL' && error.code !== 'EAFNOSUPPORT') {
-      await new Promise((done) => servers[0].close(done));
+      await app.close();
       throw error;
     }
   }
   return {
     url: `http://localhost:${port}`,
-    stop: () =>
-      Promise.all(servers.map((server) => new Promise((done) => server.close(() => done())))),
+    stop: async () => {
+      if (servers.length > 1) await new Promise((done) => ipv6.close(() => done()));
+      await app.close();
+    },
   };
 }
 

@@ -1,7 +1,5 @@
 import { randomUUID } from 'expo-crypto';
 
-import { sendMessage } from '../messaging/chatActions';
-import { lastingPhoto } from '../platform/lastingPhoto';
 import { store } from '../state/store';
 import type { Id } from '../state/types';
 
@@ -35,16 +33,23 @@ export function installTestLiveEvents(target: TestLiveEventsGlobal): void {
     async start() {
       if (store.getState().user.userId == null) throw new Error('Nobody is signed in.');
     },
-    send: (conversationId, text, message = {}) =>
-      store.dispatch(
+    // The chat's actions and the photo library come with the scenes that use them, as in a
+    // release build; the hook fetches them when a test first asks, never with the start.
+    async send(conversationId, text, message = {}) {
+      const { sendMessage } = await import('../messaging/chatActions');
+      return store.dispatch(
         sendMessage(
           conversationId,
           message.giftedUuid ?? randomUUID(),
           message.image ? null : text,
           message.image,
         ),
-      ),
-    pickedPhoto: async (uri) => (await lastingPhoto({ uri, width: 0, height: 0 })).uri,
+      );
+    },
+    async pickedPhoto(uri) {
+      const { lastingPhoto } = await import('../platform/lastingPhoto');
+      return (await lastingPhoto({ uri, width: 0, height: 0 })).uri;
+    },
     chat: () => {
       const { chat, unsent, user, event } = store.getState();
       return JSON.parse(

@@ -1,5 +1,4 @@
 import { store } from '../state/store';
-import { updateMnemonic } from '../wallet/walletActions';
 
 /** What the hook adds to the page for the end-to-end tests of the wallet's payments. */
 export type TestWalletGlobal = {
@@ -17,6 +16,8 @@ export type TestWalletGlobal = {
 export function installTestWallet(target: TestWalletGlobal): void {
   target.__zendraWallet = {
     async usePhrase(phrase) {
+      // Fetched on first use: the wallet's actions come with its scenes, not with the start.
+      const { updateMnemonic } = await import('../wallet/walletActions');
       await store.dispatch(updateMnemonic(phrase));
       return store.getState().wallet.ethAddress;
     },

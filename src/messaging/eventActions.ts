@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { API, api, chooseBaseUrl } from '../api/api';
 import { addError } from '../api/errorActions';
@@ -167,6 +167,9 @@ function flushFromStore(): Promise<unknown> {
  */
 export function initEvent() {
   return async (): Promise<void> => {
+    // The socket client comes with the first channel, not with the start. Everything from here
+    // to `current` runs at once, so of two channels opened together the later one stands.
+    const { io } = await import('socket.io-client');
     const { redirectionUrl, sessionToken } = store.getState().user;
     closeEvents();
     const socket = io(chooseBaseUrl(redirectionUrl));

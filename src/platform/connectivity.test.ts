@@ -22,10 +22,27 @@ test.each([
 });
 
 describe('the browser form', () => {
-  test('asks the reachability route of the settings and takes 204 as reachable', async () => {
+  type WebForm = typeof import('./connectivity.web');
+  const webForm = (): WebForm => {
+    let form: WebForm | undefined;
     jest.isolateModules(() => {
-      jest.requireActual('./connectivity.web');
+      form = jest.requireActual<WebForm>('./connectivity.web');
     });
+    return form as WebForm;
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    netInfo.configure.mockClear();
+    netInfo.addEventListener.mockReset();
+  });
+
+  test('asks the reachability route of the settings and takes 204 as reachable', async () => {
+    const web = webForm();
+    // The library is set up with the first listener, not when the module loads.
+    expect(netInfo.configure).not.toHaveBeenCalled();
+    const remove = web.addConnectivityListener(jest.fn());
+    await settle();
     const [[configuration]] = netInfo.configure.mock.calls;
     expect(configuration.reachabilityUrl).toBe('http://localhost:3001/reachability');
     const test = configuration.reachabilityTest as (response: {
@@ -33,5 +50,22 @@ describe('the browser form', () => {
     }) => Promise<boolean>;
     expect(await test({ status: 204 })).toBe(true);
     expect(await test({ status: 200 })).toBe(false);
+    remove();
+  });
+
+  test.each([
+    ['removed before the library arrives', true, 0],
+    ['removed after', false, 1],
+  ])('a listener %s is subscribed %p times', async (_, early, subscriptions) => {
+    const web = webForm();
+    const removal = jest.fn();
+    netInfo.addEventListener.mockReturnValueOnce(removal);
+    const remove = web.addConnectivityListener(jest.fn());
+    if (early) remove();
+    await settle();
+    if (!early) remove();
+    expect(netInfo.addEventListener).toHaveBeenCalledTimes(subscriptions);
+    expect(removal).toHaveBeenCalledTimes(subscriptions);
+    expect(netInfo.configure).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { platformSettings } from '../config/config';
 import type * as Contract from './push';
@@ -23,23 +23,28 @@ const listeners: Listeners = {
   message: new Set(),
 };
 
-let channel: Socket | undefined;
+let channel: Promise<Socket> | undefined;
 
-function pushChannel(): Socket | undefined {
+/**
+ * The page's channel to the push service, opened on first use. The socket client is fetched with
+ * it rather than with the start: the intro needs no push.
+ */
+function pushChannel(): Promise<Socket> | undefined {
   const url = platformSettings.webPushUrl;
   if (!url) return undefined;
-  if (!channel) {
-    channel = io(`${url.replace(/\/+$/, '')}/push`, { forceNew: true });
-    channel.on('notification', (notification: Contract.PushNotification) => {
+  channel ??= import('socket.io-client').then(({ io }) => {
+    const socket = io(`${url.replace(/\/+$/, '')}/push`, { forceNew: true });
+    socket.on('notification', (notification: Contract.PushNotification) => {
       for (const listener of [...listeners.notification]) listener(notification);
     });
-    channel.on('notificationOpened', (opened: Contract.OpenedNotification) => {
+    socket.on('notificationOpened', (opened: Contract.OpenedNotification) => {
       for (const listener of [...listeners.notificationOpened]) listener(opened);
     });
-    channel.on('message', (message: Contract.DataMessage) => {
+    socket.on('message', (message: Contract.DataMessage) => {
       for (const listener of [...listeners.message]) listener(message);
     });
-  }
+    return socket;
+  });
   return channel;
 }
 
@@ -55,9 +60,10 @@ export const requestPermission: typeof Contract.requestPermission = async () => 
   if ((await Notification.requestPermission()) !== 'granted') throw new PermissionRefusedError();
 };
 
-function ask<T>(event: string): Promise<T> {
-  const socket = pushChannel();
-  if (!socket) return Promise.reject(new Error('This build has no push service.'));
+async function ask<T>(event: string): Promise<T> {
+  const opening = pushChannel();
+  if (!opening) throw new Error('This build has no push service.');
+  const socket = await opening;
   // Waits for the channel to connect; a channel that never connects leaves this pending, as a
   // phone without a network leaves its token request.
   return socket.emitWithAck(event) as Promise<T>;
@@ -85,7 +91,7 @@ function subscribe<K extends keyof Listeners>(
   kind: K,
   listener: Parameters<Listeners[K]['add']>[0],
 ) {
-  pushChannel();
+  void pushChannel();
   const set = listeners[kind] as Set<typeof listener>;
   set.add(listener);
   return () => {

@@ -76,7 +76,7 @@ describe('the debug logger', () => {
     privateKey: 'secret-private',
   };
 
-  test('prints actions and states with every secret redacted, at any depth', () => {
+  test('prints actions and states with every secret redacted, at any depth', async () => {
     const printed: unknown[] = [];
     const capture = (...args: unknown[]) => printed.push(...args);
     const logger = {
@@ -107,12 +107,28 @@ describe('the debug logger', () => {
       payload: { errorId: 0, title: '', text: '', payload: { nested: [{ ...secrets }] } },
     });
 
+    // The logger is fetched when the store is made; what came before it is printed on arrival.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const text = JSON.stringify(printed, (_, value) =>
       typeof value === 'bigint' ? value.toString() : value,
     );
     expect(text).toContain('USER_LOGIN_USER');
     expect(text).toContain(REDACTED);
     for (const secret of Object.values(secrets)) expect(text).not.toContain(secret);
+  });
+
+  test('prints what came before the logger arrived and what comes after', async () => {
+    const titles: string[] = [];
+    const capture = (...args: unknown[]) => {
+      if (typeof args[0] === 'string' && args[0].includes('action')) titles.push(args[0]);
+    };
+    const logger = { log: capture, group: capture, groupCollapsed: capture, groupEnd: () => {} };
+    const { store } = makeStore({ logActions: true, logger });
+    store.dispatch({ type: types.USER_UPDATE_BIO, payload: 'early' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.dispatch({ type: types.USER_UPDATE_BIO, payload: 'late' });
+    const bios = titles.filter((title) => title.includes(types.USER_UPDATE_BIO));
+    expect(bios).toHaveLength(2);
   });
 
   test('is off unless the debug record asks for it', () => {

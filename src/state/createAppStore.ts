@@ -1,5 +1,11 @@
-import { applyMiddleware, compose, legacy_createStore as createStore, type Store } from 'redux';
-import { createLogger } from 'redux-logger';
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Store,
+} from 'redux';
+import type { ReduxLoggerOptions } from 'redux-logger';
 import type { Persistor } from 'redux-persist';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
@@ -39,6 +45,39 @@ export type AppStoreOptions = {
   onLeaving?: (listener: () => void) => unknown;
 };
 
+type Logged = { action: unknown; before: unknown; after: unknown };
+
+/**
+ * The action log of debug builds. The logger is fetched only when a build asks for the log, so
+ * it never weighs on a release build's start; what is dispatched before it arrives is kept and
+ * printed, in order, as soon as it does.
+ */
+function lazyLogger(loggerOptions: ReduxLoggerOptions): Middleware {
+  let log: ((entry: Logged) => void) | undefined;
+  const early: Logged[] = [];
+  void import('redux-logger').then(({ createLogger }) => {
+    const logger = createLogger(loggerOptions);
+    log = ({ action, before, after }) => {
+      // The logger reads the state before and after the action it is handed.
+      let state = before;
+      const replay = logger({ getState: () => state, dispatch: (a: unknown) => a } as never);
+      replay((a: unknown) => {
+        state = after;
+        return a;
+      })(action);
+    };
+    for (const entry of early.splice(0)) log(entry);
+  });
+  return (api) => (next) => (action) => {
+    const before: unknown = api.getState();
+    const result: unknown = next(action);
+    const entry = { action, before, after: api.getState() as unknown };
+    if (log) log(entry);
+    else early.push(entry);
+    return result;
+  };
+}
+
 export function createAppStore(options: AppStoreOptions): {
   store: AppStore;
   persistor: Persistor;
@@ -51,7 +90,7 @@ export function createAppStore(options: AppStoreOptions): {
   const middleware = [thunk as ThunkMiddleware<StoreState, AppAction>];
   if (options.logActions) {
     middleware.push(
-      createLogger({
+      lazyLogger({
         collapsed: true,
         logger: options.logger ?? console,
         actionTransformer: redactAction,
