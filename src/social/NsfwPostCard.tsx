@@ -30,7 +30,7 @@ export function SensitiveCover({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Sensitive content - tap to view"
+      accessibilityLabel="NSFW. Sensitive content - tap to view"
       style={styles.cover}
       onPress={onPress}
     >
