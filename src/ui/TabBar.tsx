@@ -159,7 +159,7 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
         }}
         accessibilityRole="tab"
         accessibilityLabel={look?.name ?? route.name}
-        accessibilityState={{ selected: focused }}
+        aria-selected={focused}
         testID={`tab-${route.name}`}
       >
         {Icon ? <Icon /> : null}
