@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { BOB, openScene, visible } from './accountHelpers';
+import { ALICE, BOB, openScene, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { signInWithWallet } from './walletHelpers';
 
@@ -78,4 +78,11 @@ test('the wallet cards are named by the texts they show', async ({ page }) => {
       );
     }
   }
+});
+
+test('a sensitive cover is named by the words it shows, and nothing else', async ({ page }) => {
+  await signInWithWallet(page, ALICE);
+  await openScene(page, 'home');
+  const cover = visible(page.getByTestId('post-8')).getByRole('button', { name: /Sensitive/ });
+  await expect(cover).toHaveAccessibleName('NSFW Sensitive content - tap to view');
 });
