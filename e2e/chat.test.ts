@@ -57,6 +57,14 @@ async function chooseFromMenu(page: Page, option: string) {
   await page.getByText(option, { exact: true }).click();
 }
 
+/**
+ * The controls showing a conversation's title: its row in the list (named by all it shows, the
+ * unread count and the time too) and, for a user online, their picture above it.
+ */
+function showing(page: Page, title: string) {
+  return visible(page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) }));
+}
+
 function navTitle(page: Page) {
   return visible(page.getByTestId('navbar-title'));
 }
@@ -65,7 +73,7 @@ function navTitle(page: Page) {
 async function aliceInChatWithBob(page: Page) {
   await startChatting(page, ALICE);
   await openMessages(page);
-  await visible(page.getByRole('button', { name: 'Bob Brown', exact: true })).click();
+  await showing(page, 'Bob Brown').click();
   await expect(navTitle(page)).toHaveText('Bob Brown');
 }
 
@@ -77,7 +85,7 @@ test.describe('conversation list and chat', () => {
     await startChatting(page, ALICE);
     await openMessages(page);
     await expect(visible(page.getByRole('button', { name: '#coffee' }))).toBeVisible();
-    const duo = visible(page.getByRole('button', { name: 'Bob Brown', exact: true }));
+    const duo = showing(page, 'Bob Brown');
     await expect(duo).toBeVisible();
     await expect(duo.getByText('1', { exact: true })).toBeVisible();
 
@@ -232,7 +240,7 @@ test.describe('live chat between two browsers', () => {
   /** Opens the one-to-one chat from the other user's picture among the online users. */
   async function openChatWith(page: Page, name: string) {
     await openMessages(page);
-    const online = visible(page.getByRole('button', { name, exact: true }));
+    const online = showing(page, name);
     await expect(online).toHaveCount(2);
     await online.first().click();
     await expect(navTitle(page)).toHaveText(name);

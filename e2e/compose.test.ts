@@ -39,7 +39,7 @@ const next = (page: Page) => visible(page.getByRole('button', { name: 'NEXT' }))
 /** Opens the home tab's plus menu and presses one of its buttons. */
 async function composeFromHome(page: Page, button: 'Image' | 'Text') {
   await openScene(page, 'home');
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'New post', exact: true }).click();
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 

@@ -4,7 +4,7 @@ import { tabButton, visible } from './accountHelpers';
 import { BOB, PAT, home, startOnFeed } from './feedSteps';
 import { expect, test } from './fixtures';
 
-const button = (scope: Page | Locator, name: string) =>
+const button = (scope: Page | Locator, name: string | RegExp) =>
   visible(scope.getByRole('button', { name, exact: true }));
 
 const discover = (page: Page) => visible(page.getByTestId('mainSearch'));
@@ -109,7 +109,7 @@ test('a like that the server refuses puts the heart and the count back', async (
 }) => {
   await startOnFeed(page, BOB);
   await visible(page.getByTestId('post-3')).getByRole('button', { name: 'Comment' }).click();
-  const like = button(detail(page), 'Like');
+  const like = button(detail(page), /^Like,/);
   await expect(like).toContainText('0');
   await standIn.scriptError('likePost', {
     errorType: 'UserError',
@@ -117,8 +117,8 @@ test('a like that the server refuses puts the heart and the count back', async (
   });
   await like.click();
   await closeMessage(page, 'Like refused');
-  await expect(button(detail(page), 'Like')).toContainText('0');
-  await expect(button(detail(page), 'Unlike')).toHaveCount(0);
+  await expect(button(detail(page), /^Like,/)).toContainText('0');
+  await expect(button(detail(page), /^Unlike,/)).toHaveCount(0);
 });
 
 test('a sensitive post opened from "Shared from" stays covered for a user who may not see it', async ({
@@ -131,7 +131,7 @@ test('a sensitive post opened from "Shared from" stays covered for a user who ma
   const share = visible(page.getByTestId(`post-${postId}`));
   await share.getByText('Shared from Bob Brown', { exact: true }).click();
 
-  const cover = button(detail(page), 'Sensitive content - tap to view');
+  const cover = button(detail(page), /Sensitive content - tap to view$/);
   await expect(cover).toBeVisible();
   await expect(detail(page)).not.toContainText('Spoilers');
   await cover.click();

@@ -36,16 +36,16 @@ test('a like and an unlike change the heart and the count, and the server agrees
 }) => {
   await startOnFeed(page, BOB);
   const post = card(page, 3);
-  await post.getByRole('button', { name: 'Like', exact: true }).click();
+  await post.getByRole('button', { name: /^Like,/ }).click();
   await expect(post.getByRole('button', { name: 'Unlike' })).toContainText('1');
   expect((await standIn.calls('likePost')).map((call) => call.params)).toEqual([{ postId: 3 }]);
 
   await startOnFeed(page, BOB, true);
   await expect(card(page, 3).getByRole('button', { name: 'Unlike' })).toContainText('1');
   await card(page, 3).getByRole('button', { name: 'Unlike' }).click();
-  await expect(card(page, 3).getByRole('button', { name: 'Like', exact: true })).toContainText('0');
+  await expect(card(page, 3).getByRole('button', { name: /^Like,/ })).toContainText('0');
   await startOnFeed(page, BOB, true);
-  await expect(card(page, 3).getByRole('button', { name: 'Like', exact: true })).toContainText('0');
+  await expect(card(page, 3).getByRole('button', { name: /^Like,/ })).toContainText('0');
 });
 
 test('a share from the action bar asks first, and a second share is denied', async ({

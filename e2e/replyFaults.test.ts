@@ -37,7 +37,9 @@ const sendForm = (page: Page) => visible(page.getByTestId('send'));
 const conversations = (page: Page) => visible(page.getByText('CONVERSATIONS', { exact: true }));
 
 async function likeThird(page: Page) {
-  await card(page, 3).getByRole('button', { name: 'Like', exact: true }).click();
+  await card(page, 3)
+    .getByRole('button', { name: /^Like,/ })
+    .click();
 }
 
 async function openSend(page: Page) {

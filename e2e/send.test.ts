@@ -132,7 +132,9 @@ test('alice pays bob ZNC from his chat message: the address fixed, both ZNC bala
   const before = { alice: await zncOf(ALICE), bob: await zncOf(BOB) };
   await startOnFeed(page, MEMBER_ALICE);
   await openScene(page, 'messages');
-  await visible(page.getByRole('button', { name: 'Bob Brown', exact: true }))
+  await visible(
+    page.getByRole('button').filter({ has: page.getByText('Bob Brown', { exact: true }) }),
+  )
     .last()
     .click();
   await visible(page.getByText('Hi Alice! Coffee later?')).click({ delay: 800 });

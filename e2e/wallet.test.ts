@@ -184,12 +184,14 @@ test('the overview shows the seeded balances from the chain and the history', as
   await expect(wallet.getByText('$ 1500.00', { exact: true })).toBeVisible();
   await expect(wallet.getByText('$ 23456.70', { exact: true })).toBeVisible();
   // The chain's funding transfers and the server's ZNC reward.
-  await expect(wallet.getByRole('button', { name: /^Received \$ 23456\.7 0xf39f/ })).toBeVisible();
-  await expect(wallet.getByRole('button', { name: /^Received \$ 1500 0xf39f/ })).toBeVisible();
-  await expect(wallet.getByRole('button', { name: 'Received Z 50.00 Zendra Social' })).toHaveCount(
+  await expect(
+    wallet.getByRole('button', { name: /^0xf39f\w+ Received \$ 23456\.7$/ }),
+  ).toBeVisible();
+  await expect(wallet.getByRole('button', { name: /^0xf39f\w+ Received \$ 1500$/ })).toBeVisible();
+  await expect(wallet.getByRole('button', { name: 'Zendra Social Received Z 50.00' })).toHaveCount(
     0,
   );
   await expect(
-    wallet.getByRole('button', { name: 'Received ZNC 50.00 Zendra Social' }),
+    wallet.getByRole('button', { name: 'Zendra Social Received ZNC 50.00' }),
   ).toBeVisible();
 });

@@ -74,6 +74,32 @@ test('marks the current tab and switches to another tab on a press', () => {
 });
 
 test.each([
+  ['mainHome', 'New post'],
+  ['mainSearch', 'Refresh'],
+  ['mainNotification', 'New post'],
+  ['mainProfile', 'Wallet actions'],
+])(
+  'on %s a screen reader hears the tabs and the action button by what they are: %s',
+  (tab, action) => {
+    renderTabBar(tab);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((element) => element.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Discover',
+      'Notifications',
+      'Profile',
+    ]);
+    // The tabs sit in a tab list inside the navigation landmark; the action button is beside them.
+    const list = screen.getByTestId('tabbar-tabs');
+    expect(list).toHaveProp('role', 'tablist');
+    for (const element of tabs) expect(list).toContainElement(element);
+    expect(screen.getByTestId('tabbar')).toHaveProp('role', 'navigation');
+    expect(screen.getByRole('button', { name: action })).toBe(screen.getByTestId('tabbar-action'));
+    expect(list).not.toContainElement(screen.getByTestId('tabbar-action'));
+  },
+);
+
+test.each([
   ['mainHome', ['Image', 'Text']],
   ['mainNotification', ['Image', 'Text']],
   // The wallet overview is open inside the profile tab's stack: the menu stays the wallet's.
@@ -101,7 +127,7 @@ test('opening hides the tabs at once and shows the menu when the move ends; clos
   fireEvent.press(screen.getByTestId('tabbar-action'));
   expect(visibleTabs()).toEqual([]);
   expect(screen.getByTestId('tabbar-blur')).toBeOnTheScreen();
-  expect(screen.getByTestId('tabbar-moving')).toBeOnTheScreen();
+  expect(screen.getByTestId('tabbar-moving', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.queryByTestId('tabbar-menu')).toBeNull();
 
   finishAnimations();
@@ -112,10 +138,10 @@ test('opening hides the tabs at once and shows the menu when the move ends; clos
   expect(visibleTabs()).toEqual(TAB_NAMES);
   expect(screen.queryByTestId('tabbar-blur')).toBeNull();
   expect(screen.queryByTestId('tabbar-menu')).toBeNull();
-  expect(screen.getByTestId('tabbar-moving')).toBeOnTheScreen();
+  expect(screen.getByTestId('tabbar-moving', { includeHiddenElements: true })).toBeOnTheScreen();
 
   finishAnimations();
-  expect(screen.queryByTestId('tabbar-moving')).toBeNull();
+  expect(screen.queryByTestId('tabbar-moving', { includeHiddenElements: true })).toBeNull();
   // The centre button works again: a second round opens the menu anew.
   openMenu();
   expect(screen.getByTestId('tabbar-menu')).toBeOnTheScreen();

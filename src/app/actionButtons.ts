@@ -39,6 +39,7 @@ async function copyWalletAddress(): Promise<void> {
 }
 
 export const composeMenu: ActionButton = {
+  accessibilityLabel: 'New post',
   icon: ActionPlusIcon,
   backIcon: ActionBackIcon,
   buttons: [
@@ -56,6 +57,7 @@ export const composeMenu: ActionButton = {
 };
 
 export const searchRefresh: ActionButton = {
+  accessibilityLabel: 'Refresh',
   icon: ActionRefreshIcon,
   action: () => {
     void refreshSearch();
@@ -63,6 +65,7 @@ export const searchRefresh: ActionButton = {
 };
 
 export const walletMenu: ActionButton = {
+  accessibilityLabel: 'Wallet actions',
   icon: ActionWalletIcon,
   backIcon: ActionBackIcon,
   buttons: [

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../state/types';
 import { NavBar } from '../ui/components/NavBar';
@@ -17,18 +17,12 @@ export type ConversationUsersLayoutProps = {
 function MemberRow({ member, onPress }: { member: Member; onPress: (userId: Id) => void }) {
   const handleOnPress = () => onPress(member.userId);
   return (
-    <TouchableOpacity
+    <UserListItem
+      fullName={member.fullName}
+      photo={member.photo ?? undefined}
+      seed={Number(member.userId)}
       onPress={handleOnPress}
-      accessibilityRole="button"
-      accessibilityLabel={member.fullName}
-    >
-      <UserListItem
-        fullName={member.fullName}
-        photo={member.photo ?? undefined}
-        seed={Number(member.userId)}
-        onPressAvatar={handleOnPress}
-      />
-    </TouchableOpacity>
+    />
   );
 }
 

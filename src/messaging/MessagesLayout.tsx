@@ -50,18 +50,16 @@ function ConversationRow({ conversation, onPress }: ConversationRowProps) {
   const badge = unreadBadge(conversation.unreadMessageCount);
   const time = conversation.lastMessageDate ?? undefined;
   return (
-    <TouchableOpacity onPress={handleOnPress} accessibilityRole="button" accessibilityLabel={title}>
-      <UserListItem
-        fullName={title}
-        photo={conversationPhoto(conversation)}
-        seed={Number(conversation.conversationId)}
-        onPressAvatar={handleOnPress}
-        hasTime={time != null}
-        time={time}
-        hasBadge={badge != null}
-        badgeNumber={badge}
-      />
-    </TouchableOpacity>
+    <UserListItem
+      fullName={title}
+      photo={conversationPhoto(conversation)}
+      seed={Number(conversation.conversationId)}
+      onPress={handleOnPress}
+      hasTime={time != null}
+      time={time}
+      hasBadge={badge != null}
+      badgeNumber={badge}
+    />
   );
 }
 

@@ -21,9 +21,13 @@ export type ActionIcon = ComponentType<SvgProps>;
 export type ActionMenuButton = { text: string; icon: ActionIcon; action: () => void };
 
 /** The action button a tab's first scene shows in the middle of the tab bar. */
-export type ActionButton =
+export type ActionButton = {
+  /** What a screen reader calls the button: what it does, or the menu it opens. */
+  accessibilityLabel: string;
+} & (
   | { icon: ActionIcon; action: () => void; backIcon?: undefined; buttons?: undefined }
-  | { icon: ActionIcon; backIcon: ActionIcon; buttons: ActionMenuButton[]; action?: undefined };
+  | { icon: ActionIcon; backIcon: ActionIcon; buttons: ActionMenuButton[]; action?: undefined }
+);
 
 type EntryRouteParams = { entryRoute?: string };
 

@@ -98,7 +98,15 @@ function TilePicture({
     <Pressable
       style={style}
       accessibilityRole="button"
-      accessibilityLabel={veiled ? 'Show sensitive content' : `Post of ${post.fullName ?? ''}`}
+      // A tile of words is named by its words; a picture by whose post it is; the veil's name
+      // begins with the word it shows.
+      accessibilityLabel={
+        veiled
+          ? 'NSFW, show sensitive content'
+          : uri === undefined
+            ? undefined
+            : `Post of ${post.fullName ?? ''}`
+      }
       onPress={() => (veiled ? onPressShowNsfw : onPressPost)(post.postId)}
     >
       {picture}

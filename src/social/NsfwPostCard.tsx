@@ -28,12 +28,8 @@ const styles = StyleSheet.create({
 /** What stands in place of a sensitive post's content until it is revealed. */
 export function SensitiveCover({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Sensitive content - tap to view"
-      style={styles.cover}
-      onPress={onPress}
-    >
+    // Named by its texts, so what is read out is what is seen.
+    <Pressable accessibilityRole="button" style={styles.cover} onPress={onPress}>
       <Ionicons name="warning" size={100} color={theme.brandAlert} />
       <Text style={styles.word}>NSFW</Text>
       <Text style={styles.hint}>Sensitive content - tap to view</Text>

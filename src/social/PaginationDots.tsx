@@ -19,7 +19,8 @@ export const PaginationDots = memo(function PaginationDots({
   return (
     <View
       style={styles.row}
-      accessibilityRole="text"
+      // A picture of where the shown photo stands; a label needs a role that takes one.
+      accessibilityRole="image"
       accessibilityLabel={`Photo ${activeIndex + 1} of ${count}`}
     >
       {Array.from({ length: count }, (_, index) => (

@@ -59,6 +59,9 @@ export const PhotoCarousel = memo(function PhotoCarousel({
         scrollEventThrottle={16}
         keyExtractor={(_, index) => String(index)}
         style={{ width, height }}
+        // Without pressable slides nothing inside takes the focus: the list itself does, so a
+        // keyboard can scroll it.
+        focusable={!onPress}
         renderItem={({ item, index }) => {
           const image = (
             <Image

@@ -37,7 +37,8 @@ export const PhotoGridItem = memo(function PhotoGridItem({
         style={[styles.cell, styles.cover]}
         onPress={() => onPressShowNsfw(post.postId)}
         accessibilityRole="button"
-        accessibilityLabel="Show sensitive content"
+        // The name begins with the word the cover shows.
+        accessibilityLabel="NSFW, show sensitive content"
       >
         <Ionicons name="warning" size={60} color={theme.brandAlert} />
         <Text style={styles.nsfw}>NSFW</Text>
@@ -48,7 +49,8 @@ export const PhotoGridItem = memo(function PhotoGridItem({
   return (
     <TouchableOpacity
       onPress={() => onPressComment(post.postId)}
-      accessibilityRole="imagebutton"
+      // "imagebutton" has no counterpart in the browser, where a label needs a role.
+      accessibilityRole="button"
       accessibilityLabel={post.title || 'Photo post'}
     >
       {uri ? <Image source={{ uri }} style={styles.cell} /> : null}

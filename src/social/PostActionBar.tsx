@@ -56,27 +56,30 @@ export const PostActionBar = memo(function PostActionBar({
 }: PostActionBarProps) {
   const isLiked = post.isLiked === true;
   const isShareDisabled = disabled || post.isOwnPost === true;
+  // The names hold the counts the buttons show, so what is read out matches what is seen.
+  const likes = countText(post.likeCount);
+  const comments = countText(post.commentCount);
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isLiked ? 'Unlike' : 'Like'}
+        accessibilityLabel={`${isLiked ? 'Unlike' : 'Like'}, ${likes}`}
         disabled={disabled}
         style={styles.action}
         onPress={() => onPressLike?.(post.postId, !isLiked)}
       >
         {isLiked ? <HeartFilledIcon /> : <HeartIcon />}
-        <Text style={styles.count}>{countText(post.likeCount)}</Text>
+        <Text style={styles.count}>{likes}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Comment"
+        accessibilityLabel={`Comment, ${comments}`}
         disabled={disabled}
         style={styles.action}
         onPress={() => onPressComment?.(post.postId)}
       >
         {post.isCommented === true ? <CommentFilledIcon /> : <CommentIcon />}
-        <Text style={styles.count}>{countText(post.commentCount)}</Text>
+        <Text style={styles.count}>{comments}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -120,7 +120,7 @@ async function settle() {
   });
 }
 
-async function press(name: string) {
+async function press(name: string | RegExp) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
@@ -223,7 +223,7 @@ describe('the text posts, on the cards of the home feed', () => {
   test.each<[string, () => Promise<void>, Call[], unknown[] | undefined]>([
     [
       'the heart likes the post',
-      () => press('Like'),
+      () => press(/^Like\b/),
       [{ method: 'likePost', params: { postId: 50 } }],
       undefined,
     ],
@@ -250,7 +250,7 @@ describe('the text posts, on the cards of the home feed', () => {
     ],
     [
       'the comment button counts the impression, then opens the post',
-      () => press('Comment'),
+      () => press(/^Comment\b/),
       [{ method: 'setImpression', params: { postId: 50 } }],
       ['comments', { postId: 50, debounce: expect.any(Function) }],
     ],

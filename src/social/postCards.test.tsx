@@ -92,7 +92,7 @@ describe('which card a post gets', () => {
     if (covered) {
       fireEvent.press(screen.getByRole('button', { name: 'Sensitive content - tap to view' }));
       expect(handlers.onPressShowNsfw).toHaveBeenCalledWith(1);
-      for (const name of ['Like', 'Comment', 'Share']) {
+      for (const name of [/^Like\b/, /^Comment\b/, 'Share']) {
         fireEvent.press(screen.getByRole('button', { name }));
       }
       expect(handlers.onPressLike).not.toHaveBeenCalled();
@@ -111,13 +111,14 @@ describe('which card a post gets', () => {
 
 test('the action bar reports the like with the new state, the comment, and a share that asks first', () => {
   const handlers = draw(textPost({ isLiked: true }));
-  fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Unlike\b/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Comment\b/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Share' }));
   expect(handlers.onPressLike).toHaveBeenCalledWith(1, false);
   expect(handlers.onPressComment).toHaveBeenCalledWith(1);
   expect(handlers.onPressShare).toHaveBeenCalledWith(1, true);
-  expect(within(screen.getByRole('button', { name: 'Unlike' })).getByText('3')).toBeTruthy();
+  // A screen reader reads the count the button shows, in its name.
+  expect(within(screen.getByRole('button', { name: 'Unlike, 3' })).getByText('3')).toBeTruthy();
 });
 
 test('an own post has no menu and its share button is disabled', () => {

@@ -42,11 +42,14 @@ export type TabBarProps = {
 /** The slot in which the current tab's action button is drawn. */
 const ACTION_BUTTON_SLOT = 'actionButton';
 
-const tabIcons: Record<string, { inactive: ComponentType; active: ComponentType }> = {
-  mainHome: { inactive: TabHomeIcon, active: TabHomeActiveIcon },
-  mainSearch: { inactive: TabSearchIcon, active: TabSearchActiveIcon },
-  mainNotification: { inactive: TabHeartIcon, active: TabHeartActiveIcon },
-  mainProfile: { inactive: TabMenuIcon, active: TabMenuActiveIcon },
+type TabLook = { name: string; inactive: ComponentType; active: ComponentType };
+
+/** Each tab's icons, and the name a screen reader gives it, as a person would say it. */
+const tabLooks: Record<string, TabLook> = {
+  mainHome: { name: 'Home', inactive: TabHomeIcon, active: TabHomeActiveIcon },
+  mainSearch: { name: 'Discover', inactive: TabSearchIcon, active: TabSearchActiveIcon },
+  mainNotification: { name: 'Notifications', inactive: TabHeartIcon, active: TabHeartActiveIcon },
+  mainProfile: { name: 'Profile', inactive: TabMenuIcon, active: TabMenuActiveIcon },
 };
 
 const MOVE_DURATION = 300;
@@ -145,8 +148,8 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
   );
 
   const renderTab = (route: TabRoute, focused: boolean) => {
-    const icons = tabIcons[route.name];
-    const Icon = focused ? icons?.active : icons?.inactive;
+    const look = tabLooks[route.name];
+    const Icon = focused ? look?.active : look?.inactive;
     return (
       <TouchableOpacity
         key={route.key}
@@ -155,8 +158,8 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
           if (!focused) navigation.navigate(route.name);
         }}
         accessibilityRole="tab"
-        accessibilityLabel={route.name}
-        accessibilityState={{ selected: focused }}
+        accessibilityLabel={look?.name ?? route.name}
+        aria-selected={focused}
         testID={`tab-${route.name}`}
       >
         {Icon ? <Icon /> : null}
@@ -164,18 +167,27 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
     );
   };
 
+  // The slot's white block sits in the row of tabs; the button itself is drawn in a row of its
+  // own laid over it, so that the tab list holds nothing but tabs.
+  const renderActionBlock = (key: string) => (
+    <View
+      key={key}
+      style={[styles.actionSlot, actionButton?.buttons && layoutStyles.tabbarStroke]}
+    />
+  );
+
   const renderActionSlot = (key: string) => {
-    if (!actionButton) return <View key={key} style={styles.actionSlot} />;
+    if (!actionButton) return <View key={key} style={styles.actionArea} />;
     const Icon = actionButton.icon;
     if (!actionButton.buttons) {
       return (
-        <View key={key} style={styles.actionSlot}>
+        <View key={key} style={styles.actionArea}>
           <GradientCircleButton
             size="large"
             style={commonStyles.tabActionButton}
             icon={<Icon />}
             onPress={actionButton.action}
-            accessibilityLabel="Action"
+            accessibilityLabel={actionButton.accessibilityLabel}
             testID="tabbar-action"
           />
         </View>
@@ -183,12 +195,13 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
     }
     const BackIcon = actionButton.backIcon;
     return (
-      <View key={key} style={[styles.actionSlot, layoutStyles.tabbarStroke]}>
+      <View key={key} style={styles.actionArea}>
         {/* Always drawn while the tab has a menu, so the animation keeps a drawing to move;
-            it lies under the centre circle, which takes the presses. */}
+            it lies under the centre circle, which takes the presses, and is only a picture. */}
         <Animated.View
           style={[styles.moving, movingStyle, !isMoving && styles.invisible]}
           pointerEvents="none"
+          aria-hidden
           testID={isMoving ? 'tabbar-moving' : undefined}
         >
           <GradientCircleButton
@@ -204,7 +217,7 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
           icon={<Icon />}
           onPress={openMenu}
           disabled={!showActionButtonCenter}
-          accessibilityLabel="Open menu"
+          accessibilityLabel={actionButton.accessibilityLabel}
           testID="tabbar-action"
         />
         {showActionButtonRight && (
@@ -224,7 +237,7 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
   };
 
   return (
-    <View style={styles.bar} testID="tabbar">
+    <View style={styles.bar} role="navigation" testID="tabbar">
       {showBlur && (
         <Animated.View
           style={[styles.blur, blurStyle]}
@@ -233,13 +246,25 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
         />
       )}
       {showBlur && <View style={styles.cover} />}
-      {state.routes.map((route, index) =>
-        route.name === ACTION_BUTTON_SLOT
-          ? renderActionSlot(route.key)
-          : showTabs
-            ? renderTab(route, index === state.index)
-            : null,
-      )}
+      {/* While the menu is open the row holds no tab, so it is no tab list then. */}
+      <View style={styles.row} role={showTabs ? 'tablist' : undefined} testID="tabbar-tabs">
+        {state.routes.map((route, index) =>
+          route.name === ACTION_BUTTON_SLOT
+            ? renderActionBlock(route.key)
+            : showTabs
+              ? renderTab(route, index === state.index)
+              : null,
+        )}
+      </View>
+      <View style={[styles.row, styles.over]} pointerEvents="box-none">
+        {state.routes.map((route) =>
+          route.name === ACTION_BUTTON_SLOT ? (
+            renderActionSlot(route.key)
+          ) : showTabs ? (
+            <View key={route.key} style={styles.tabSpace} pointerEvents="none" />
+          ) : null,
+        )}
+      </View>
       {showActionButtonRight && actionButton?.buttons && (
         <View style={styles.menuClip}>
           <Animated.View style={[styles.menu, menuStyle]} testID="tabbar-menu">
@@ -276,6 +301,16 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     backgroundColor: theme.brandWhite,
   },
+  row: {
+    flex: 1,
+    height: 50,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  over: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  tabSpace: { flex: 1, height: 50 },
+  actionArea: { width: 56, height: 50, alignItems: 'center' },
   tab: {
     flex: 1,
     height: 50,

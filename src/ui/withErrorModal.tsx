@@ -88,11 +88,12 @@ export function withErrorModal<P extends object>(Wrapped: ComponentType<P>): Com
 
     // While an entry shows the view stays drawn under it, even when the screen is loading.
     const loading = (props as { loading?: boolean }).loading === true;
+    // The scene's own content is its main landmark; the tab bar around a tab scene is not in it.
     return (
-      <>
+      <View style={styles.main} role="main">
         {loading && !entry ? <LoadingScreen /> : <Wrapped {...props} />}
         {entry ? <ErrorModal key={entry.errorId} entry={entry} onClose={handleOnClose} /> : null}
-      </>
+      </View>
     );
   }
   WithErrorModal.displayName = `withErrorModal(${Wrapped.displayName ?? Wrapped.name})`;
@@ -100,6 +101,7 @@ export function withErrorModal<P extends object>(Wrapped: ComponentType<P>): Com
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   // The box never grows past the window (the box bounds its height); a long entry scrolls
   // inside it, so the button and the backdrop around the box stay within reach.
   column: { width: '100%', flexShrink: 1 },

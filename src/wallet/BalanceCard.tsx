@@ -52,9 +52,9 @@ export function BalanceCard({
   ...pressable
 }: BalanceCardProps) {
   return (
+    // Named by its texts, in the order they are shown.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={[styles.card, !noMargin && styles.margin, { shadowColor: SHADOWS[color] }, style]}
       {...pressable}

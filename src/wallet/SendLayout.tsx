@@ -90,7 +90,10 @@ function CurrencyCarousel(props: {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Currency"
-      accessibilityValue={{ text: item?.title ?? '' }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, count - 1)}
+      aria-valuenow={item ? index : 0}
+      aria-valuetext={item?.title ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={handleOnAccessibilityAction}
       onTouchStart={(event: GestureResponderEvent) => {

@@ -25,8 +25,8 @@ export function TransactionItem({
     <Pressable
       style={styles.line}
       onPress={() => onPress(transaction)}
+      // Named by its texts, in the order they are shown.
       accessibilityRole="button"
-      accessibilityLabel={`${capitalised(action)} ${symbol} ${value} ${name}`}
     >
       {photo ? (
         <Avatar source={photo as never} width={50} height={50} radius={12} />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getColorFromHash } from '../../util/color';
@@ -98,5 +98,36 @@ describe('UserListItem texts', () => {
     expect(
       screen.getByText(time.toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' })),
     ).toBeTruthy();
+  });
+});
+
+describe('UserListItem controls', () => {
+  test.each([
+    // The avatar opens the person: a control named after them.
+    { name: 'avatar press', props: { onPressAvatar: jest.fn() }, buttons: ['Anna Berg'] },
+    // The row is one control, named by the texts it shows; the avatar inside is no second one.
+    {
+      name: 'row press',
+      props: { onPress: jest.fn(), onPressAvatar: jest.fn() },
+      buttons: ['Anna Berg'],
+    },
+    { name: 'no press', props: {}, buttons: [] },
+  ])('with $name the row holds the buttons $buttons', ({ props, buttons }) => {
+    render(<UserListItem userId={12} fullName="Anna Berg" {...props} />);
+    const names = screen
+      .queryAllByRole('button')
+      .map(
+        (button) => button.props.accessibilityLabel ?? within(button).getByText(/./).props.children,
+      );
+    expect(names).toEqual(buttons);
+  });
+
+  test('a row pressed as a whole takes a press on its avatar too', () => {
+    const onPress = jest.fn();
+    const onPressAvatar = jest.fn();
+    render(<UserListItem fullName="Anna" onPress={onPress} onPressAvatar={onPressAvatar} />);
+    fireEvent.press(screen.getByTestId('user-list-item-avatar'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPressAvatar).not.toHaveBeenCalled();
   });
 });

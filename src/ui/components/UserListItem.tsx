@@ -13,6 +13,12 @@ export type UserListItemProps = {
   photo?: string;
   seed?: number;
   onPressAvatar?: (userId: number | undefined) => void;
+  /**
+   * Makes the whole row one control (a conversation, a group member): a press anywhere on it,
+   * the avatar too, calls this, and the row is named by its texts. Such a row has no avatar
+   * control of its own.
+   */
+  onPress?: () => void;
   followedFollowingCount?: number;
   hasButton?: boolean;
   buttonText?: string;
@@ -71,6 +77,7 @@ export const UserListItem = memo(function UserListItem({
   photo,
   seed,
   onPressAvatar,
+  onPress,
   followedFollowingCount,
   hasButton = false,
   buttonText = '',
@@ -89,30 +96,45 @@ export const UserListItem = memo(function UserListItem({
     () => (hasPhoto ? undefined : placeholderColor(seed, fullName)),
     [hasPhoto, seed, fullName],
   );
-  const handleOnPressAvatar = onPressAvatar ? () => onPressAvatar(userId) : undefined;
+  const handleOnPressAvatar = onPressAvatar && !onPress ? () => onPressAvatar(userId) : undefined;
 
-  return (
-    <View style={styles.row}>
-      <TouchableOpacity
-        style={styles.avatarArea}
-        onPress={handleOnPressAvatar}
-        accessibilityRole="button"
-        testID="user-list-item-avatar"
-      >
-        {hasPhoto ? (
-          <Avatar source={photo} width={AVATAR_SIZE} height={AVATAR_SIZE} circle />
-        ) : (
-          <View
-            style={[styles.placeholder, { backgroundColor: color }]}
-            testID="user-list-item-placeholder"
-          />
-        )}
-        {hasBadge && (
-          <View style={listStyles.badge} testID="user-list-item-badge">
-            <Text style={listStyles.badgeTxt}>{badgeNumber}</Text>
-          </View>
-        )}
-      </TouchableOpacity>
+  const avatar = (
+    <>
+      {hasPhoto ? (
+        <Avatar source={photo} width={AVATAR_SIZE} height={AVATAR_SIZE} circle />
+      ) : (
+        <View
+          style={[styles.placeholder, { backgroundColor: color }]}
+          testID="user-list-item-placeholder"
+        />
+      )}
+      {hasBadge && (
+        <View style={listStyles.badge} testID="user-list-item-badge">
+          <Text style={listStyles.badgeTxt}>{badgeNumber}</Text>
+        </View>
+      )}
+    </>
+  );
+  // A control only where a press does something, so a row that is pressed as a whole holds no
+  // second control, and the picture (which shows no text) takes the person's name.
+  const avatarArea = handleOnPressAvatar ? (
+    <TouchableOpacity
+      style={styles.avatarArea}
+      onPress={handleOnPressAvatar}
+      accessibilityRole="button"
+      accessibilityLabel={fullName || 'Photo'}
+      testID="user-list-item-avatar"
+    >
+      {avatar}
+    </TouchableOpacity>
+  ) : (
+    <View style={styles.avatarArea} testID="user-list-item-avatar">
+      {avatar}
+    </View>
+  );
+  const content = (
+    <>
+      {avatarArea}
       <View style={[listStyles.listContent, styles.content, hasTime && styles.contentWithTime]}>
         <View style={styles.names}>
           <Text style={styles.name}>{fullName}</Text>
@@ -153,6 +175,15 @@ export const UserListItem = memo(function UserListItem({
           />
         )}
       </View>
-    </View>
+    </>
   );
+
+  if (onPress) {
+    return (
+      <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button">
+        {content}
+      </TouchableOpacity>
+    );
+  }
+  return <View style={styles.row}>{content}</View>;
 });
