@@ -26,6 +26,8 @@ jest.mock('./walletActions', () => {
     getZNXPrice: stores('WALLET_GET_ZNX_PRICE', 150n),
     getEthereumPrice: stores('WALLET_GET_ETHEREUM_PRICE', 30000n),
     getZNCPrice: stores('WALLET_GET_ZNC_PRICE', 12n),
+    // 1 gwei: an ether payment's fee is 0.000021 ETH, a ZNX transfer's 0.0002 ETH.
+    currentGasPrice: jest.fn(async () => 10n ** 9n),
     getTransactions: jest.fn(() => async () => {}),
     sendZNX: jest.fn(),
     sendEthereum: jest.fn(),
