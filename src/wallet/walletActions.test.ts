@@ -588,7 +588,10 @@ describe('transfers', () => {
     answers: [LOST, NONCE_TOO_LOW],
     said: 'a lost answer, then "nonce too low"',
   };
-  const low: Answers = { answers: [NONCE_TOO_LOW], said: '"nonce too low" (the platform sent it again)' };
+  const low: Answers = {
+    answers: [NONCE_TOO_LOW],
+    said: '"nonce too low" (the platform sent it again)',
+  };
   const allLost: Answers = { answers: [LOST, LOST, LOST], said: 'every answer lost' };
   const noFunds: Answers = { answers: [NO_FUNDS], said: 'a refusal for the funds' };
 
