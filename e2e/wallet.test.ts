@@ -173,11 +173,11 @@ test('the overview shows the seeded balances from the chain and the history', as
   expect(await decodeReceiveCode(page)).toBe(ALICE_ADDRESS);
 
   await openScene(page, 'wallet');
-  // 10 ether at $2345.67 and 1000 ZNX at $1.50; ZNC does not count.
-  await expect(visible(page.getByTestId('wallet-worth'))).toHaveText('$ 24956.70');
+  // 10 ether at $2345.67 and the 750 ZNX not staked (of 1000) at $1.50; ZNC does not count.
+  await expect(visible(page.getByTestId('wallet-worth'))).toHaveText('$ 24581.70');
   const wallet = visible(page.getByTestId('wallet'));
   await expect(wallet.getByText('ZNC 500.00', { exact: true })).toBeVisible();
-  await expect(wallet.getByText('$ 1500.00', { exact: true })).toBeVisible();
+  await expect(wallet.getByText('$ 1125.00', { exact: true })).toBeVisible();
   await expect(wallet.getByText('$ 23456.70', { exact: true })).toBeVisible();
   // The chain's funding transfers and the server's ZNC reward.
   await expect(wallet.getByRole('button', { name: /^Received \$ 23456\.7 0xf39f/ })).toBeVisible();
