@@ -5,6 +5,7 @@ import { mnemonicToAccount } from 'viem/accounts';
 import { openMenu, openScene, visible } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { choosePassword, fillRegistration, logIn, reachCodeScreen } from './signinSteps';
+import { createWallet } from './walletHelpers';
 
 const ALICE_PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -31,30 +32,6 @@ async function loginTo(page: Page, login: string, password: string) {
   await page.getByTestId('login-phone-number').fill(login);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
-}
-
-async function createWallet(page: Page): Promise<string> {
-  await visible(page.getByText('Create a new wallet', { exact: true })).click();
-  await expect(visible(page.getByTestId('mnemonicWarning'))).toBeVisible();
-  const cont = visible(page.getByText('Continue', { exact: true }));
-  await page.getByRole('switch').click();
-  await cont.click();
-  const phraseBox = visible(page.getByTestId('recovery-phrase'));
-  await expect(phraseBox).toHaveText(/^(\w+ ){11}\w+$/);
-  const phrase = (await phraseBox.textContent()) ?? '';
-  await visible(page.getByText('Continue', { exact: true })).click();
-
-  await expect(visible(page.getByTestId('mnemonicCheck'))).toBeVisible();
-  const lower = visible(page.getByTestId('unselected-words'));
-  const words = phrase.split(' ');
-  await expect(lower.getByRole('button')).toHaveCount(12);
-  for (const word of words)
-    await lower.getByRole('button', { name: word, exact: true }).first().click();
-  await visible(page.getByText('Done', { exact: true })).click();
-  await expect(home(page)).toBeVisible();
-  // Nothing of the phrase reached the page address or the history.
-  expect(page.url()).not.toContain(words[0]);
-  return phrase;
 }
 
 async function importPhrase(page: Page, phrase: string) {

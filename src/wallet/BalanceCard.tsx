@@ -79,7 +79,9 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   margin: { marginRight: 16 },
-  picture: { flex: 1, padding: theme.mediumOffset },
+  // The picture is clipped to the card: at its own size it would cover (and take the taps of)
+  // whatever lies below the card.
+  picture: { flex: 1, padding: theme.mediumOffset, borderRadius: 16, overflow: 'hidden' },
   image: { borderRadius: 16 },
   title: { color: theme.brandWhite, fontFamily: theme.fontFamilyBold, fontSize: theme.smallSize },
   value: {
