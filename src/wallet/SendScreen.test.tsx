@@ -186,6 +186,29 @@ test('a refused transfer closes the modals and keeps the form for another try', 
   expect(mocked.sendZNX).toHaveBeenCalledTimes(2);
 });
 
+test('a transfer that may have been sent empties the form behind its message, and nothing sends it again', async () => {
+  const hash = `0x${'ab'.repeat(32)}`;
+  transfersAnswer(() =>
+    Promise.reject(new walletActions.TransferMaybeSentError(hash, new Error('Network Error'))),
+  );
+  const scene = await openSend();
+  await fillAndConfirm(scene);
+  await act(async () => scene.props().onPressConfirm());
+  await settle(200);
+  expect(scene.props()).toMatchObject({
+    showConfirmation: false,
+    showFinal: false,
+    address: '',
+    value: 0,
+  });
+  expect(scene.errors()).toEqual([expect.stringContaining(hash)]);
+  await act(async () => scene.props().onPressSubmit());
+  await act(async () => scene.props().onPressConfirm());
+  await settle(200);
+  expect(scene.props().showConfirmation).toBe(false);
+  expect(mocked.sendZNX).toHaveBeenCalledTimes(1);
+});
+
 test('a scanned code replaces the address', async () => {
   const scene = await openSend();
   await act(async () => scene.props().onChangeTextAddress('typed'));
