@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { keccak256, type Hex } from 'viem';
 
-import { ALICE } from './accountHelpers';
+import { ALICE, BOB } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { readRunInfo } from './runInfo';
 import {
@@ -220,4 +220,37 @@ test.describe('the network fee', () => {
 test('staked ZNX are not offered: the slider ends at what is not staked', async ({ page }) => {
   await openSend(page);
   expect(await pickAmount(page, 1, 'ZNX')).toBe('750');
+});
+
+test("a transfer recorded from another user's wallet is refused and never shows in their history", async ({
+  page,
+  standIn,
+}) => {
+  const alice = await standIn.sessionOf('alice', 'alice-password');
+  const forged = {
+    currencyKey: 'ZNX',
+    hash: `0x${'6b'.repeat(32)}`,
+    fromAddress: BOB_ADDRESS,
+    toAddress: ALICE_ADDRESS,
+    value: (999000n * 10n ** 18n).toString(),
+    date: new Date().toISOString(),
+    state: 'Done',
+  };
+  await expect(alice('addTransaction', forged)).rejects.toThrow(/Invalid transfer/);
+  // Nor from her own wallet with a hash the chain does not hold.
+  await expect(
+    alice('addTransaction', { ...forged, fromAddress: ALICE_ADDRESS, toAddress: BOB_ADDRESS }),
+  ).rejects.toThrow(/Unknown transfer/);
+
+  await signInWithWallet(page, BOB);
+  await openScene(page, 'wallet');
+  const wallet = visible(page.getByTestId('wallet'));
+  // The history has loaded: the chain's funding of bob's wallet is in it.
+  await expect(
+    wallet.getByRole('button', { name: /^Received \$ [\d.]+ 0xf39f/ }).first(),
+  ).toBeVisible();
+  await expect(wallet.getByRole('button', { name: /1498500/ })).toHaveCount(0);
+  const bob = await standIn.sessionOf('bob', 'bob-password');
+  const { transactions } = await bob('getTransactions');
+  expect(transactions.map((entry: { hash: string }) => entry.hash)).not.toContain(forged.hash);
 });
