@@ -580,7 +580,8 @@ describe('transfers', () => {
   const TAKEN = () => ({ hash: keccak256(signedData()) });
   type Lookup = 'holds it' | 'holds none' | 'cannot be asked';
   type Outcome = 'sent' | 'may have been sent' | 'refused';
-  type Answers = { answers: (() => unknown)[]; said: string };
+  /** `nonceAfter`: the wallet's next nonce asked after a refusal (3 while this one's is free). */
+  type Answers = { answers: (() => unknown)[]; said: string; nonceAfter?: number };
   const SERVER_FAILED = () => new Error('Request failed with status code 502');
   const failed: Answers = { answers: [SERVER_FAILED], said: 'a failed request (502)' };
   const lostThenTaken: Answers = { answers: [LOST, TAKEN], said: 'a lost answer, then its hash' };
@@ -590,7 +591,8 @@ describe('transfers', () => {
   };
   const low: Answers = {
     answers: [NONCE_TOO_LOW],
-    said: '"nonce too low" (the platform sent it again)',
+    said: 'a refusal whose nonce is taken since (the platform sent it again)',
+    nonceAfter: 4,
   };
   const allLost: Answers = { answers: [LOST, LOST, LOST], said: 'every answer lost' };
   const noFunds: Answers = { answers: [NO_FUNDS], said: 'a refusal for the funds' };
@@ -613,11 +615,14 @@ describe('transfers', () => {
     { ...failed, lookup: 'holds it', outcome: 'sent' },
   ])(
     'a broadcast answered by $said, when the chain $lookup: $outcome',
-    async ({ answers, lookup, outcome }) => {
+    async ({ answers, lookup, outcome, nonceAfter = 3 }) => {
       serveChain();
       const served = apiMock.getMockImplementation()!;
       const queue = [...answers];
+      let signed = false;
       apiMock.mockImplementation(async (endpoint: any, ...rest: any[]) => {
+        if (endpoint.method === 'getNonce' && signed) return { nonce: nonceAfter } as never;
+        if (endpoint.method === 'getNonce') signed = true;
         if (endpoint.method !== 'sendTransaction') return served(endpoint, ...rest);
         const answer = queue.shift()!();
         if (answer instanceof Error) throw answer;
@@ -637,7 +642,6 @@ describe('transfers', () => {
       const sends = apiMock.mock.calls.filter(([e]) => e.method === 'sendTransaction');
       // Never signed again: every broadcast carries the same bytes under one nonce.
       expect(new Set(sends.map(([, params]) => (params as any).signedData)).size).toBe(1);
-      expect(calls().filter(([method]) => method === 'getNonce')).toHaveLength(1);
       const recorded = calls().filter(([method]) => method === 'addTransaction');
       if (outcome === 'sent') {
         expect(error).toBeUndefined();

@@ -410,11 +410,18 @@ function isLostReply(error: unknown): boolean {
   return isNetworkError(error);
 }
 
-/** The chain's words for a transaction it holds already, or for a nonce that one has used. */
-function saysAlreadyTaken(error: unknown): boolean {
-  return (
-    error instanceof UserError && /already known|known transaction|nonce too low/i.test(error.text)
-  );
+/**
+ * Whether a transaction of the wallet has taken `nonce` (the wallet's next nonce has moved past
+ * it), or undefined when that cannot be asked. A refusal of the signed bytes then does not say
+ * that they were not taken: a copy of them (one the platform itself sent again) may hold it.
+ */
+async function nonceTaken(ethAddress: string | null, nonce: number): Promise<boolean | undefined> {
+  try {
+    const reply = await api(API.GET_NONCE, { ethAddress }, nonceReply);
+    return reply.nonce > nonce;
+  } catch {
+    return undefined;
+  }
 }
 
 /** How often the same signed bytes go out when the answers keep going astray. */
@@ -435,7 +442,11 @@ async function chainKnows(hash: string): Promise<boolean | undefined> {
  * refusal is checked against the chain by the hash, since a copy that went out before (one the
  * platform itself retried) is refused as "already known" or "nonce too low" though it was taken.
  */
-async function broadcast(signedData: string, hash: string): Promise<void> {
+async function broadcast(
+  signedData: string,
+  hash: string,
+  sender: { ethAddress: string | null; nonce: number },
+): Promise<void> {
   let lost: unknown;
   for (let attempt = 0; attempt < BROADCAST_ATTEMPTS; attempt += 1) {
     try {
@@ -458,13 +469,15 @@ async function broadcast(signedData: string, hash: string): Promise<void> {
       if (error instanceof MalformedReplyError) {
         throw new TransferNotRecordedError(hash, error, 'answer');
       }
-      // A refusal stands when the chain says it has no such transaction. Only when the chain
-      // cannot be asked do the words decide: the chain refuses a copy of what it holds already,
-      // and a server that failed (rather than refused) may have passed the bytes on first.
+      // A refusal stands when the chain says it has no such transaction. When the chain cannot
+      // be asked, a refusal stands only while the nonce is still free (a copy taken before is
+      // refused for its nonce); a server that failed rather than refused may have passed the
+      // bytes on first, and so may one whose earlier answer was lost.
       if (known === false) throw error;
-      const refused = error instanceof UserError && !saysAlreadyTaken(error);
-      if (lost !== undefined || !refused) throw new TransferMaybeSentError(hash, error);
-      throw error;
+      if (lost === undefined && error instanceof UserError) {
+        if ((await nonceTaken(sender.ethAddress, sender.nonce)) === false) throw error;
+      }
+      throw new TransferMaybeSentError(hash, error);
     }
   }
   if (await chainKnows(hash)) return;
@@ -502,7 +515,7 @@ async function signAndSend(
   // The chain names a transaction by the hash of its signed bytes, so the wallet knows it even
   // when the server's answer cannot be read.
   const hash = transactionHash(signedData);
-  await broadcast(signedData, hash);
+  await broadcast(signedData, hash, { ethAddress, nonce });
   return { hash, fromAddress: ethAddress };
 }
 
