@@ -463,12 +463,13 @@ async function broadcast(
         lost = error;
         continue;
       }
-      const known = await chainKnows(hash);
-      if (known) return;
-      // The server took the signed transfer and answered what cannot be read.
+      // The server took the signed transfer and answered what cannot be read: it is treated as
+      // sent, and the unreadable answer is reported.
       if (error instanceof MalformedReplyError) {
         throw new TransferNotRecordedError(hash, error, 'answer');
       }
+      const known = await chainKnows(hash);
+      if (known) return;
       // A refusal stands when the chain says it has no such transaction. When the chain cannot
       // be asked, a refusal stands only while the nonce is still free (a copy taken before is
       // refused for its nonce); a server that failed rather than refused may have passed the
