@@ -1,4 +1,4 @@
-import { decodeFunctionResult, encodeFunctionData, parseAbi } from 'viem';
+import { decodeFunctionData, decodeFunctionResult, encodeFunctionData, parseAbi } from 'viem';
 
 /** Where the local chain answers and which token on it is ZNX (scripts/chain.cjs deploys it). */
 export type ChainOptions = { url: string; znxContractAddress: string };
@@ -13,6 +13,18 @@ const ERC20 = parseAbi([
 
 /** keccak256("Transfer(address,address,uint256)"), the topic of every ERC-20 transfer log. */
 export const TRANSFER_TOPIC = '0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a4df523b3ef';
+
+/** The recipient and amount of an ERC-20 `transfer` call's data, or none for other data. */
+export function decodeTokenTransfer(data: string): { to: string; value: bigint } | undefined {
+  try {
+    const call = decodeFunctionData({ abi: ERC20, data: data as `0x${string}` });
+    if (call.functionName !== 'transfer') return undefined;
+    const [to, value] = call.args as readonly [string, bigint];
+    return { to: to.toLowerCase(), value };
+  } catch {
+    return undefined;
+  }
+}
 
 type RpcError = { code: number; message: string; data?: unknown };
 type RpcReply = { id: number; result?: unknown; error?: RpcError };
@@ -142,6 +154,11 @@ export class ChainClient {
 
   async sendRawTransaction(signedData: string): Promise<string> {
     return this.rpc<string>('eth_sendRawTransaction', [signedData]);
+  }
+
+  /** The transaction of `hash`, mined or waiting, or null when the chain holds none. */
+  async transaction(hash: string): Promise<ChainTransaction | null> {
+    return this.rpc<ChainTransaction | null>('eth_getTransactionByHash', [hash]);
   }
 
   async receipt(hash: string): Promise<ChainReceipt | null> {

@@ -5,7 +5,8 @@ import { SEED_ETHER_PRICE_USD } from './walletSeed';
 
 /**
  * Stand-ins for the two outside services the wallet reads: an Etherscan-shaped account API
- * (`txlist`, `tokentx`) answered from the local chain's own blocks and token transfer logs, and a
+ * (`txlist`, `tokentx`) answered from the local chain's own blocks and token transfer logs, its
+ * proxy module's `eth_getTransactionByHash` (which the wallet asks after a lost answer), and a
  * CoinGecko-shaped simple price. Fields and their forms are the real services' (all texts, the
  * addresses in lower case, `timeStamp` in seconds).
  */
@@ -113,8 +114,25 @@ async function tokentx(chain: ChainClient, query: Query, address: string) {
   return sortEntries(entries, query);
 }
 
+const HASH = /^0x[0-9a-fA-F]{64}$/;
+
+/** The proxy module's `eth_getTransactionByHash`: the node's own answer, mined or waiting. */
+async function transactionByHash(chain: ChainClient | null, query: Query, reply: FastifyReply) {
+  if (!query.txhash || !HASH.test(query.txhash)) {
+    return { jsonrpc: '2.0', id: 1, error: { code: -32602, message: 'invalid argument 0' } };
+  }
+  if (!chain) {
+    reply.code(503);
+    return explorerReply('This stand-in runs without a chain.', false);
+  }
+  return { jsonrpc: '2.0', id: 1, result: await chain.transaction(query.txhash.toLowerCase()) };
+}
+
 async function answerEtherscan(chain: ChainClient | null, query: Query, reply: FastifyReply) {
   if (!query.apikey) return explorerReply('Missing/Invalid API Key', false);
+  if (query.module === 'proxy' && query.action === 'eth_getTransactionByHash') {
+    return transactionByHash(chain, query, reply);
+  }
   if (query.module !== 'account' || (query.action !== 'txlist' && query.action !== 'tokentx')) {
     return explorerReply('Error! Missing Or invalid Module name', false);
   }

@@ -65,14 +65,6 @@ export class RewardsData {
   stakesOf(userId: number): StakeRecord[] {
     return this.stakes.filter((stake) => stake.userId === userId);
   }
-
-  /** ZNX still locked at `now`. */
-  lockedOf(userId: number, now: number): bigint {
-    const period = STAKING_SETTINGS.lockingPeriod * 3600 * 1000;
-    return this.stakesOf(userId)
-      .filter((stake) => Date.parse(stake.date) + period > now)
-      .reduce((sum, stake) => sum + stake.value, 0n);
-  }
 }
 
 /** The rate in millionths, so that the influence is worked out in whole numbers. */

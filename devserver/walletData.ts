@@ -24,11 +24,21 @@ export class WalletLedger {
   readonly zncBalances = new Map<number, bigint>();
   readonly stakedZnx = new Map<number, bigint>();
   readonly transactions: ServerTransaction[] = [];
+  /**
+   * The first address of each phrase `generateMnemonic` gave out (lower case), and the user it
+   * was given to: the only wallets the server links to a user without being told by its seed.
+   */
+  readonly generatedWallets = new Map<string, number>();
 
   clear(): void {
     this.zncBalances.clear();
     this.stakedZnx.clear();
     this.transactions.length = 0;
+    this.generatedWallets.clear();
+  }
+
+  staked(userId: number): bigint {
+    return this.stakedZnx.get(userId) ?? 0n;
   }
 
   znc(userId: number): bigint {

@@ -11,6 +11,7 @@ import {
   reachCodeScreen,
   submitLogin,
 } from './signinSteps';
+import { createWallet } from './walletHelpers';
 
 const ALICE_PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -35,30 +36,6 @@ async function logOut(page: Page) {
 async function loginTo(page: Page, login: string, password: string) {
   await visible(page.getByRole('button', { name: 'Login', exact: true })).click();
   await submitLogin(page, login, password);
-}
-
-async function createWallet(page: Page): Promise<string> {
-  await visible(page.getByText('Create a new wallet', { exact: true })).click();
-  await expect(visible(page.getByTestId('mnemonicWarning'))).toBeVisible();
-  const cont = visible(page.getByText('Continue', { exact: true }));
-  await page.getByRole('switch').click();
-  await cont.click();
-  const phraseBox = visible(page.getByTestId('recovery-phrase'));
-  await expect(phraseBox).toHaveText(/^(\w+ ){11}\w+$/);
-  const phrase = (await phraseBox.textContent()) ?? '';
-  await visible(page.getByText('Continue', { exact: true })).click();
-
-  await expect(visible(page.getByTestId('mnemonicCheck'))).toBeVisible();
-  const lower = visible(page.getByTestId('unselected-words'));
-  const words = phrase.split(' ');
-  await expect(lower.getByRole('button')).toHaveCount(12);
-  for (const word of words)
-    await lower.getByRole('button', { name: word, exact: true }).first().click();
-  await visible(page.getByText('Done', { exact: true })).click();
-  await expect(home(page)).toBeVisible();
-  // Nothing of the phrase reached the page address or the history.
-  expect(page.url()).not.toContain(words[0]);
-  return phrase;
 }
 
 async function importPhrase(page: Page, phrase: string) {
@@ -177,11 +154,11 @@ test('the overview shows the seeded balances from the chain and the history', as
   expect(await decodeReceiveCode(page)).toBe(ALICE_ADDRESS);
 
   await openScene(page, 'wallet');
-  // 10 ether at $2345.67 and 1000 ZNX at $1.50; ZNC does not count.
-  await expect(visible(page.getByTestId('wallet-worth'))).toHaveText('$ 24956.70');
+  // 10 ether at $2345.67 and the 750 ZNX not staked (of 1000) at $1.50; ZNC does not count.
+  await expect(visible(page.getByTestId('wallet-worth'))).toHaveText('$ 24581.70');
   const wallet = visible(page.getByTestId('wallet'));
   await expect(wallet.getByText('ZNC 500.00', { exact: true })).toBeVisible();
-  await expect(wallet.getByText('$ 1500.00', { exact: true })).toBeVisible();
+  await expect(wallet.getByText('$ 1125.00', { exact: true })).toBeVisible();
   await expect(wallet.getByText('$ 23456.70', { exact: true })).toBeVisible();
   // The chain's funding transfers and the server's ZNC reward.
   await expect(

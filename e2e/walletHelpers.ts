@@ -88,3 +88,28 @@ export async function zncOf(user: Credentials): Promise<bigint> {
   const { balance } = await callApi('zendra_api', 'getZNCBalance', {}, sessionToken);
   return BigInt(balance);
 }
+
+/** At the wallet choice: creates a wallet, shows and checks its phrase; answers the phrase. */
+export async function createWallet(page: Page): Promise<string> {
+  await visible(page.getByText('Create a new wallet', { exact: true })).click();
+  await expect(visible(page.getByTestId('mnemonicWarning'))).toBeVisible();
+  const cont = visible(page.getByText('Continue', { exact: true }));
+  await page.getByRole('switch').click();
+  await cont.click();
+  const phraseBox = visible(page.getByTestId('recovery-phrase'));
+  await expect(phraseBox).toHaveText(/^(\w+ ){11}\w+$/);
+  const phrase = (await phraseBox.textContent()) ?? '';
+  await visible(page.getByText('Continue', { exact: true })).click();
+
+  await expect(visible(page.getByTestId('mnemonicCheck'))).toBeVisible();
+  const lower = visible(page.getByTestId('unselected-words'));
+  const words = phrase.split(' ');
+  await expect(lower.getByRole('button')).toHaveCount(12);
+  for (const word of words)
+    await lower.getByRole('button', { name: word, exact: true }).first().click();
+  await visible(page.getByText('Done', { exact: true })).click();
+  await expect(visible(page.getByTestId('mainHome'))).toBeVisible();
+  // Nothing of the phrase reached the page address or the history.
+  expect(page.url()).not.toContain(words[0]);
+  return phrase;
+}

@@ -64,7 +64,8 @@ export const rewardsMethods: MethodTable = {
       const { chain } = server;
       if (!chain) throw requestError('This stand-in runs without a chain.');
       const held = await chain.tokenBalance(user.ethAddress);
-      const locked = db.rewards.lockedOf(user.userId, server.now());
+      // What the balance loads set aside: ZNX staked once cannot be staked again.
+      const locked = db.wallet.staked(user.userId);
       if (held - locked < value) {
         throw userError('Insufficient balance', 'You do not have enough free ZNX for this stake.');
       }

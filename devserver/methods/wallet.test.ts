@@ -59,24 +59,6 @@ test.each([
   expect((await api('getZNCBalance')).body.balance).toBe('50000');
 });
 
-test("addTransaction keeps a transfer in the sender's list, newest last", async () => {
-  const transfer = {
-    currencyKey: 'ZNX',
-    hash: HASH,
-    fromAddress: ALICE,
-    toAddress: BOB,
-    value: '7',
-    date: '2026-04-01T00:00:00.000Z',
-    state: 'Pending',
-    data: '0xa9059cbb',
-  };
-  expect((await api('addTransaction', transfer)).status).toBe(200);
-  const list = (await api('getTransactions')).body.transactions;
-  expect(list).toHaveLength(2);
-  expect(list[1]).toMatchObject({ ...transfer, currencyName: 'Zendra Token', toUsername: 'bob' });
-  expect(list[1]).not.toHaveProperty('isMainnet');
-});
-
 test.each([
   ['currencyKey', 'ZNC'],
   ['hash', '0x12'],

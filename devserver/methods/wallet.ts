@@ -1,8 +1,10 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { keccak256, parseTransaction, recoverTransactionAddress, type Hex } from 'viem';
+import { mnemonicToAccount } from 'viem/accounts';
 
 import type { ChainClient } from '../chain';
-import { ChainError } from '../chain';
+import { ChainError, decodeTokenTransfer } from '../chain';
 import type { DevDb, UserRecord } from '../db';
 import { requestError, userError } from '../errors';
 import { optionalText, requiredText } from '../params';
@@ -49,6 +51,96 @@ async function onChain<T>(work: () => Promise<T>): Promise<T> {
   } catch (error) {
     if (error instanceof ChainError) throw userError('Transaction refused', error.rpcMessage);
     throw error;
+  }
+}
+
+/** ZNX base units as coins, without trailing zeros. */
+function znxText(units: bigint): string {
+  const whole = units / 10n ** 18n;
+  const fraction = (units % 10n ** 18n).toString().padStart(18, '0').replace(/0+$/, '');
+  return fraction ? `${whole}.${fraction}` : `${whole}`;
+}
+
+/** The ZNX staked by the user whose wallet `address` is: set aside from what it may spend. */
+export function stakedAt(db: DevDb, address: string): bigint {
+  const owner = userByAddress(db, address);
+  return owner ? db.wallet.staked(owner.userId) : 0n;
+}
+
+/**
+ * The session's user asks about a wallet made from a phrase this server gave that user: from
+ * now on it is the user's wallet. No other address is ever linked (an imported seed wallet
+ * stays its seed user's).
+ */
+function linkGeneratedWallet(context: UserContext, address: string): void {
+  const { db, user } = context;
+  const wanted = address.toLowerCase();
+  if (db.wallet.generatedWallets.get(wanted) !== user.userId) return;
+  if (user.ethAddress.toLowerCase() === wanted) return;
+  user.ethAddress = wanted;
+}
+
+/**
+ * A ZNX transfer in signed bytes must leave the sender's staked ZNX where it is: the chain knows
+ * nothing of stakes, so this server refuses to broadcast one that would spend them.
+ */
+async function checkStakesKept(context: UserContext, chain: ChainClient, signedData: string) {
+  let to: string | undefined;
+  let data: string | undefined;
+  let from: string;
+  try {
+    const parsed = parseTransaction(signedData as Hex);
+    to = parsed.to?.toLowerCase();
+    data = parsed.data;
+    from = (
+      await recoverTransactionAddress({ serializedTransaction: signedData as never })
+    ).toLowerCase();
+  } catch {
+    return; // the chain refuses what cannot be read
+  }
+  if (to !== chain.znxContractAddress || !data) return;
+  const transfer = decodeTokenTransfer(data);
+  if (!transfer) return;
+  const staked = stakedAt(context.db, from);
+  if (staked === 0n) return;
+  const held = await chain.tokenBalance(from);
+  const free = held > staked ? held - staked : 0n;
+  if (transfer.value > free) {
+    throw userError(
+      'Staked ZNX cannot be sent',
+      `${znxText(staked)} ZNX of this wallet are staked and stay locked. You can send up to ${znxText(free)} ZNX.`,
+    );
+  }
+}
+
+/** The chain's transaction of `hash` must be this very transfer, from the user's own wallet. */
+async function checkRecordedTransfer(
+  chain: ChainClient,
+  entry: {
+    hash: string;
+    currencyKey: string;
+    fromAddress: string;
+    toAddress: string;
+    value: bigint;
+  },
+) {
+  const tx = await chain.transaction(entry.hash);
+  if (!tx) throw userError('Unknown transfer', 'The chain holds no transaction with this hash.');
+  const token = entry.currencyKey === 'ZNX' ? decodeTokenTransfer(tx.input) : undefined;
+  const matches =
+    tx.from.toLowerCase() === entry.fromAddress.toLowerCase() &&
+    (entry.currencyKey === 'ZNX'
+      ? tx.to?.toLowerCase() === chain.znxContractAddress &&
+        token?.to === entry.toAddress.toLowerCase() &&
+        token.value === entry.value
+      : tx.to?.toLowerCase() === entry.toAddress.toLowerCase() &&
+        BigInt(tx.value) === entry.value &&
+        tx.input === '0x');
+  if (!matches) {
+    throw userError(
+      'Invalid transfer',
+      'The transaction with this hash is not this transfer: its sender, recipient or amount differ.',
+    );
   }
 }
 
@@ -104,6 +196,7 @@ export const walletMethods: MethodTable = {
     access: 'user',
     async run(context) {
       const address = addressParam(context, 'ethAddress');
+      linkGeneratedWallet(context, address);
       return { balance: (await chainOf(context).etherBalance(address)).toString() };
     },
   },
@@ -112,7 +205,11 @@ export const walletMethods: MethodTable = {
     access: 'user',
     async run(context) {
       const address = addressParam(context, 'ethAddress');
-      return { balance: (await chainOf(context).tokenBalance(address)).toString() };
+      linkGeneratedWallet(context, address);
+      // What the wallet may spend: its staked ZNX stay on the chain but are not its to send.
+      const held = await chainOf(context).tokenBalance(address);
+      const staked = stakedAt(context.db, address);
+      return { balance: (held > staked ? held - staked : 0n).toString() };
     },
   },
 
@@ -157,13 +254,23 @@ export const walletMethods: MethodTable = {
         throw requestError('The param "signedData" must be "0x" and the hexadecimal bytes.');
       }
       const chain = chainOf(context);
-      return { hash: await onChain(() => chain.sendRawTransaction(signedData)) };
+      // The same signed bytes again (a retry after a lost answer) are the transaction the chain
+      // holds already: answered as taken, as the first copy was.
+      const hash = keccak256(signedData as Hex);
+      if (await chain.transaction(hash)) return { hash };
+      await checkStakesKept(context, chain, signedData);
+      try {
+        return { hash: await onChain(() => chain.sendRawTransaction(signedData)) };
+      } catch (error) {
+        if (await chain.transaction(hash)) return { hash };
+        throw error;
+      }
     },
   },
 
   addTransaction: {
     access: 'user',
-    run(context) {
+    async run(context) {
       const { db, params, user } = context;
       const currencyKey = requiredText(params, 'currencyKey');
       if (currencyKey !== 'ZNX' && currencyKey !== 'ETHEREUM') {
@@ -180,6 +287,24 @@ export const walletMethods: MethodTable = {
       }
       const state = requiredText(params, 'state');
       const data = optionalText(params, 'data');
+      if (!user.ethAddress || fromAddress.toLowerCase() !== user.ethAddress.toLowerCase()) {
+        throw userError('Invalid transfer', 'Only transfers from your own wallet can be recorded.');
+      }
+      const recorded = db.wallet.transactions.find(
+        (entry) => entry.hash.toLowerCase() === hash.toLowerCase(),
+      );
+      if (recorded) {
+        // The same record again (a retry after a lost answer) is kept once.
+        if (recorded.fromUserId === user.userId) return {};
+        throw userError('Invalid transfer', 'This transfer is recorded already.');
+      }
+      await checkRecordedTransfer(chainOf(context), {
+        hash,
+        currencyKey,
+        fromAddress,
+        toAddress,
+        value,
+      });
       db.wallet.transactions.push({
         hash,
         currencyKey,
@@ -241,8 +366,12 @@ export const walletMethods: MethodTable = {
 
   generateMnemonic: {
     access: 'user',
-    run() {
-      return { mnemonic: generateMnemonic(wordlist, 128) };
+    run({ db, user }) {
+      const mnemonic = generateMnemonic(wordlist, 128);
+      // The app derives the same first address; asking for its balance links it to the user.
+      const address = mnemonicToAccount(mnemonic).address.toLowerCase();
+      db.wallet.generatedWallets.set(address, user.userId);
+      return { mnemonic };
     },
   },
 };

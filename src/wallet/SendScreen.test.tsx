@@ -28,6 +28,8 @@ jest.mock('./walletActions', () => {
     getZNXPrice: stores('WALLET_GET_ZNX_PRICE', 150n),
     getEthereumPrice: stores('WALLET_GET_ETHEREUM_PRICE', 30000n),
     getZNCPrice: stores('WALLET_GET_ZNC_PRICE', 12n),
+    // 1 gwei: an ether payment's fee is 0.000021 ETH, a ZNX transfer's 0.0002 ETH.
+    currentGasPrice: jest.fn(async () => 10n ** 9n),
     getTransactions: jest.fn(() => async () => {}),
     sendZNX: jest.fn(),
     sendEthereum: jest.fn(),
@@ -211,6 +213,29 @@ test('a refused transfer closes the modals and keeps the form for another try', 
   await act(async () => scene.props().onPressConfirm());
   await settle(200);
   expect(mocked.sendZNX).toHaveBeenCalledTimes(2);
+});
+
+test('a transfer that may have been sent empties the form behind its message, and nothing sends it again', async () => {
+  const hash = `0x${'ab'.repeat(32)}`;
+  transfersAnswer(() =>
+    Promise.reject(new walletActions.TransferMaybeSentError(hash, new Error('Network Error'))),
+  );
+  const scene = await openSend();
+  await fillAndConfirm(scene);
+  await act(async () => scene.props().onPressConfirm());
+  await settle(200);
+  expect(scene.props()).toMatchObject({
+    showConfirmation: false,
+    showFinal: false,
+    address: '',
+    value: 0,
+  });
+  expect(scene.errors()).toEqual([expect.stringContaining(hash)]);
+  await act(async () => scene.props().onPressSubmit());
+  await act(async () => scene.props().onPressConfirm());
+  await settle(200);
+  expect(scene.props().showConfirmation).toBe(false);
+  expect(mocked.sendZNX).toHaveBeenCalledTimes(1);
 });
 
 test('a scanned code replaces the address', async () => {

@@ -16,6 +16,7 @@ import {
   type OfferedCurrency,
 } from './sendForm';
 import {
+  currentGasPrice,
   getCurrencies,
   getEthereumBalance,
   getEthereumPrice,
@@ -27,6 +28,7 @@ import {
   sendEthereum,
   sendZNC,
   sendZNX,
+  TransferMaybeSentError,
   TransferNotRecordedError,
 } from './walletActions';
 import { checkRecipient } from './walletKeys';
@@ -36,9 +38,9 @@ const TRANSFERS = { ZNX: sendZNX, ETHEREUM: sendEthereum, ZNC: sendZNC } as cons
 /**
  * The send form. A confirmed transfer runs once under the screen's lock; once the chain has it,
  * the form is emptied behind "Sent!" even when the server's record or the history reload fails
- * afterwards, so the kept form never invites the same payment twice. A ZNC transfer whose answer
- * was lost keeps its form: confirmed again unchanged, it goes with the same request id, which the
- * server carries out once.
+ * afterwards, and one that may have reached the chain empties it behind its message, so the kept
+ * form never invites the same payment twice. A ZNC transfer whose answer was lost keeps its form:
+ * confirmed again unchanged, it goes with the same request id, which the server carries out once.
  */
 export default function SendScreen({
   Layout,
@@ -83,11 +85,21 @@ export default function SendScreen({
             getZNCPrice(),
           ]),
         );
+        // The fee is counted so that the slider never offers ether that cannot pay its own;
+        // without the gas price the transfer itself still checks it before signing.
+        let gasPrice: bigint | undefined;
+        try {
+          gasPrice = await currentGasPrice();
+        } catch (error) {
+          dispatch(addError(error));
+        }
         const { wallet } = store.getState();
-        const items = offeredCurrencies(wallet.currencies, wallet, {
-          currencyKey: key,
-          isAddressReadonly: readonly,
-        });
+        const items = offeredCurrencies(
+          wallet.currencies,
+          wallet,
+          { currencyKey: key, isAddressReadonly: readonly },
+          gasPrice,
+        );
         if (!mounted) return;
         setCurrencies(items);
         setCurrencyIndex(initialIndex(items, key));
@@ -173,6 +185,11 @@ export default function SendScreen({
       } catch (error) {
         broadcast = error instanceof TransferNotRecordedError;
         dispatch(addError(error));
+        if (error instanceof TransferMaybeSentError) {
+          // It may be on the chain: the form is emptied, so that nothing offers it again.
+          setValue('0');
+          if (!isAddressReadonly) setAddress('');
+        }
       }
       if (broadcast) {
         setValue('0');

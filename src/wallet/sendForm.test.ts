@@ -122,3 +122,59 @@ describe('amounts', () => {
     expect(amountInDollars(amount, item(key))).toBe(dollars);
   });
 });
+
+describe('the network fee', () => {
+  const GWEI = 10n ** 9n;
+  const withFee = (key: string, wallet: Partial<typeof WALLET> = {}, gasPrice = GWEI) =>
+    offeredCurrencies(
+      CURRENCIES,
+      { ...WALLET, ...wallet },
+      { currencyKey: 'ZNC', isAddressReadonly: true },
+      gasPrice,
+    ).find((entry) => entry.key === key) as OfferedCurrency;
+
+  test.each([
+    // 0.5 ETH less 21000 gas at 1 gwei (0.000021 ETH).
+    ['ether ends where it still pays its fee', withFee('ETHEREUM'), 0.499979, '0.4999'],
+    ['ether without a known gas price ends at the balance', item('ETHEREUM'), 0.5, '0.5'],
+    [
+      'ether that cannot pay its fee offers nothing',
+      withFee('ETHEREUM', { balanceEthereum: 20000n * GWEI }),
+      0,
+      '0',
+    ],
+    ['ZNX ends at its balance: its fee is paid in ether', withFee('ZNX'), 1000, '1000'],
+    ['ZNC has no network fee', withFee('ZNC'), 12.5, '12.5'],
+  ])('%s', (_, currency, maxValue, atTheEnd) => {
+    expect(currency.maxValue).toBe(maxValue);
+    expect(sliderAmount(currency.maxValue + 1, currency)).toBe(atTheEnd);
+  });
+
+  test.each([
+    ['the whole ether balance', '0.5', withFee('ETHEREUM')],
+    ['ether one step past what pays its fee', '0.49998', withFee('ETHEREUM')],
+    ['ZNX without ether for its fee', '1', withFee('ZNX', { balanceEthereum: 0n })],
+    [
+      'ZNX with one wei too little for its fee',
+      '1',
+      withFee('ZNX', { balanceEthereum: 200000n * GWEI - 1n }),
+    ],
+  ])('%s is refused: "Not enough ether for the network fee"', (_, amount, currency) => {
+    expect(() => amountInBaseUnits(amount, currency)).toThrow(
+      expect.objectContaining({ title: 'Not enough ether for the network fee' }),
+    );
+  });
+
+  test.each([
+    ['ether that leaves its fee', '0.499979', withFee('ETHEREUM'), 499979n * 10n ** 12n],
+    [
+      'ZNX whose fee the ether pays',
+      '1',
+      withFee('ZNX', { balanceEthereum: 200000n * GWEI }),
+      10n ** 18n,
+    ],
+    ['ZNC without any ether', '1', withFee('ZNC', { balanceEthereum: 0n }), 100n],
+  ])('%s is taken', (_, amount, currency, units) => {
+    expect(amountInBaseUnits(amount, currency)).toBe(units);
+  });
+});

@@ -2,6 +2,7 @@ import { UserError } from '../api/errors';
 import type { Currency, WalletState } from '../state/types';
 import { bigIntToDecimal, decimalToBigInt } from '../util/amounts';
 import { floorDiv } from './exactDecimal';
+import { checkNetworkFee, GAS_LIMITS } from './walletKeys';
 
 /** Digits the amount keeps: the slider moves in steps of 0.0001 coins. */
 export const AMOUNT_DECIMALS = 4;
@@ -14,9 +15,16 @@ export type OfferedCurrency = {
   /** Dollars per coin with exactly 2 decimals. */
   price: string;
   priceCents: bigint;
-  /** The whole balance in coins, as far as a double holds it: the slider's end. */
+  /**
+   * What can be sent in coins, as far as a double holds it: the slider's end. For ether that is
+   * the balance less the network fee, which the same ether pays.
+   */
   maxValue: number;
   balance: bigint;
+  /** The most the transfer's gas may cost, in wei (0 when unknown or paid by the server). */
+  fee: bigint;
+  /** The ether that pays the fee. */
+  etherBalance: bigint;
   step: number;
   abbreviation: string;
   decimals: number;
@@ -43,7 +51,9 @@ export function offeredCurrencies(
   currencies: readonly Currency[] | undefined,
   wallet: Balances,
   opening: SendOpening,
+  gasPrice?: bigint,
 ): OfferedCurrency[] {
+  const etherBalance = wallet.balanceEthereum ?? 0n;
   const withZNC = opening.currencyKey === 'ZNC' && opening.isAddressReadonly === true;
   return (currencies ?? [])
     .filter((currency) =>
@@ -53,19 +63,31 @@ export function offeredCurrencies(
       const [balanceField, priceField] = FIELDS[currency.key];
       const balance = (wallet[balanceField] as bigint | undefined) ?? 0n;
       const priceCents = (wallet[priceField] as bigint | undefined) ?? 0n;
+      const gas = GAS_LIMITS[currency.key as keyof typeof GAS_LIMITS];
+      const fee = gas !== undefined && gasPrice !== undefined ? gas * gasPrice : 0n;
+      const spendable = currency.key === 'ETHEREUM' ? atLeast0(balance - fee) : balance;
       return {
         key: currency.key,
         color: currency.key === 'ETHEREUM' ? 'blue' : 'pink',
         title: currency.name,
         price: bigIntToDecimal(priceCents, 2, { fixed: 2 }),
         priceCents,
-        maxValue: Number(bigIntToDecimal(balance, currency.decimals)),
+        maxValue: Number(bigIntToDecimal(spendable, currency.decimals)),
         balance,
+        fee,
+        etherBalance,
         step: AMOUNT_STEP,
         abbreviation: currency.abbreviation,
         decimals: currency.decimals,
       };
     });
+}
+
+const atLeast0 = (value: bigint) => (value > 0n ? value : 0n);
+
+/** What the slider may offer: the balance, less the fee for ether, which pays its own fee. */
+function spendableOf(item: OfferedCurrency): bigint {
+  return item.key === 'ETHEREUM' ? atLeast0(item.balance - item.fee) : item.balance;
 }
 
 /** The index of `currencyKey` in the offered list, else the first item. */
@@ -83,7 +105,7 @@ export function sliderAmount(position: number, item: OfferedCurrency | undefined
   // A currency with fewer decimals than the slider's step is cut to its own.
   const digits = Math.min(AMOUNT_DECIMALS, item.decimals);
   let units = decimalToBigInt(position, digits);
-  const held = item.balance / 10n ** BigInt(item.decimals - digits);
+  const held = spendableOf(item) / 10n ** BigInt(item.decimals - digits);
   if (units > held) units = held;
   return bigIntToDecimal(units, digits);
 }
@@ -102,7 +124,8 @@ const invalidAmount = (text: string) => new UserError('Invalid amount', text);
 /**
  * The amount in the currency's base units, exactly, or a clear refusal: an amount that is no
  * plain decimal number, is negative, has more decimals than the currency or is more than the
- * balance is never turned into a transfer (rounding it would send another amount than shown).
+ * balance is never turned into a transfer (rounding it would send another amount than shown),
+ * nor one whose network fee the ether left cannot pay.
  */
 export function amountInBaseUnits(amount: string, item: OfferedCurrency): bigint {
   const match = /^(-)?(\d+)(?:\.(\d+))?$/.exec(amount);
@@ -123,6 +146,9 @@ export function amountInBaseUnits(amount: string, item: OfferedCurrency): bigint
         item.abbreviation
       }.`,
     );
+  }
+  if (item.fee > 0n) {
+    checkNetworkFee(item.key === 'ETHEREUM' ? units : 0n, item.fee, item.etherBalance);
   }
   return units;
 }

@@ -163,7 +163,9 @@ test("the seeded wallet is the phrase's, funded on the chain", async () => {
   await run(getEthereumBalance());
   await run(getZNXBalance());
   expect(wallet.balanceEthereum).toBe(10n * ETHER);
-  expect(wallet.balanceZNX).toBe(1000n * ETHER);
+  // Alice holds 1000 ZNX on the chain, of which 250 are staked and not hers to send.
+  expect(await znxOf(ALICE)).toBe(1000n * ETHER);
+  expect(wallet.balanceZNX).toBe(750n * ETHER);
 });
 
 test('an ether transfer moves exactly the value, the sender also pays the fee; the explorer lists it', async () => {
@@ -192,6 +194,7 @@ test('an ether transfer moves exactly the value, the sender also pays the fee; t
 test('a ZNX transfer moves exactly the value between the token balances; the explorer lists it', async () => {
   await run(getZNXBalance());
   const znxBefore = wallet.balanceZNX!;
+  const heldBefore = await znxOf(ALICE);
   const bobZnxBefore = await znxOf(BOB);
   const etherBefore = await etherOf(ALICE);
   const value = 12n * ETHER + 345n;
@@ -201,7 +204,7 @@ test('a ZNX transfer moves exactly the value between the token balances; the exp
 
   await run(getZNXBalance());
   expect(wallet.balanceZNX).toBe(znxBefore - value);
-  expect(await znxOf(ALICE)).toBe(znxBefore - value);
+  expect(await znxOf(ALICE)).toBe(heldBefore - value);
   expect(await znxOf(BOB)).toBe(bobZnxBefore + value);
 
   await run(getTransactions());

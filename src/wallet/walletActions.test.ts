@@ -6,6 +6,7 @@ import { UserError, NetworkError } from '../api/errors';
 import { MaybeDoneError } from '../api/requestIds';
 import { config } from '../config/config';
 import { decryptKeyText, encryptKeyText } from '../platform/keyCipher';
+import { NO_FEE_TITLE } from './walletKeys';
 import * as types from '../state/actionTypes';
 import type { StoreState } from '../state/store';
 import type { AppAction } from '../state/types';
@@ -19,6 +20,7 @@ import {
   sendEthereum,
   sendZNC,
   sendZNX,
+  TransferMaybeSentError,
   TransferNotRecordedError,
   ZNC_NOT_CONFIRMED,
   updateMnemonic,
@@ -52,8 +54,13 @@ const calls = () => apiMock.mock.calls.map(([endpoint, params]) => [endpoint.met
 type FetchReply = { status?: number; body: unknown };
 const fetchMock = jest.fn();
 
-/** Answers the explorer's two actions and the price by URL and form. */
-function serveHttp(replies: { txlist?: FetchReply; tokentx?: FetchReply; price?: FetchReply }) {
+/** Answers the explorer's actions and the price by URL and form. */
+function serveHttp(replies: {
+  txlist?: FetchReply;
+  tokentx?: FetchReply;
+  price?: FetchReply;
+  eth_getTransactionByHash?: FetchReply;
+}) {
   fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
     const form = new URLSearchParams(String(init.body ?? ''));
     const reply =
@@ -517,25 +524,152 @@ describe('transfers', () => {
     else expect(error).toBe(answer);
   });
 
+  // 21000 gas at the served 1 gwei.
+  const ETHER_FEE = 21000n * 10n ** 9n;
+
   test.each([
-    ['ether', sendEthereum, 'balanceEthereum'],
-    ['ZNX', sendZNX, 'balanceZNX'],
-    ['ZNC', sendZNC, 'balanceZNC'],
+    ['ether', sendEthereum, 'balanceEthereum', ETHER_FEE],
+    ['ZNX', sendZNX, 'balanceZNX', 0n],
+    ['ZNC', sendZNC, 'balanceZNC', 0n],
   ])(
     'a %s amount above the balance or below 0 is refused before any request',
-    async (_, send, field) => {
+    async (_, send, field, fee) => {
       serveChain();
-      for (const value of [101n, -1n]) {
+      const held = 100n + fee;
+      for (const value of [held + 1n, -1n]) {
         const { result } = run(send(TO, value), {
-          wallet: { privateKey: sealedKey, [field]: 100n } as never,
+          wallet: { privateKey: sealedKey, [field]: held } as never,
         });
         await expect(result).rejects.toThrow(UserError);
       }
       expect(apiMock).not.toHaveBeenCalled();
       const { result } = run(send(TO, 100n), {
-        wallet: { privateKey: sealedKey, [field]: 100n } as never,
+        wallet: { privateKey: sealedKey, [field]: held } as never,
       });
       await result;
+    },
+  );
+
+  test.each([
+    ['ether whose value leaves too little for the fee', sendEthereum, 100n, 100n + ETHER_FEE - 1n],
+    ['ether with nothing left for the fee', sendEthereum, 100n, 100n],
+    ['ZNX with too little ether for the fee', sendZNX, 100n, 200000n * 10n ** 9n - 1n],
+    ['ZNX with no ether at all', sendZNX, 100n, 0n],
+  ])('%s is refused before signing, in plain words', async (_, send, value, ether) => {
+    serveChain();
+    const { result } = run(send(TO, value), {
+      wallet: {
+        privateKey: sealedKey,
+        balanceEthereum: ether,
+        balanceZNX: 10n ** 20n,
+      } as never,
+    });
+    await expect(result).rejects.toMatchObject({ title: NO_FEE_TITLE });
+    expect(calls().map(([method]) => method)).toEqual(['getNonce', 'getGasPrice']);
+  });
+
+  test.each([
+    ['ether that pays its fee to the last wei', sendEthereum, 100n, 100n + ETHER_FEE],
+    ['ZNX whose fee the ether just pays', sendZNX, 100n, 200000n * 10n ** 9n],
+  ])('%s is sent', async (_, send, value, ether) => {
+    serveChain();
+    const { result } = run(send(TO, value), {
+      wallet: { privateKey: sealedKey, balanceEthereum: ether, balanceZNX: 10n ** 20n } as never,
+    });
+    await result;
+    expect(calls().map(([method]) => method)).toContain('addTransaction');
+  });
+
+  const LOST = () => new Error('Network Error');
+  const refused = (text: string) => () => new UserError('Transaction refused', text);
+  const NONCE_TOO_LOW = refused('Nonce too low. Expected nonce to be 4 but got 3.');
+  const NO_FUNDS = refused('Sender does not have enough funds to send tx.');
+  const TAKEN = () => ({ hash: keccak256(signedData()) });
+  type Lookup = 'holds it' | 'holds none' | 'cannot be asked';
+  type Outcome = 'sent' | 'may have been sent' | 'refused';
+  /** `nonceAfter`: the wallet's next nonce asked after a refusal (3 while this one's is free). */
+  type Answers = { answers: (() => unknown)[]; said: string; nonceAfter?: number };
+  const SERVER_FAILED = () => new Error('Request failed with status code 502');
+  const failed: Answers = { answers: [SERVER_FAILED], said: 'a failed request (502)' };
+  const lostThenTaken: Answers = { answers: [LOST, TAKEN], said: 'a lost answer, then its hash' };
+  const lostThenLow: Answers = {
+    answers: [LOST, NONCE_TOO_LOW],
+    said: 'a lost answer, then "nonce too low"',
+  };
+  const low: Answers = {
+    answers: [NONCE_TOO_LOW],
+    said: 'a refusal whose nonce is taken since (the platform sent it again)',
+    nonceAfter: 4,
+  };
+  const allLost: Answers = { answers: [LOST, LOST, LOST], said: 'every answer lost' };
+  const noFunds: Answers = { answers: [NO_FUNDS], said: 'a refusal for the funds' };
+
+  test.each<Answers & { lookup: Lookup; outcome: Outcome }>([
+    { ...lostThenTaken, lookup: 'cannot be asked', outcome: 'sent' },
+    { ...lostThenLow, lookup: 'holds it', outcome: 'sent' },
+    { ...low, lookup: 'holds it', outcome: 'sent' },
+    { ...allLost, lookup: 'holds it', outcome: 'sent' },
+    { ...allLost, lookup: 'cannot be asked', outcome: 'may have been sent' },
+    { ...allLost, lookup: 'holds none', outcome: 'may have been sent' },
+    { ...lostThenLow, lookup: 'cannot be asked', outcome: 'may have been sent' },
+    { ...low, lookup: 'cannot be asked', outcome: 'may have been sent' },
+    { ...lostThenLow, lookup: 'holds none', outcome: 'refused' },
+    { ...noFunds, lookup: 'holds none', outcome: 'refused' },
+    { ...noFunds, lookup: 'cannot be asked', outcome: 'refused' },
+    // A server that failed may have passed the bytes on before it did.
+    { ...failed, lookup: 'cannot be asked', outcome: 'may have been sent' },
+    { ...failed, lookup: 'holds none', outcome: 'refused' },
+    { ...failed, lookup: 'holds it', outcome: 'sent' },
+  ])(
+    'a broadcast answered by $said, when the chain $lookup: $outcome',
+    async ({ answers, lookup, outcome, nonceAfter = 3 }) => {
+      serveChain();
+      const served = apiMock.getMockImplementation()!;
+      const queue = [...answers];
+      let signed = false;
+      apiMock.mockImplementation(async (endpoint: any, ...rest: any[]) => {
+        if (endpoint.method === 'getNonce' && signed) return { nonce: nonceAfter } as never;
+        if (endpoint.method === 'getNonce') signed = true;
+        if (endpoint.method !== 'sendTransaction') return served(endpoint, ...rest);
+        const answer = queue.shift()!();
+        if (answer instanceof Error) throw answer;
+        return answer as never;
+      });
+      fetchMock.mockImplementation(async () => {
+        if (lookup === 'cannot be asked') throw new TypeError('Network request failed');
+        const result = lookup === 'holds it' ? { hash: keccak256(signedData()) } : null;
+        return { status: 200, text: async () => JSON.stringify({ jsonrpc: '2.0', id: 1, result }) };
+      });
+      const { result } = run(sendEthereum(TO, 5n), { wallet: { privateKey: sealedKey } as never });
+      const error = await result.then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
+      const hash = keccak256(signedData());
+      const sends = apiMock.mock.calls.filter(([e]) => e.method === 'sendTransaction');
+      // Never signed again: every broadcast carries the same bytes under one nonce.
+      expect(new Set(sends.map(([, params]) => (params as any).signedData)).size).toBe(1);
+      const recorded = calls().filter(([method]) => method === 'addTransaction');
+      if (outcome === 'sent') {
+        expect(error).toBeUndefined();
+        expect(recorded).toEqual([['addTransaction', expect.objectContaining({ hash })]]);
+      } else if (outcome === 'may have been sent') {
+        expect(error).toBeInstanceOf(TransferMaybeSentError);
+        expect(error).toMatchObject({
+          title: 'Transfer may have been sent',
+          text: expect.stringContaining(hash),
+        });
+        expect(recorded).toEqual([]);
+      } else {
+        expect(error).toBeInstanceOf(Error);
+        expect(error).not.toBeInstanceOf(TransferMaybeSentError);
+        expect(recorded).toEqual([]);
+      }
+      if (outcome !== 'sent' || lookup === 'holds it') {
+        expect(String(fetchMock.mock.calls[0][1].body)).toBe(
+          `module=proxy&action=eth_getTransactionByHash&txhash=${hash}&apikey=${config.etherscan.apiKey}`,
+        );
+      }
     },
   );
 

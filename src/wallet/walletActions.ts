@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { API, api, type Endpoint } from '../api/api';
-import { UserError } from '../api/errors';
+import { NetworkError, UserError } from '../api/errors';
 import { newRequestId, unlessLost } from '../api/requestIds';
 import {
   checkReply,
@@ -18,6 +18,7 @@ import type { AppDispatch, AppThunk, GetState } from '../state/store';
 import type { Currency, WalletTransaction } from '../state/types';
 import { floorDiv, toFraction } from './exactDecimal';
 import {
+  checkNetworkFee,
   checkRecipient,
   erc20TransferData,
   type LegacyTransaction,
@@ -151,6 +152,33 @@ function explorerRequest(action: 'txlist' | 'tokentx', address: string): Promise
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: body.toString(),
   });
+}
+
+const transactionByHashReply = record({
+  result: v.nullable(record({ hash: v.string() })),
+});
+
+/**
+ * Whether the chain holds the transaction (mined or waiting), asked of the explorer by its hash:
+ * the one sure sign that a broadcast whose answer went astray reached the network.
+ */
+async function isOnChain(hash: string): Promise<boolean> {
+  const body = new URLSearchParams();
+  body.append('module', 'proxy');
+  body.append('action', 'eth_getTransactionByHash');
+  body.append('txhash', hash);
+  body.append('apikey', config.etherscan.apiKey);
+  const reply = await fetchJson("The explorer's eth_getTransactionByHash", config.etherscan.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  });
+  const { result } = checkReply(
+    "The explorer's eth_getTransactionByHash",
+    transactionByHashReply,
+    reply,
+  );
+  return result !== null && result.hash.toLowerCase() === hash;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -376,13 +404,104 @@ export const updatePrivateKey =
 
 type Transfer = { to: string; value: string; gasLimit: string; data?: string };
 
+/**
+ * The request went out and no answer came back, so the server may have acted on it. Kept in one
+ * place: the one test of the API client's failure kinds that the transfers make.
+ */
+function isLostReply(error: unknown): boolean {
+  return error instanceof NetworkError;
+}
+
+/**
+ * Whether a transaction of the wallet has taken `nonce` (the wallet's next nonce has moved past
+ * it), or undefined when that cannot be asked. A refusal of the signed bytes then does not say
+ * that they were not taken: a copy of them (one the platform itself sent again) may hold it.
+ */
+async function nonceTaken(ethAddress: string | null, nonce: number): Promise<boolean | undefined> {
+  try {
+    const reply = await api(API.GET_NONCE, { ethAddress }, nonceReply);
+    return reply.nonce > nonce;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How often the same signed bytes go out when the answers keep going astray. */
+const BROADCAST_ATTEMPTS = 3;
+
+/** What the chain says of the transfer, or undefined when the explorer cannot be asked. */
+async function chainKnows(hash: string): Promise<boolean | undefined> {
+  try {
+    return await isOnChain(hash);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Broadcasts the signed bytes until an answer is read. A lost answer sends the very same bytes
+ * again (the chain takes one transaction of a hash at most, so this can never pay twice); a
+ * refusal is checked against the chain by the hash, since a copy that went out before (one the
+ * platform itself retried) is refused as "already known" or "nonce too low" though it was taken.
+ */
+async function broadcast(
+  signedData: string,
+  hash: string,
+  sender: { ethAddress: string | null; nonce: number },
+): Promise<void> {
+  let lost: unknown;
+  for (let attempt = 0; attempt < BROADCAST_ATTEMPTS; attempt += 1) {
+    try {
+      const reply = await api(API.SEND_TRANSACTION, { signedData }, hashReply);
+      if (reply.hash.toLowerCase() !== hash) {
+        throw new MalformedReplyError(
+          API.SEND_TRANSACTION.method,
+          `hash: ${reply.hash} is not the transfer's ${hash}`,
+        );
+      }
+      return;
+    } catch (error) {
+      if (isLostReply(error)) {
+        lost = error;
+        continue;
+      }
+      // The server took the signed transfer and answered what cannot be read: it is treated as
+      // sent, and the unreadable answer is reported.
+      if (error instanceof MalformedReplyError) {
+        throw new TransferNotRecordedError(hash, error, 'answer');
+      }
+      const known = await chainKnows(hash);
+      if (known) return;
+      // A refusal stands when the chain says it has no such transaction. When the chain cannot
+      // be asked, a refusal stands only while the nonce is still free (a copy taken before is
+      // refused for its nonce); a server that failed rather than refused may have passed the
+      // bytes on first, and so may one whose earlier answer was lost.
+      if (known === false) throw error;
+      if (lost === undefined && error instanceof UserError) {
+        if ((await nonceTaken(sender.ethAddress, sender.nonce)) === false) throw error;
+      }
+      throw new TransferMaybeSentError(hash, error);
+    }
+  }
+  if (await chainKnows(hash)) return;
+  throw new TransferMaybeSentError(hash, lost);
+}
+
 /** Signs and broadcasts one transaction; answers the chain's hash and the wallet's address. */
-async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: string) {
-  const { privateKey, ethAddress } = getState().wallet;
+async function signAndSend(
+  getState: GetState,
+  transfer: Transfer,
+  etherValue: bigint,
+  logLabel?: string,
+) {
+  const { privateKey, ethAddress, balanceEthereum } = getState().wallet;
   const { decryptKeyText } = await cipher();
   const key = await decryptKeyText(privateKey, getState().user.encryptionKey);
   const { nonce } = await api(API.GET_NONCE, { ethAddress }, nonceReply);
   const { gasPrice } = await api(API.GET_GAS_PRICE, {}, gasPriceReply);
+  if (typeof balanceEthereum === 'bigint') {
+    checkNetworkFee(etherValue, BigInt(transfer.gasLimit) * BigInt(gasPrice), balanceEthereum);
+  }
   const transaction: LegacyTransaction = {
     nonce: toHexQuantity(nonce),
     gasPrice: toHexQuantity(BigInt(gasPrice)),
@@ -399,22 +518,31 @@ async function signAndSend(getState: GetState, transfer: Transfer, logLabel?: st
   // The chain names a transaction by the hash of its signed bytes, so the wallet knows it even
   // when the server's answer cannot be read.
   const hash = transactionHash(signedData);
-  try {
-    const reply = await api(API.SEND_TRANSACTION, { signedData }, hashReply);
-    if (reply.hash.toLowerCase() !== hash) {
-      throw new MalformedReplyError(
-        API.SEND_TRANSACTION.method,
-        `hash: ${reply.hash} is not the transfer's ${hash}`,
-      );
-    }
-  } catch (error) {
-    // The server took the signed transfer: it may be on the chain already.
-    if (error instanceof MalformedReplyError) {
-      throw new TransferNotRecordedError(hash, error, 'answer');
-    }
-    throw error;
-  }
+  await broadcast(signedData, hash, { ethAddress, nonce });
   return { hash, fromAddress: ethAddress };
+}
+
+/** The network's price of gas now, in wei: what the send form counts a transfer's fee with. */
+export async function currentGasPrice(): Promise<bigint> {
+  const { gasPrice } = await api(API.GET_GAS_PRICE, {}, gasPriceReply);
+  return BigInt(gasPrice);
+}
+
+/**
+ * No answer to the broadcast could be read and the chain could not be asked: the transfer may be
+ * on its way. Its form must not be sent again; the hash lets the user look it up.
+ */
+export class TransferMaybeSentError extends UserError {
+  constructor(
+    readonly hash: string,
+    override readonly cause: unknown,
+  ) {
+    super(
+      'Transfer may have been sent',
+      `The answer to your transfer was lost, so it may have been sent. Please look for it in your wallet's history before you send it again. Its transaction hash is ${hash}.`,
+    );
+    this.name = 'TransferMaybeSentError';
+  }
 }
 
 /**
@@ -468,11 +596,11 @@ export const sendEthereum =
   async (_dispatch, getState) => {
     checkRecipient(toAddress);
     checkValue(getState, currencyKeys.ETHEREUM, value);
-    const { hash, fromAddress } = await signAndSend(getState, {
-      to: toAddress,
-      value: toHexQuantity(value),
-      gasLimit: '0x5208',
-    });
+    const { hash, fromAddress } = await signAndSend(
+      getState,
+      { to: toAddress, value: toHexQuantity(value), gasLimit: '0x5208' },
+      value,
+    );
     await recordTransfer(hash, {
       currencyKey: currencyKeys.ETHEREUM,
       fromAddress,
@@ -492,6 +620,7 @@ export const sendZNX =
     const { hash, fromAddress } = await signAndSend(
       getState,
       { to: config.znxContractAddress, value: '0x0', gasLimit: '0x30D40', data },
+      0n,
       'txParams',
     );
     await recordTransfer(hash, {

@@ -3,7 +3,14 @@ import { privateKeyToAccount } from 'viem/accounts';
 
 import { UserError } from '../api/errors';
 import { decryptKeyText } from '../platform/keyCipher';
-import { checkRecipient, checksumAddress, erc20TransferData } from './walletKeys';
+import { config } from '../config/config';
+import {
+  checkNetworkFee,
+  checkRecipient,
+  checksumAddress,
+  erc20TransferData,
+  NO_FEE_TITLE,
+} from './walletKeys';
 import {
   keyFromPhrase,
   keyFromPrivateKey,
@@ -114,9 +121,45 @@ describe('the recipient check', () => {
     ['a space', ` ${CHECKSUMMED}`, '40 hexadecimal digits'],
     ['nothing', '', 'Please enter the address to send to.'],
     ['only spaces', '   ', '40 hexadecimal digits'],
+    // Well-formed, but what is sent there is gone for good.
+    ['the zero address', `0x${'0'.repeat(40)}`, 'the zero address, which belongs to nobody'],
+    ['the ZNX contract', config.znxContractAddress, 'the address of the ZNX token itself'],
+    [
+      'the ZNX contract, checksummed',
+      getAddress(config.znxContractAddress),
+      'the address of the ZNX token itself',
+    ],
+    [
+      'the ZNX contract in capitals',
+      `0x${config.znxContractAddress.slice(2).toUpperCase()}`,
+      'the address of the ZNX token itself',
+    ],
   ])('refuses %s', (_case, address, message) => {
     expect(() => checkRecipient(address)).toThrow(UserError);
     expect(() => checkRecipient(address)).toThrow(message);
+  });
+});
+
+describe('the network fee', () => {
+  const FEE = 21000n * 10n ** 9n;
+  test.each([
+    ['ether and its fee, to the last wei', 5n, FEE, 5n + FEE, true],
+    ['ether one wei short of its fee', 5n, FEE, 5n + FEE - 1n, false],
+    ['the whole balance as ether, nothing left for the fee', 5n, FEE, 5n, false],
+    ['a token transfer whose fee the ether pays', 0n, FEE, FEE, true],
+    ['a token transfer without ether', 0n, FEE, 0n, false],
+  ])('%s', (_case, value, fee, balance, taken) => {
+    const refusal = (() => {
+      try {
+        checkNetworkFee(value, fee, balance);
+        return undefined;
+      } catch (error) {
+        return error;
+      }
+    })();
+    if (taken) expect(refusal).toBeUndefined();
+    else
+      expect(refusal).toMatchObject({ title: NO_FEE_TITLE, text: expect.stringContaining('ETH') });
   });
 });
 

@@ -2,6 +2,8 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { UserError } from '../api/errors';
+import { config } from '../config/config';
+import { bigIntToDecimal } from '../util/amounts';
 
 /** The wallet's key as 64 lower-case hexadecimal digits, and its address in lower case. */
 export type WalletKey = { privateKey: string; ethAddress: string };
@@ -36,6 +38,46 @@ export function checkRecipient(address: string): void {
         : 'The recipient address must be "0x" followed by 40 hexadecimal digits (0-9, a-f).',
     );
   }
+  // Well-formed, yet nobody can ever spend from them: whatever is sent there is gone for good.
+  const lower = address.toLowerCase();
+  if (/^0x0{40}$/.test(lower)) {
+    throw new UserError(
+      'Invalid address',
+      'This is the zero address, which belongs to nobody: coins sent there are lost for good.',
+    );
+  }
+  if (lower === config.znxContractAddress.toLowerCase()) {
+    throw new UserError(
+      'Invalid address',
+      'This is the address of the ZNX token itself, not of a wallet: what is sent there can never be taken out again.',
+    );
+  }
+}
+
+/** Gas each transfer may burn: a plain ether payment, and a call of the ZNX token. */
+export const GAS_LIMITS = { ETHEREUM: 21000n, ZNX: 200000n } as const;
+
+export const NO_FEE_TITLE = 'Not enough ether for the network fee';
+
+/**
+ * Refuses a transfer whose ether (its value, for ether, plus the most its gas may cost) is more
+ * than the wallet holds: the network would refuse it, or take the fee and fail it.
+ */
+export function checkNetworkFee(etherValue: bigint, fee: bigint, etherBalance: bigint): void {
+  if (etherValue + fee <= etherBalance) return;
+  const feeText = bigIntToDecimal(fee, 18);
+  throw new UserError(
+    NO_FEE_TITLE,
+    etherValue > 0n
+      ? `Sending this amount leaves too little for the network fee of up to ${feeText} ETH. Please send at most ${bigIntToDecimal(
+          etherBalance > fee ? etherBalance - fee : 0n,
+          18,
+        )} ETH.`
+      : `This transfer needs up to ${feeText} ETH for the network fee, and the wallet holds ${bigIntToDecimal(
+          etherBalance,
+          18,
+        )} ETH.`,
+  );
 }
 
 /** The chain's name of a transaction: the keccak-256 of its signed bytes, "0x" and lower case. */
