@@ -1,10 +1,12 @@
 // The web release in use, against the stand-in in test mode: the feed after a reload, a like in
 // a feed of a thousand posts, a scroll through it, chat messages between two browser contexts
-// and the opening of a chat of ten thousand messages. All at 1× CPU.
+// the opening of a chat of ten thousand messages, a wallet history of ten thousand lines and a list
+// of two thousand conversations, opened and scrolled. All at 1× CPU.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { paintWatch, pressToPaint, watchPaint, pressedAt, within, type Marker } from './browser';
 import type { Row } from './table';
+import { CURRENCIES, SEED_WALLETS } from '../devserver/walletSeed';
 
 const VIEWPORT = { width: 430, height: 900 };
 
@@ -41,6 +43,11 @@ const NEWEST_LONG_MESSAGE = 'Message 10000 of the long conversation';
 const SEND_HOLD_MS = 200;
 /** The scroll moves this far each animation frame: a quick fling, some 18,000 px a second. */
 const SCROLL_STEP_PX = 300;
+/** The long lists: a wallet history and a conversation list, answered by scripted replies. */
+const HISTORY_LENGTH = 10_000;
+const CONVERSATION_COUNT = 2_000;
+/** Ten thousand lines of history are some 750,000 px: a quicker fling, to end within a minute. */
+const HISTORY_STEP_PX = 600;
 
 export type UseTarget = { appUrl: string; apiUrl: string; runs: number };
 
@@ -153,41 +160,69 @@ const countCards = (page: Page) =>
 type Scroll = {
   longTasks: number;
   longFrames: number;
-  mostCards: number;
+  /** Every frame's length, from one animation frame to the next. */
+  frames: number[];
+  mostRows: number;
   reachedEnd: boolean;
 };
 
+/** A list to scroll: its rows, and what shows that its last row is drawn. */
+type ScrollTarget = {
+  /** Selects the list's rows (and maybe more: `testIdPattern` then keeps the rows). */
+  rows: string;
+  testIdPattern?: string;
+  /** The last row's own selector, or a text that only the last row's line holds. */
+  last: { selector: string } | { text: string };
+  step: number;
+  limitMs: number;
+};
+
 /**
- * Scrolls the feed's list from its top to its end, one step each animation frame, and counts the
- * long tasks (the browser's own, over 50 ms) and the frames that took longer than 50 ms, and the
- * most post cards in the document at any time. Ends once the oldest post is drawn at the bottom,
- * or after a minute. Plain text for the same reason as the paint watch.
+ * Scrolls a list from its top to its end, one step each animation frame, and counts the long
+ * tasks (the browser's own, over 50 ms), the frames that took longer than 50 ms and every frame's
+ * length, and the most rows in the document at any time. Ends once the last row is drawn at the
+ * bottom, or after the time limit. Plain text for the same reason as the paint watch.
  */
-const scrollScript = (step: number, lastCard: string) => `new Promise((resolve) => {
-  const isCard = (node) => /^post-\\d+$/.test(node.getAttribute('data-testid') || '');
-  const first = Array.from(document.querySelectorAll('[data-testid^="post-"]')).find(isCard);
-  let list = first;
+const scrollScript = ({
+  rows,
+  testIdPattern,
+  last,
+  step,
+  limitMs,
+}: ScrollTarget) => `new Promise((resolve) => {
+  const pattern = ${testIdPattern === undefined ? 'null' : `new RegExp(${JSON.stringify(testIdPattern)})`};
+  const rowsNow = () => Array.from(document.querySelectorAll(${JSON.stringify(rows)})).filter((node) => !pattern || pattern.test(node.getAttribute('data-testid') || ''));
+  const last = ${JSON.stringify(last)};
+  const lastDrawn = (now) => 'selector' in last
+    ? document.querySelector(last.selector) !== null
+    : now.some((node) => ((node.parentElement || node).textContent || '').includes(last.text));
+  let list = rowsNow()[0];
   while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
-  if (!list) throw new Error('The feed has no scrolling list.');
+  if (!list) throw new Error('The list has no scrolling parent.');
   list.scrollTop = 0;
   let longTasks = 0;
   const observer = new PerformanceObserver((entries) => { longTasks += entries.getEntries().length; });
   observer.observe({ type: 'longtask' });
   let longFrames = 0;
-  let mostCards = 0;
+  const frames = [];
+  let mostRows = 0;
   let previous;
   const started = performance.now();
   const frame = (now) => {
-    if (previous !== undefined && now - previous > 50) longFrames += 1;
+    if (previous !== undefined) {
+      frames.push(now - previous);
+      if (now - previous > 50) longFrames += 1;
+    }
     previous = now;
-    mostCards = Math.max(mostCards, Array.from(document.querySelectorAll('[data-testid^="post-"]')).filter(isCard).length);
+    const drawn = rowsNow();
+    mostRows = Math.max(mostRows, drawn.length);
     const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    const reachedEnd = atEnd && document.querySelector('[data-testid="${lastCard}"]') !== null;
-    if (reachedEnd || now - started > 60000) {
+    const reachedEnd = atEnd && lastDrawn(drawn);
+    if (reachedEnd || now - started > ${limitMs}) {
       // Long tasks are reported after they end: give the last one time to come in.
       setTimeout(() => {
         observer.disconnect();
-        resolve({ longTasks, longFrames, mostCards, reachedEnd });
+        resolve({ longTasks, longFrames, frames, mostRows, reachedEnd });
       }, 200);
       return;
     }
@@ -196,6 +231,16 @@ const scrollScript = (step: number, lastCard: string) => `new Promise((resolve) 
   };
   requestAnimationFrame(frame);
 })`;
+
+async function scrollThrough(page: Page, target: ScrollTarget, what: string): Promise<Scroll> {
+  const scroll = (await within(
+    page.evaluate(scrollScript(target)),
+    target.limitMs + 30_000,
+    `The scroll through ${what}`,
+  )) as Scroll;
+  if (!scroll.reachedEnd) throw new Error(`The scroll did not reach the end of ${what}.`);
+  return scroll;
+}
 
 type Navigation = { __zendraOpenScene?: (key: string, params?: unknown) => void };
 
@@ -270,13 +315,19 @@ async function feedFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
 
     const scrolls: Scroll[] = [];
     for (let run = 0; run < Math.min(runs, 3); run += 1) {
-      const scroll = (await within(
-        page.evaluate(scrollScript(SCROLL_STEP_PX, `post-${OLDEST_POST}`)),
-        90_000,
-        'The scroll through the feed',
-      )) as Scroll;
-      if (!scroll.reachedEnd) throw new Error('The scroll did not reach the end of the feed.');
-      scrolls.push(scroll);
+      scrolls.push(
+        await scrollThrough(
+          page,
+          {
+            rows: '[data-testid^="post-"]',
+            testIdPattern: '^post-\\d+$',
+            last: { selector: `[data-testid="post-${OLDEST_POST}"]` },
+            step: SCROLL_STEP_PX,
+            limitMs: 60_000,
+          },
+          'the feed',
+        ),
+      );
       await settle(page);
     }
     return { reloads, cardsLoaded, likes, scrolls };
@@ -350,6 +401,163 @@ async function chatFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
   }
 }
 
+const payer = (n: number, of: number) => `Payer ${n} of ${of}`;
+const contact = (n: number, of: number) => `Contact ${n} of ${of}`;
+
+/**
+ * A history of `count` ZNC payments received, newest first, as the server sends it: dated years
+ * back, so that the few transfers the local chain holds come first and the last one is the
+ * oldest line.
+ */
+function scriptedHistory(count: number, toAddress: string) {
+  const znc = CURRENCIES.find((currency) => currency.key === 'ZNC')!;
+  const newest = Date.UTC(2021, 0, 1);
+  return Array.from({ length: count }, (_, i) => ({
+    hash: `0x${(i + 1).toString(16).padStart(64, '0')}`,
+    fromAddress: `0x${(i + 1).toString(16).padStart(40, '0')}`,
+    toAddress,
+    value: String(100 + i),
+    date: new Date(newest - i * 60_000).toISOString(),
+    state: 'Done',
+    currencyKey: znc.key,
+    currencyName: znc.name,
+    currencyAbbreviation: znc.abbreviation,
+    currencySymbol: znc.symbol,
+    currencyDecimals: znc.decimals,
+    fromUsername: payer(i + 1, count),
+    fromPhoto: null,
+    toUsername: null,
+    toPhoto: null,
+  }));
+}
+
+/** `count` one-to-one conversations shaped like `model`, newest first, each with its time. */
+function scriptedConversations(count: number, model: Record<string, unknown>) {
+  const [user] = model.users as Record<string, unknown>[];
+  const newest = Date.now();
+  return Array.from({ length: count }, (_, i) => {
+    const at = new Date(newest - i * 60_000).toISOString();
+    return {
+      ...model,
+      conversationId: 100_000 + i,
+      users: [{ ...user, userId: 100_000 + i, fullName: contact(i + 1, count) }],
+      hashtag: null,
+      order: at,
+      lastMessageDate: at,
+      unreadMessageCount: i % 12,
+    };
+  });
+}
+
+/** Opens a scene by the test navigation; milliseconds to `text` painted. */
+async function openToPaint(page: Page, key: string, text: string, what: string): Promise<number> {
+  return within(
+    page.evaluate(
+      ([scene, shown]) => {
+        const opened = performance.now();
+        const open = (window as Navigation).__zendraOpenScene;
+        if (!open) throw new Error('This build has no test navigation.');
+        open(scene, {});
+        return window.__benchPainted({ text: shown }).then((at) => at - opened);
+      },
+      [key, text] as const,
+    ),
+    60_000,
+    what,
+  );
+}
+
+async function listFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget) {
+  const { context, page } = await signedIn(browser, appUrl, BOB, { testId: 'mainHome' });
+  try {
+    const { sessionToken } = (await call(apiUrl, 'zendra_api_auth', 'createSession', {
+      clientVersion: 9,
+    })) as { sessionToken: string };
+    await call(
+      apiUrl,
+      'zendra_api_auth',
+      'login',
+      { phoneNumber: BOB.username, password: BOB.password, isAutoLogin: false },
+      sessionToken,
+    );
+    const own = (await call(apiUrl, 'zendra_api', 'getConversations', {}, sessionToken)) as {
+      conversations: Record<string, unknown>[];
+    };
+    const model = own.conversations.find(
+      (conversation) => (conversation.users as unknown[]).length === 1,
+    );
+    if (!model) throw new Error('Bob has no one-to-one conversation to model the list on.');
+    await call(apiUrl, 'zendra_api_auth', 'logout', { deleteAutoLogin: false }, sessionToken);
+    const bobWallet = SEED_WALLETS.find((wallet) => wallet.username === BOB.username);
+    if (!bobWallet) throw new Error('The seed has no wallet for bob.');
+    const history = scriptedHistory(HISTORY_LENGTH, bobWallet.ethAddress);
+    const conversations = scriptedConversations(CONVERSATION_COUNT, model);
+
+    const historyOpens: number[] = [];
+    const historyScrolls: Scroll[] = [];
+    const conversationOpens: number[] = [];
+    const conversationScrolls: Scroll[] = [];
+    // The first round only warms the caches.
+    for (let run = 0; run <= Math.min(runs, 3); run += 1) {
+      await page.reload();
+      await page.getByTestId('mainHome').waitFor();
+      await settle(page);
+      await control(apiUrl, 'script', {
+        method: 'getTransactions',
+        reply: { transactions: history },
+      });
+      const walletOpen = await openToPaint(
+        page,
+        'wallet',
+        payer(1, HISTORY_LENGTH),
+        'The wallet history',
+      );
+      await settle(page);
+      const walletScroll = await scrollThrough(
+        page,
+        {
+          rows: '[aria-label^="Received "], [aria-label^="Sent "]',
+          last: { text: payer(HISTORY_LENGTH, HISTORY_LENGTH) },
+          step: HISTORY_STEP_PX,
+          limitMs: 90_000,
+        },
+        'the wallet history',
+      );
+
+      await page.reload();
+      await page.getByTestId('mainHome').waitFor();
+      await settle(page);
+      await control(apiUrl, 'script', { method: 'getConversations', reply: { conversations } });
+      const listOpen = await openToPaint(
+        page,
+        'messages',
+        contact(1, CONVERSATION_COUNT),
+        'The conversation list',
+      );
+      await settle(page);
+      const listScroll = await scrollThrough(
+        page,
+        {
+          rows: '[data-testid="user-list-item-avatar"]',
+          last: { text: contact(CONVERSATION_COUNT, CONVERSATION_COUNT) },
+          step: SCROLL_STEP_PX,
+          limitMs: 60_000,
+        },
+        'the conversation list',
+      );
+      if (run > 0) {
+        historyOpens.push(walletOpen);
+        historyScrolls.push(walletScroll);
+        conversationOpens.push(listOpen);
+        conversationScrolls.push(listScroll);
+      }
+    }
+    return { historyOpens, historyScrolls, conversationOpens, conversationScrolls };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The figures of the app in use, as rows of the benchmark's table. */
 export async function measureUse(browser: Browser, target: UseTarget): Promise<Row[]> {
   await control(target.apiUrl, 'reset', {});
@@ -357,6 +565,9 @@ export async function measureUse(browser: Browser, target: UseTarget): Promise<R
   process.stdout.write('feed, like and scroll done\n');
   const chat = await chatFigures(browser, target);
   process.stdout.write('chat done\n');
+  const lists = await listFigures(browser, target);
+  process.stdout.write('wallet history and conversation list done\n');
+  const framesOf = (scrolls: Scroll[]) => scrolls.flatMap((scroll) => scroll.frames);
   const rows: Row[] = [
     {
       figure: `reload, automatic log-in to the feed's top card painted (${FEED_LENGTH} posts)`,
@@ -379,7 +590,7 @@ export async function measureUse(browser: Browser, target: UseTarget): Promise<R
     {
       figure: 'post cards in the document at most, while scrolling',
       unit: 'count',
-      app: feed.scrolls.map((scroll) => scroll.mostCards),
+      app: feed.scrolls.map((scroll) => scroll.mostRows),
       goal: { atMost: 60 },
     },
     {
@@ -416,6 +627,53 @@ export async function measureUse(browser: Browser, target: UseTarget): Promise<R
       unit: 'ms',
       app: chat.reopens,
       goal: { atMost: 300 },
+    },
+    {
+      figure: `wallet history of ${HISTORY_LENGTH.toLocaleString('en')} lines opened to its first line painted`,
+      unit: 'ms',
+      app: lists.historyOpens,
+      goal: { atMost: 300 },
+    },
+    {
+      figure: 'history lines in the document at most, while scrolling',
+      unit: 'count',
+      app: lists.historyScrolls.map((scroll) => scroll.mostRows),
+      goal: { atMost: 60 },
+    },
+    {
+      figure: `long tasks scrolling ${HISTORY_LENGTH.toLocaleString('en')} history lines, top to bottom`,
+      unit: 'count',
+      app: lists.historyScrolls.map((scroll) => scroll.longTasks),
+      goal: { atMost: 0 },
+    },
+    {
+      figure: 'frame in that scroll, p95',
+      unit: 'ms',
+      app: framesOf(lists.historyScrolls),
+      at: 0.95,
+    },
+    {
+      figure: `conversation list of ${CONVERSATION_COUNT.toLocaleString('en')} opened to its first row painted`,
+      unit: 'ms',
+      app: lists.conversationOpens,
+    },
+    {
+      figure: `long tasks scrolling ${CONVERSATION_COUNT.toLocaleString('en')} conversations, end to end`,
+      unit: 'count',
+      app: lists.conversationScrolls.map((scroll) => scroll.longTasks),
+      goal: { atMost: 0 },
+    },
+    {
+      figure: 'frame in that scroll, p95',
+      unit: 'ms',
+      app: framesOf(lists.conversationScrolls),
+      at: 0.95,
+      goal: { atMost: 33 },
+    },
+    {
+      figure: 'conversation rows in the document at most, while scrolling',
+      unit: 'count',
+      app: lists.conversationScrolls.map((scroll) => scroll.mostRows),
     },
   ];
   return rows;
