@@ -1,7 +1,10 @@
 // The web release in use, against the stand-in in test mode: the feed after a reload, a like in
-// a feed of a thousand posts, a scroll through it, chat messages between two browser contexts
-// the opening of a chat of ten thousand messages, a wallet history of ten thousand lines and a list
-// of two thousand conversations, opened and scrolled. All at 1× CPU.
+// a feed of a thousand posts, a scroll through it, chat messages between two browser contexts,
+// the opening of a long chat's newest page and of the chat with its ten thousand messages held,
+// a live message drawn there, a wallet history of ten thousand lines and a list of two thousand
+// conversations, opened and scrolled. All at 1× CPU.
+import os from 'node:os';
+
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { paintWatch, pressToPaint, watchPaint, pressedAt, within, type Marker } from './browser';
@@ -27,6 +30,7 @@ const BOB = {
   password: 'bob-password',
   phrase: 'legal winner thank year wave sausage worth useful legal winner thank yellow',
 };
+const RITA = { username: 'rita', password: 'rita-password', phrase: '' };
 type Member = typeof PAT;
 
 const FEED_LENGTH = 1000;
@@ -39,6 +43,9 @@ const WARM_UP_MESSAGES = 10;
 const DUO_CONVERSATION = 1;
 const LONG_CONVERSATION = 4;
 const NEWEST_LONG_MESSAGE = 'Message 10000 of the long conversation';
+const LONG_CONVERSATION_LENGTH = 10_000;
+/** Live messages sent by rita into the long chat while bob has it open, in each run. */
+const LIVE_MESSAGES = 5;
 /** A chat send holds the screen's lock this long; a press within it would send nothing. */
 const SEND_HOLD_MS = 200;
 /** The scroll moves this far each animation frame: a quick fling, some 18,000 px a second. */
@@ -77,8 +84,8 @@ async function call(
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** Pat's whole feed as the server sends it, page by page, as the app would page through it. */
-async function wholeFeed(apiUrl: string, member: Member): Promise<Record<string, unknown>[]> {
+/** A session of the member's own, logged in through the API. */
+async function sessionOf(apiUrl: string, member: Member): Promise<string> {
   const { sessionToken } = (await call(apiUrl, 'zendra_api_auth', 'createSession', {
     clientVersion: 9,
   })) as { sessionToken: string };
@@ -89,6 +96,30 @@ async function wholeFeed(apiUrl: string, member: Member): Promise<Record<string,
     { phoneNumber: member.username, password: member.password, isAutoLogin: false },
     sessionToken,
   );
+  return sessionToken;
+}
+
+/** A whole conversation as the server sends it, page by page, newest page first. */
+async function wholeChat(apiUrl: string, sessionToken: string, conversationId: number) {
+  const messages: Record<string, unknown>[] = [];
+  for (;;) {
+    const lowest =
+      messages.length === 0 ? null : Math.min(...messages.map((m) => Number(m.messageId)));
+    const page = (await call(
+      apiUrl,
+      'zendra_api',
+      'getMessages',
+      { conversationId, lowestMessageIdFilter: lowest },
+      sessionToken,
+    )) as { messages: Record<string, unknown>[]; lessThanLimit?: boolean };
+    messages.push(...page.messages);
+    if (page.lessThanLimit === true || page.messages.length === 0) return messages;
+  }
+}
+
+/** Pat's whole feed as the server sends it, page by page, as the app would page through it. */
+async function wholeFeed(apiUrl: string, member: Member): Promise<Record<string, unknown>[]> {
+  const sessionToken = await sessionOf(apiUrl, member);
   const posts: Record<string, unknown>[] = [];
   for (;;) {
     const last = posts.at(-1);
@@ -361,6 +392,7 @@ async function chatFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
     const input = alice.page.getByRole('textbox');
     const send = alice.page.getByRole('button', { name: 'Send' });
     const deliveries: number[] = [];
+    const loadBefore = os.loadavg()[0];
     for (let n = 1 - WARM_UP_MESSAGES; n <= CHAT_MESSAGES; n += 1) {
       const text = n > 0 ? `Benchmark message ${n} of ${CHAT_MESSAGES}` : `Warm-up message ${-n}`;
       await input.fill(text);
@@ -377,6 +409,9 @@ async function chatFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
       if (wait > 0) await alice.page.waitForTimeout(wait);
     }
 
+    const loadAfter = os.loadavg()[0];
+
+    // The long chat as it opens normally: its newest page of the ten thousand.
     const firstOpens: number[] = [];
     const reopens: number[] = [];
     for (let run = 0; run <= runs; run += 1) {
@@ -394,7 +429,70 @@ async function chatFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
         reopens.push(again);
       }
     }
-    return { deliveries, firstOpens, reopens };
+
+    // The long chat with all its messages held: the chat's first request answered with the whole
+    // conversation, as if bob had paged through it already.
+    const rita = await sessionOf(apiUrl, RITA);
+    const whole = await wholeChat(apiUrl, rita, LONG_CONVERSATION);
+    if (whole.length < LONG_CONVERSATION_LENGTH) {
+      throw new Error(`The long chat holds ${whole.length} messages.`);
+    }
+    const loadOpens: number[] = [];
+    const heldOpens: number[] = [];
+    const lives: number[] = [];
+    let live = 0;
+    for (let run = 0; run <= runs; run += 1) {
+      await bob.page.reload();
+      await bob.page.getByTestId('mainHome').waitFor();
+      await settle(bob.page);
+      await control(apiUrl, 'script', {
+        method: 'getMessages',
+        reply: { messages: whole, lessThanLimit: true },
+      });
+      const loaded = await openChat(bob.page, LONG_CONVERSATION, NEWEST_LONG_MESSAGE);
+      await settle(bob.page);
+      await openScene(bob.page, 'home');
+      const held = await openChat(bob.page, LONG_CONVERSATION, NEWEST_LONG_MESSAGE);
+      await settle(bob.page);
+      const drawnLive: number[] = [];
+      for (let n = 0; n < LIVE_MESSAGES; n += 1) {
+        live += 1;
+        const text = `Live message ${live} into the long chat`;
+        const drawn = watchPaint(bob.page, { text });
+        const sent = Date.now();
+        await call(
+          apiUrl,
+          'zendra_api',
+          'sendMessage',
+          {
+            message: {
+              conversationId: LONG_CONVERSATION,
+              giftedUuid: `bench-live-${live}`,
+              gifted: { text, image: null },
+            },
+          },
+          rita,
+        );
+        drawnLive.push((await within(drawn, 30_000, `Live message ${live}`)) - sent);
+        await settle(bob.page);
+      }
+      // The first round only warms the caches.
+      if (run > 0) {
+        loadOpens.push(loaded);
+        heldOpens.push(held);
+        lives.push(...drawnLive);
+      }
+    }
+    await call(apiUrl, 'zendra_api_auth', 'logout', { deleteAutoLogin: false }, rita);
+    return {
+      deliveries,
+      load: { before: loadBefore, after: loadAfter },
+      firstOpens,
+      reopens,
+      loadOpens,
+      heldOpens,
+      lives,
+    };
   } finally {
     await alice.context.close();
     await bob.context.close();
@@ -558,6 +656,10 @@ async function listFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
   }
 }
 
+/** The machine's one-minute load average before and after a measure. */
+const load = ({ before, after }: { before: number; after: number }) =>
+  `${before.toFixed(1)} → ${after.toFixed(1)}`;
+
 /** The figures of the app in use, as rows of the benchmark's table. */
 export async function measureUse(browser: Browser, target: UseTarget): Promise<Row[]> {
   await control(target.apiUrl, 'reset', {});
@@ -610,23 +712,41 @@ export async function measureUse(browser: Browser, target: UseTarget): Promise<R
       app: chat.deliveries,
     },
     {
-      figure: `chat message sent to drawn in the other context, p95 of ${CHAT_MESSAGES}`,
+      figure: `chat message sent to drawn in the other context, p95 of ${CHAT_MESSAGES} (load average ${load(chat.load)})`,
       unit: 'ms',
       app: chat.deliveries,
       at: 0.95,
       goal: { atMost: 50 },
     },
     {
-      figure: 'chat of 10,000 messages opened to its newest painted, first after a start',
+      figure:
+        'long chat opened to its newest painted, one page (20) of 10,000 loaded, first after a start',
       unit: 'ms',
       app: chat.firstOpens,
       goal: { atMost: 300 },
     },
     {
-      figure: 'chat of 10,000 messages opened again',
+      figure: 'long chat opened again, one page of 10,000 held',
       unit: 'ms',
       app: chat.reopens,
       goal: { atMost: 300 },
+    },
+    {
+      figure: 'long chat opened, all 10,000 messages loaded in one reply',
+      unit: 'ms',
+      app: chat.loadOpens,
+    },
+    {
+      figure: 'chat holding 10,000 messages opened to its newest painted',
+      unit: 'ms',
+      app: chat.heldOpens,
+      goal: { atMost: 300 },
+    },
+    {
+      figure: `live message sent to drawn in a chat holding 10,000, ${LIVE_MESSAGES} a run`,
+      unit: 'ms',
+      app: chat.lives,
+      goal: { atMost: 50 },
     },
     {
       figure: `wallet history of ${HISTORY_LENGTH.toLocaleString('en')} lines opened to its first line painted`,
