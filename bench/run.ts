@@ -1,9 +1,12 @@
-// Median time of one operation of the store's list rules on large lists. Run with `npm run bench`.
-// Each must stay under 2 ms; the run fails when one does not.
+// Median time of one operation of the store's list rules, at several sizes so that growth shows:
+// the feeds at 100, 1,000 and 10,000 posts, the chat at 1,000, 10,000 and 50,000 messages held
+// over twenty conversations. Run with `npm run bench`. Each must stay under 2 ms; the run fails
+// when one does not.
 import { performance } from 'node:perf_hooks';
 
 import * as types from '../src/state/actionTypes';
 import { chat, initialChatState } from '../src/state/slices/chat';
+import { drawMessages, hasUnreadMessages } from '../src/messaging/chatDisplay';
 import { home } from '../src/state/slices/home';
 import { profile } from '../src/state/slices/profile';
 import type { ChatMessage, Conversation, Post } from '../src/state/types';
@@ -67,31 +70,90 @@ function measure(name: string, run: () => unknown, iterations = 200): boolean {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   const ok = median < LIMIT_MS;
-  console.log(`${ok ? 'ok  ' : 'SLOW'} ${median.toFixed(3).padStart(8)} ms  ${name}`);
+  console.log(
+    `${ok ? 'ok  ' : 'SLOW'} ${median.toFixed(3).padStart(8)} ms  (goal < ${LIMIT_MS} ms)  ${name}`,
+  );
   return ok;
 }
 
-const feed = Array.from({ length: 5000 }, (_, i) => makePost(100_000 - i, 100_000 - i));
-const homeState = { feed };
-// The next page: 45 older posts and 5 re-sent copies of posts already held.
-const page = [
-  ...Array.from({ length: 45 }, (_, i) => makePost(90_000 - i, 90_000 - i)),
-  ...Array.from({ length: 5 }, (_, i) => makePost(95_100 - i, 95_100 - i)),
-];
+/** The reducers of the feeds, with feeds of `size` posts. */
+function feedCases(size: number): [string, () => unknown][] {
+  const top = 1_000_000;
+  const feed = Array.from({ length: size }, (_, i) => makePost(top - i, top - i));
+  const homeState = { feed };
+  // The next page: 45 older posts and 5 re-sent copies of posts already held.
+  const page = [
+    ...Array.from({ length: 45 }, (_, i) => makePost(top - size - i, top - size - i)),
+    ...Array.from({ length: 5 }, (_, i) => makePost(top - size / 2 - i, top - size / 2 - i)),
+  ];
+  // The same page as the server sends it: dates as text, before the feed action prepares it.
+  const serverPage = page.map((post) => ({ ...post, date: (post.date as Date).toISOString() }));
+  const profileState = {
+    photoFeed: Array.from({ length: size }, (_, i) => makePost(2 * top - i, size - i)),
+    textFeed: Array.from({ length: size }, (_, i) => makePost(3 * top - i, size - i)),
+  };
+  const updated = [makePost(top - 1, 1), makePost(2 * top - 1, 1), makePost(3 * top - 1, 1)];
+  const n = size.toLocaleString('en');
+  return [
+    [
+      `HOME_GET_MORE_POSTS: a 50-post page into a ${n}-post home feed`,
+      () => home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: page }),
+    ],
+    [
+      `next page: 50 server posts prepared and merged into a ${n}-post feed`,
+      () => home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: preparePosts(serverPage) }),
+    ],
+    [
+      `ALL_UPDATE_POSTS: 3 posts over ${n}-post home and profile feeds`,
+      () => {
+        const action = { type: types.ALL_UPDATE_POSTS, payload: updated };
+        home(homeState, action);
+        profile(profileState, action);
+      },
+    ],
+  ];
+}
 
-// The same page as the server sends it: dates as text, before the feed action prepares it.
-const serverPage = page.map((post) => ({ ...post, date: (post.date as Date).toISOString() }));
+const CONVERSATIONS = 20;
 
-const profileState = {
-  photoFeed: Array.from({ length: 5000 }, (_, i) => makePost(200_000 - i, 5000 - i)),
-  textFeed: Array.from({ length: 5000 }, (_, i) => makePost(300_000 - i, 5000 - i)),
-};
-const updated = [makePost(99_000, 1), makePost(200_100, 1), makePost(300_200, 1)];
-
-const chatState = {
-  ...initialChatState,
-  messages: Array.from({ length: 10_000 }, (_, i) => makeMessage(10_000 - i)),
-};
+/** The chat's rules and the chat screen's list, with `size` messages over twenty conversations. */
+function chatCases(size: number): [string, () => unknown][] {
+  // Held as the app holds them: each page merged in by the slice's own rule.
+  let chatState = { ...initialChatState };
+  for (let top = size; top > 0; top -= 1000) {
+    const page = Array.from({ length: Math.min(1000, top) }, (_, i) => makeMessage(top - i));
+    chatState = chat(chatState, { type: types.CHAT_GET_MESSAGES, payload: page });
+  }
+  const conversation = makeConversation(1, 0);
+  const n = size.toLocaleString('en');
+  const each = (size / CONVERSATIONS).toLocaleString('en');
+  return [
+    [
+      `CHAT_GET_MESSAGES: one new message into a chat of ${n} held`,
+      () => chat(chatState, { type: types.CHAT_GET_MESSAGES, payload: [makeMessage(size + 1)] }),
+    ],
+    [
+      `CHAT_GET_MESSAGES: a held message's new copy, ${n} held`,
+      () =>
+        chat(chatState, { type: types.CHAT_GET_MESSAGES, payload: [makeMessage(size / 2 + 1)] }),
+    ],
+    [
+      `drawMessages: one conversation's ${each} of ${n} held`,
+      () =>
+        drawMessages({
+          conversation,
+          messages: chatState.messages,
+          queued: [],
+          userId: 1,
+          now: new Date(),
+        }),
+    ],
+    [
+      `hasUnreadMessages: one conversation's ${each} of ${n} held`,
+      () => hasUnreadMessages(chatState.messages, conversation.conversationId, 1),
+    ],
+  ];
+}
 
 // The stand-in's long conversation, as the app stores the pages it loads.
 const seedDb = new DevDb();
@@ -128,27 +190,20 @@ const conversations = prepareConversations(
 // A conversation already listed, with a new message: it moves to the top.
 const incomingConversation = () => makeConversation(250, 1000);
 
-const results = [
-  measure('HOME_GET_MORE_POSTS: a 50-post page into a 5,000-post home feed', () =>
-    home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: page }),
-  ),
-  measure('next page: 50 server posts prepared and merged into a 5,000-post feed', () =>
-    home(homeState, { type: types.HOME_GET_MORE_POSTS, payload: preparePosts(serverPage) }),
-  ),
-  measure('ALL_UPDATE_POSTS: 3 posts over 5,000-post home and profile feeds', () => {
-    const action = { type: types.ALL_UPDATE_POSTS, payload: updated };
-    home(homeState, action);
-    profile(profileState, action);
-  }),
-  measure('CHAT_GET_MESSAGES: one message into a 10,000-message chat', () =>
-    chat(chatState, { type: types.CHAT_GET_MESSAGES, payload: [makeMessage(5_000)] }),
-  ),
+const results: boolean[] = [];
+for (const size of [100, 1_000, 10_000]) {
+  for (const [name, run] of feedCases(size)) results.push(measure(name, run));
+}
+for (const size of [1_000, 10_000, 50_000]) {
+  for (const [name, run] of chatCases(size)) results.push(measure(name, run));
+}
+results.push(
   measure('CHAT_GET_MESSAGES: a new message into the seeded 10,000-message chat', () =>
     chat(seededChatState, { type: types.CHAT_GET_MESSAGES, payload: [newSeedMessage()] }),
   ),
   measure('uniteConversations: one conversation into a 500-conversation list', () =>
     uniteConversations(conversations, prepareConversations([incomingConversation()])),
   ),
-];
+);
 
 if (results.includes(false)) process.exit(1);

@@ -25,6 +25,7 @@ import {
   serveStatic,
   startAuthEmulator,
   startDevServer,
+  startLocalChain,
   stopAll,
   stopLaunched,
   writeSettingsForPorts,
@@ -36,7 +37,7 @@ if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole n
 
 // Ports of their own, so that the benchmark can run beside `npm start` and the end-to-end tests;
 // fixed, so that a second run reuses the first one's transform cache.
-// No local chain is started: neither the start, a sign-in nor the feed and the chat reach it.
+// The local chain is there for the wallet page: its balances and the explorer's transfers.
 const PORTS = { web: 28081, api: 23001, auth: 29099, chain: 28545 };
 const EMPTY_PORT = 28082;
 const THROTTLE = 4;
@@ -149,12 +150,18 @@ async function main() {
     assertPortFree(PORTS.api, 'the benchmark stand-in server'),
     assertPortFree(PORTS.auth, 'the benchmark Auth emulator'),
     assertPortFree(EMPTY_PORT, 'the benchmark empty app'),
+    assertPortFree(PORTS.chain, 'the benchmark chain'),
   ]);
   const workDir = path.join(os.tmpdir(), 'zendra-bench-web');
   fs.rmSync(workDir, { recursive: true, force: true });
-  const settingsFile = writeSettingsForPorts(PORTS, path.join(workDir, 'settings.json'));
   const services: { stop(): Promise<void> }[] = [];
   try {
+    // The chain comes first (a few seconds): the build is told where its token was deployed.
+    const chain = await startLocalChain({ port: PORTS.chain, quiet: true });
+    services.push(chain);
+    const settingsFile = writeSettingsForPorts(PORTS, path.join(workDir, 'settings.json'), {
+      znxContractAddress: chain.znxContractAddress,
+    });
     console.log('Building the app and the empty app, starting the stand-in and the Auth emulator…');
     const [appRoot, emptyRoot, auth, api] = await Promise.all([
       buildWeb({ outputDir: path.join(workDir, 'app'), settingsFile, quiet: true }),
@@ -165,7 +172,7 @@ async function main() {
       }),
       startAuthEmulator({ port: PORTS.auth, quiet: true }),
       // Test mode: the feed of a thousand posts is loaded through its scripted replies.
-      startDevServer({ port: PORTS.api, quiet: true, testMode: true }),
+      startDevServer({ port: PORTS.api, quiet: true, testMode: true, chain }),
     ]);
     services.push(auth, api);
     const appServer = await serveStatic({ root: appRoot, port: PORTS.web });

@@ -7,6 +7,9 @@ import { parseCalendarDate } from './methods/account';
 import { isRecord } from './params';
 import { registerSocialControls } from './socialControl';
 
+/** Fastify's 1 MB default would refuse a scripted reply of a long list. */
+const SCRIPT_BODY_LIMIT = 32 * 1024 * 1024;
+
 type ControlOptions = { db: DevDb; control: ControlState; reset(): Promise<void> };
 
 const TEXT_FIELDS = [
@@ -138,7 +141,8 @@ export function registerControlRoutes(app: FastifyInstance, options: ControlOpti
 
       scope.get('/secrets', async () => ({ secrets: control.secrets }));
 
-      scope.post('/script', async (request) => {
+      // A scripted reply may be a long list (the benchmark's history of ten thousand lines).
+      scope.post('/script', { bodyLimit: SCRIPT_BODY_LIMIT }, async (request) => {
         const { method, script } = parseScript(request.body);
         control.addScript(method, script);
         return { ok: true };

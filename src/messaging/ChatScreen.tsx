@@ -14,7 +14,7 @@ import type { StoreState } from '../state/store';
 import type { Conversation, Id } from '../state/types';
 import { blockUser } from '../social/blockedActions';
 import { updateSearchFilter } from '../social/homeActions';
-import { sameId } from '../util/lists';
+import { messagesOf, sameId } from '../util/lists';
 import type { CurrencyKey } from '../wallet/walletActions';
 import {
   getConversation,
@@ -163,24 +163,28 @@ export default function ChatScreen({
     [setText],
   );
 
+  // This conversation's messages: the same list while only other conversations' change, so that
+  // their events do not draw this chat again.
+  const shownId = conversation?.conversationId;
+  const own = useMemo(() => messagesOf(messages, shownId), [messages, shownId]);
   // Messages that arrive while the chat is open are marked read at once; one request at a time,
   // so redraws while it is on its way do not send it again.
   const reading = useRef(false);
   useEffect(() => {
     if (loading || !conversation || userId == null || reading.current) return;
     const id = conversation.conversationId;
-    if (!hasUnreadMessages(messages, id, userId)) return;
+    if (!hasUnreadMessages(own, id, userId)) return;
     reading.current = true;
     dispatch(readConversation(id))
       .catch((error: unknown) => dispatch(addError(error)))
       .finally(() => {
         reading.current = false;
       });
-  }, [dispatch, loading, conversation, messages, userId]);
+  }, [dispatch, loading, conversation, own, userId]);
 
   const drawn = useMemo(
-    () => drawMessages({ conversation, messages, queued: queue, userId, now: new Date() }),
-    [conversation, messages, queue, userId],
+    () => drawMessages({ conversation, messages: own, queued: queue, userId, now: new Date() }),
+    [conversation, own, queue, userId],
   );
   const loadEarlier =
     !conversation || !fullyLoaded.some((id) => sameId(id, conversation.conversationId));

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Conversation, Id, UserSummary } from '../state/types';
@@ -44,8 +44,13 @@ type ConversationRowProps = {
   onPress: (target: ConversationTarget) => void;
 };
 
-function ConversationRow({ conversation, onPress }: ConversationRowProps) {
-  const handleOnPress = () => onPress({ conversationId: conversation.conversationId });
+/** Drawn again only when its conversation changes: the handler it gets stays the same. */
+const ConversationRow = memo(function ConversationRow({
+  conversation,
+  onPress,
+}: ConversationRowProps) {
+  const { conversationId } = conversation;
+  const handleOnPress = useCallback(() => onPress({ conversationId }), [onPress, conversationId]);
   const title = conversationListTitle(conversation);
   const badge = unreadBadge(conversation.unreadMessageCount);
   const time = conversation.lastMessageDate ?? undefined;
@@ -61,7 +66,15 @@ function ConversationRow({ conversation, onPress }: ConversationRowProps) {
       badgeNumber={badge}
     />
   );
-}
+});
+
+/**
+ * A list of thousands of conversations: a small window (about three screens) drawn in small
+ * batches, so that no batch holds the page for long while scrolling.
+ */
+const CONVERSATION_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 5 };
+
+const conversationKey = (conversation: Conversation) => String(conversation.conversationId);
 
 function MessagesLayout({
   onlineUsers,
@@ -115,9 +128,10 @@ function MessagesLayout({
       />
       <FlatList
         data={conversations}
-        keyExtractor={(conversation) => String(conversation.conversationId)}
+        keyExtractor={conversationKey}
         renderItem={renderConversation}
         ListHeaderComponent={header}
+        {...CONVERSATION_WINDOW}
       />
       <GradientCircleButton
         style={styles.newButton}

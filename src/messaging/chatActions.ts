@@ -7,6 +7,7 @@ import { runBatched, type AppDispatch, type GetState, type StoreState } from '..
 import type { AppAction, ChatMessage, Conversation, Id, UnsentMessage } from '../state/types';
 import {
   deepCopy,
+  messagesOf,
   prepareConversation,
   prepareConversations,
   sameId,
@@ -185,8 +186,7 @@ export function getConversation(query: ConversationQuery) {
 
 function lowestMessageId(messages: ChatMessage[], conversationId: Id): number | null {
   let lowest: number | null = null;
-  for (const message of messages) {
-    if (!sameId(message.conversationId, conversationId)) continue;
+  for (const message of messagesOf(messages, conversationId)) {
     const id = Number(message.messageId);
     if (lowest === null || id < lowest) lowest = id;
   }
@@ -231,12 +231,10 @@ export function readConversation(conversationId: Id) {
         }
         innerDispatch(uniteIntoConversations([conversation]));
         // Only the messages that lack the mark change; the others would replace themselves.
-        const marked = chat.messages
+        const marked = messagesOf(chat.messages, conversationId)
           .filter(
             (message) =>
-              userId != null &&
-              sameId(message.conversationId, conversationId) &&
-              !(message.readUserIds ?? []).some((id) => sameId(id, userId)),
+              userId != null && !(message.readUserIds ?? []).some((id) => sameId(id, userId)),
           )
           .map((message) => ({
             ...deepCopy(message),

@@ -6,7 +6,7 @@ import type {
   UnsentMessage,
   UserSummary,
 } from '../state/types';
-import { isPlainRecord, sameId } from '../util/lists';
+import { isPlainRecord, messagesOf, sameId } from '../util/lists';
 
 /** A message as the chat list draws it: the stored record plus marks worked out at each redraw. */
 export type DrawnMessage = GiftedMessage & { sent: boolean; received: boolean; isLiked?: boolean };
@@ -100,16 +100,17 @@ export type DrawInput = {
 
 /**
  * The chat's list, newest first as the kit wants it: the server's messages of the conversation
- * in their held order, then the user's queued ones, which are stamped with the current time so
+ * (`messages` may hold other conversations' too) in their held order, then the user's queued ones, which are stamped with the current time so
  * that they stay below everything the server holds until they are sent.
  */
 export function drawMessages({ conversation, messages, queued, userId, now }: DrawInput) {
   if (!conversation) return [];
   const id = conversation.conversationId;
   const duo = isDuoConversation(conversation);
-  const drawn: DrawnMessage[] = messages
-    .filter((message) => sameId(message.conversationId, id) && message.gifted != null)
-    .map((message) => drawServerMessage(message, duo, userId));
+  const drawn: DrawnMessage[] = [];
+  for (const message of messagesOf(messages, id)) {
+    if (message.gifted != null) drawn.push(drawServerMessage(message, duo, userId));
+  }
   for (const entry of queued) {
     if (!sameId(entry.conversationId, id)) continue;
     drawn.push({ ...entry.gifted, createdAt: now, sent: false, received: false });
@@ -159,9 +160,8 @@ export function hasUnreadMessages(
   conversationId: Id,
   userId: Id | undefined,
 ): boolean {
-  return messages.some(
-    (message) =>
-      sameId(message.conversationId, conversationId) && !includesId(message.readUserIds, userId),
+  return messagesOf(messages, conversationId).some(
+    (message) => !includesId(message.readUserIds, userId),
   );
 }
 

@@ -1,4 +1,4 @@
-import { dateToString, getWhen } from './time';
+import { dateToString, getWhen, timeOfDay } from './time';
 
 describe('getWhen', () => {
   const now = new Date('2024-05-10T12:00:00Z').getTime();
@@ -45,5 +45,24 @@ describe('dateToString', () => {
     [new Date(2001, 0, 1, 0, 0), '2001-1-1'],
   ])('%p gives %p', (date, expected) => {
     expect(dateToString(date)).toBe(expected);
+  });
+});
+
+describe('timeOfDay', () => {
+  // The same text the locale's own time formatting gives, the formatter made once or not.
+  test.each([new Date(2024, 4, 3, 14, 5), new Date(2024, 0, 1, 0, 0), '2024-05-03T09:30:00Z', 0])(
+    'writes %p as the locale does',
+    (time) => {
+      const expected = new Date(time).toLocaleTimeString([], {
+        hour: 'numeric',
+        minute: '2-digit',
+      });
+      expect(timeOfDay(time)).toBe(expected);
+      expect(timeOfDay(time)).toBe(expected);
+    },
+  );
+
+  test.each([undefined, 'not a date'])('writes nothing for %p', (time) => {
+    expect(timeOfDay(time)).toBe('');
   });
 });

@@ -22,3 +22,16 @@ export function getWhen(date: Date | number | string): string {
 export function dateToString(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
+
+// Made once: building a formatter costs some fifty times what formatting with one does, and a
+// conversation list formats a time for each row it draws.
+let timeFormat: Intl.DateTimeFormat | undefined;
+
+/** The local time of day of `time` ("9:05 AM" or "09:05", as the device's locale writes it). */
+export function timeOfDay(time: Date | string | number | undefined): string {
+  if (time == null) return '';
+  const date = time instanceof Date ? time : new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  timeFormat ??= new Intl.DateTimeFormat([], { hour: 'numeric', minute: '2-digit' });
+  return timeFormat.format(date);
+}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../ui/components/Avatar';
@@ -11,8 +12,11 @@ export type TransactionItemProps = HistoryLine & {
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** One line of the history: who, which way, how much. */
-export function TransactionItem({
+/**
+ * One line of the history: who, which way, how much. Drawn again only when its line changes, not
+ * when the list around it scrolls.
+ */
+export const TransactionItem = memo(function TransactionItem({
   name,
   action,
   value,
@@ -44,7 +48,7 @@ export function TransactionItem({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: {

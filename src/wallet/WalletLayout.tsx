@@ -1,4 +1,5 @@
-import { FlatList, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 
 import { NavBar } from '../ui/components/NavBar';
 import { theme } from '../ui/theme';
@@ -17,6 +18,14 @@ export type WalletLayoutProps = {
   onPressTransaction: (transaction: HistoryLine) => void;
 };
 
+/**
+ * The history may hold thousands of entries: it is the page's one list, drawn a window at a time
+ * (about three screens' worth), with the header and the cards as the list's header.
+ */
+const HISTORY_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 3 };
+
+const historyKey = (line: HistoryLine, index: number) => `${line.hash}-${index}`;
+
 function WalletLayout({
   title,
   symbol,
@@ -25,34 +34,44 @@ function WalletLayout({
   transactionList,
   onPressTransaction,
 }: WalletLayoutProps) {
+  const renderLine = useCallback(
+    ({ item }: { item: HistoryLine }) => (
+      <View style={styles.box}>
+        <TransactionItem {...item} transaction={item} onPress={onPressTransaction} />
+      </View>
+    ),
+    [onPressTransaction],
+  );
+  const header = (
+    <View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.value} testID="wallet-worth">
+        {value === '' ? '' : `${symbol} ${value}`}
+      </Text>
+      <FlatList
+        horizontal
+        data={currenciesList}
+        keyExtractor={(card) => card.key}
+        renderItem={({ item }) => <BalanceCard {...item} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      />
+      <View style={styles.box}>
+        <Text style={styles.heading}>TRANSACTIONS</Text>
+      </View>
+    </View>
+  );
   return (
     <SafeAreaView style={styles.screen} testID="wallet">
       <NavBar hasBack />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.value} testID="wallet-worth">
-          {value === '' ? '' : `${symbol} ${value}`}
-        </Text>
-        <FlatList
-          horizontal
-          data={currenciesList}
-          keyExtractor={(card) => card.key}
-          renderItem={({ item }) => <BalanceCard {...item} />}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.cards}
-        />
-        <View style={styles.box}>
-          <Text style={styles.heading}>TRANSACTIONS</Text>
-          {transactionList.map((line, index) => (
-            <TransactionItem
-              key={`${line.hash}-${index}`}
-              {...line}
-              transaction={line}
-              onPress={onPressTransaction}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <FlatList
+        data={transactionList}
+        keyExtractor={historyKey}
+        renderItem={renderLine}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        {...HISTORY_WINDOW}
+      />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -99,27 +99,35 @@ export default function WalletScreen({ Layout, debounce }: SceneProps<'wallet'>)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const transactionList: HistoryLine[] = loading
-    ? []
-    : historyLines(wallet.transactions, {
-        scene,
-        userEthAddress: typeof userEthAddress === 'string' ? userEthAddress : null,
-        walletEthAddress: wallet.ethAddress,
-        makerAddress: config.zendraSocialEthAddress,
-        makerLogo: LOGO_BIG,
-        prices: {
-          ETHEREUM: wallet.priceEthereum,
-          ZNX: wallet.priceZNX,
-          ZNC: wallet.priceZNC,
-        },
-      });
+  // A history of thousands of entries costs real time to build: only a change of what it shows
+  // builds it again, not every redraw of the screen.
+  const ethAddress = typeof userEthAddress === 'string' ? userEthAddress : null;
+  const { transactions, priceEthereum, priceZNX, priceZNC } = wallet;
+  const walletEthAddress = wallet.ethAddress;
+  const transactionList: HistoryLine[] = useMemo(
+    () =>
+      loading
+        ? []
+        : historyLines(transactions, {
+            scene,
+            userEthAddress: ethAddress,
+            walletEthAddress,
+            makerAddress: config.zendraSocialEthAddress,
+            makerLogo: LOGO_BIG,
+            prices: { ETHEREUM: priceEthereum, ZNX: priceZNX, ZNC: priceZNC },
+          }),
+    [loading, transactions, scene, ethAddress, walletEthAddress, priceEthereum, priceZNX, priceZNC],
+  );
 
-  const handleOnPressTransaction = (line: HistoryLine) => {
-    if (!line.isMainnet) return;
-    const url = explorerTransactionUrl(config.explorerUrl, line.hash);
-    if (url === null) return;
-    Linking.openURL(url).catch((error: unknown) => dispatch(addError(error)));
-  };
+  const handleOnPressTransaction = useCallback(
+    (line: HistoryLine) => {
+      if (!line.isMainnet) return;
+      const url = explorerTransactionUrl(config.explorerUrl, line.hash);
+      if (url === null) return;
+      Linking.openURL(url).catch((error: unknown) => dispatch(addError(error)));
+    },
+    [dispatch],
+  );
 
   return (
     <Layout

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { getColorFromHash } from '../../util/color';
+import { timeOfDay } from '../../util/time';
 import { buttonStyles } from '../styles/buttonStyles';
 import { listStyles } from '../styles/listStyles';
 import { theme } from '../theme';
@@ -62,13 +63,6 @@ export function placeholderColor(seed: number | undefined, fullName: string | un
   if (typeof seed === 'number' && seed !== 0 && !Number.isNaN(seed)) return getColorFromHash(seed);
   if (fullName != null && fullName !== '') return getColorFromHash(fullName);
   return theme.brandText;
-}
-
-function timeOfDay(time: Date | string | number | undefined): string {
-  if (time == null) return '';
-  const date = time instanceof Date ? time : new Date(time);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
 }
 
 export const UserListItem = memo(function UserListItem({
