@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { BrowserContextOptions, Page } from '@playwright/test';
+import { io } from 'socket.io-client';
 
 import type { TestNavigationGlobal } from '../src/app/testNavigation';
 import { PROFILE_STACK_KEYS, ROOT_SCENE_KEYS, TAB_KEYS } from '../src/navigation/sceneParams';
@@ -64,7 +65,34 @@ export type TourData = {
   chatWithWriterId: number;
   longPostId: number;
   photoPostId: number;
+  /** Ends the live connections that keep the seeded writers online. */
+  goOffline(): void;
 };
+
+/**
+ * Keeps a user online for home's strip of online users, as their phone would: a live connection
+ * bound to a session of theirs.
+ */
+async function stayOnline(apiUrl: string, login: string, password: string): Promise<() => void> {
+  const call = async (method: string, params: object, sessionToken?: string) => {
+    const response = await fetch(`${apiUrl}/zendra_api_auth`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method, params, sessionToken }),
+    });
+    if (!response.ok) throw new Error(`${method} was refused (${response.status}).`);
+    return (await response.json()) as { sessionToken: string };
+  };
+  const { sessionToken } = await call('createSession', { clientVersion: 9 });
+  await call('login', { phoneNumber: login, password }, sessionToken);
+  const socket = io(apiUrl, { transports: ['websocket'] });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  socket.emit('resendEvents', { sessionToken });
+  return () => socket.close();
+}
 
 const WRITER = {
   username: 'wilhelmina_featherstonehaugh',
@@ -138,7 +166,13 @@ export async function seedTourData(standIn: StandIn): Promise<TourData> {
   await sendText(writer, chatWithWriterId, prose(200, 'Hello Bob'), 'writer-1');
   await sendText(bob, chatWithWriterId, prose(200, 'Hello Wilhelmina'), 'bob-1');
   await sendText(bob, LONG_CONVERSATION_ID, prose(200, 'Rita'), 'bob-2');
+  const online = await Promise.all(
+    [WRITER, PHOTOGRAPHER].map((user) =>
+      stayOnline(standIn.apiUrl, user.phoneNumber, user.password),
+    ),
+  );
   return {
+    goOffline: () => online.forEach((close) => close()),
     writerId: idOf(WRITER.username),
     chatWithWriterId,
     longPostId: Number(longPost.postId),

@@ -16,14 +16,24 @@ type Located = Finding & { viewport: string; scene: string };
 
 const line = (f: Located) => `- ${f.viewport} ${f.scene}: ${f.check}: ${f.what}: ${f.detail}`;
 
-function tally(findings: Located[]): string {
+/** How many findings each key gathers, in the order first met. */
+function countBy(findings: Located[], keyOf: (f: Located) => string): string[] {
   const counts = new Map<string, number>();
-  for (const f of findings) {
-    const rule = f.check === 'accessibility' ? `axe ${f.what.split(' ')[0]}` : f.check;
-    const key = `${f.viewport} ${rule}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  return [...counts].map(([key, count]) => `  ${key}: ${count}`).join('\n');
+  for (const f of findings) counts.set(keyOf(f), (counts.get(keyOf(f)) ?? 0) + 1);
+  return [...counts].map(([key, count]) => `  ${key}: ${count}`);
+}
+
+const ruleOf = (f: Located) => `${f.viewport} ${f.what}`;
+
+function tally(findings: Located[]): string {
+  const layout = findings.filter((f) => f.check !== 'accessibility');
+  const axe = findings.filter((f) => f.check === 'accessibility');
+  return [
+    'By size, scene and check:',
+    ...countBy(layout, (f) => `${f.viewport} ${f.scene}: ${f.check}`),
+    'axe-core, serious and critical, elements by rule:',
+    ...countBy(axe, ruleOf),
+  ].join('\n');
 }
 
 /**
@@ -45,6 +55,7 @@ test('every scene can be used by touch on a phone and a tablet', async ({
   });
   const failures: Located[] = [];
   const notes: Located[] = [];
+  const unsettledScenes: string[] = [];
   try {
     for (const [viewportName, viewport] of [
       ['390x844', PHONE],
@@ -54,28 +65,37 @@ test('every scene can be used by touch on a phone and a tablet', async ({
       const data = await seedTourData(standIn);
       const context = await camera.newContext({ baseURL, ...deviceOptions(viewport) });
       const page = await context.newPage();
-      await walkTour(page, data, async (scene, unsettled) => {
-        const where = { viewport: viewportName, scene: scene.name };
-        if (unsettled.length > 0) {
-          notes.push({
-            ...where,
-            check: 'tap target covered',
-            what: 'the scene',
-            detail: `checked before it settled: ${unsettled.join(', ')}`,
-          });
-        }
-        const found = await auditScene(page, viewport);
-        failures.push(...found.failures.map((f) => ({ ...where, ...f })));
-        notes.push(...found.notes.map((f) => ({ ...where, ...f })));
-      });
-      await context.close();
+      try {
+        await walkTour(page, data, async (scene, unsettled) => {
+          const where = { viewport: viewportName, scene: scene.name };
+          if (unsettled.length > 0) {
+            unsettledScenes.push(
+              `- ${viewportName} ${scene.name}: checked before it settled: ${unsettled.join(', ')}`,
+            );
+          }
+          const found = await auditScene(page, viewport);
+          failures.push(...found.failures.map((f) => ({ ...where, ...f })));
+          notes.push(...found.notes.map((f) => ({ ...where, ...f })));
+        });
+      } finally {
+        await context.close();
+        data.goOffline();
+      }
     }
   } finally {
     await camera.close();
   }
   if (notes.length > 0) {
-    console.log(`Moderate and minor accessibility findings and notes:\n${notes.map(line).join('\n')}`);
+    console.log(
+      [
+        'Moderate and minor accessibility findings:',
+        ...notes.map(line),
+        'axe-core, moderate and minor, elements by rule:',
+        ...countBy(notes, ruleOf),
+      ].join('\n'),
+    );
   }
+  if (unsettledScenes.length > 0) console.log(unsettledScenes.join('\n'));
   const summary = `The screen audit found ${failures.length} fault(s) on ${TOUR.length} scenes:`;
   expect(failures.map(line), `${summary}\n${tally(failures)}`).toEqual([]);
 });

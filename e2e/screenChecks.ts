@@ -3,7 +3,12 @@ import type { Page } from '@playwright/test';
 
 /** One thing wrong on a scene. */
 export type Finding = {
-  check: 'tap target covered' | 'sideways scroll' | 'text off-screen' | 'accessibility';
+  check:
+    | 'tap target covered'
+    | 'control cut off'
+    | 'sideways scroll'
+    | 'text off-screen'
+    | 'accessibility';
   /** The control or element: role and accessible name, or a selector. */
   what: string;
   detail: string;
@@ -30,10 +35,30 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
     element.getClientRects().length > 0 &&
     element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
     !putAway(element);
-  /** A layer over the whole window: a modal's backdrop, the open action menu's blur. */
-  const coversWindow = (element: Element) => {
+  const CONTROLS =
+    'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], ' +
+    '[role="link"], [role="switch"], [role="slider"], [role="tab"], [role="checkbox"], ' +
+    '[role="radio"], [role="menuitem"], [role="textbox"], [role="searchbox"]';
+  /**
+   * A layer laid over the scene on purpose, which takes every tap until it is closed: a modal's
+   * backdrop, the open action menu's blur. It spans the window's width and most of its height
+   * and holds no control of its own; a stray layer over a control does hold some (a scene left
+   * drawn on top) or is smaller (a picture drawn too large).
+   */
+  const isBackdrop = (element: Element) => {
     const r = element.getBoundingClientRect();
-    return r.left <= 0 && r.top <= 0 && r.right >= width && r.bottom >= height;
+    return (
+      r.left <= 0 &&
+      r.right >= width &&
+      r.height >= height * 0.75 &&
+      ![...element.querySelectorAll(CONTROLS)].some(shows)
+    );
+  };
+  const underBackdrop = (hit: Element, control: Element) => {
+    for (let node: Element | null = hit; node && !node.contains(control); node = node.parentElement) {
+      if (isBackdrop(node)) return true;
+    }
+    return false;
   };
 
   const describe = (element: Element): string => {
@@ -74,13 +99,7 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
   const topModal = modals.at(-1);
 
   // (a) Taps at each control's centre.
-  const controls = [
-    ...document.querySelectorAll(
-      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], ' +
-        '[role="link"], [role="switch"], [role="slider"], [role="tab"], [role="checkbox"], ' +
-        '[role="radio"], [role="menuitem"], [role="textbox"], [role="searchbox"]',
-    ),
-  ].filter((element) => {
+  const controls = [...document.querySelectorAll(CONTROLS)].filter((element) => {
     if (!shows(element)) return false;
     if ((element as HTMLButtonElement).disabled) return false;
     if (element.closest('[aria-disabled="true"], [inert]')) return false;
@@ -110,9 +129,15 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
       continue;
     }
     const hit = document.elementFromPoint(x, y);
-    if (hit && (hit === control || control.contains(hit))) continue;
-    // Under a modal of the scene, which takes every tap until it is closed.
-    if (hit && coversWindow(hit) && !hit.contains(control)) continue;
+    if (hit && (hit === control || control.contains(hit))) {
+      cutOff(control, clippers);
+      continue;
+    }
+    // Under a modal's backdrop or the open menu's blur.
+    if (hit && underBackdrop(hit, control)) continue;
+    // A scene put away behind the one on screen (hidden from readers), and covered by it.
+    const putAwayScene = control.closest('[aria-hidden="true"]');
+    if (putAwayScene && hit && !putAwayScene.contains(hit)) continue;
     // Content scrolled under a bar that stays put (the top bar, the tab bar) is not a fault.
     const list = ancestors(control).find(isUpDownList);
     if (list && hit && !list.contains(hit)) continue;
@@ -123,6 +148,45 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
         hit ? describeHit(hit) : 'nothing'
       }`,
     });
+  }
+
+  /**
+   * A control that takes taps but is drawn cut by a frame that does not scroll that way: the
+   * avatars of a sideways strip cut to half-circles, a row wider than its list.
+   */
+  function cutOff(control: Element, clippers: Element[]) {
+    // What the control draws: its own box and whatever of its content overflows it.
+    const parts = [control, ...control.querySelectorAll('*')]
+      .filter((part) => part.checkVisibility({ visibilityProperty: true }))
+      .map((part) => part.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0);
+    const box = {
+      left: Math.min(...parts.map((r) => r.left)),
+      right: Math.max(...parts.map((r) => r.right)),
+      top: Math.min(...parts.map((r) => r.top)),
+      bottom: Math.max(...parts.map((r) => r.bottom)),
+    };
+    // Past the nearest list that scrolls a way, being cut that way is being scrolled out of view.
+    let scrolledAcross = false;
+    let scrolledDown = false;
+    for (const frame of clippers) {
+      const r = frame.getBoundingClientRect();
+      scrolledAcross ||= scrolls(overflowX(frame));
+      scrolledDown ||= scrolls(overflowY(frame));
+      const acrossCut = !scrolledAcross && (box.left < r.left - 1 || box.right > r.right + 1);
+      const downCut = !scrolledDown && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
+      if (!acrossCut && !downCut) continue;
+      findings.push({
+        check: 'control cut off',
+        what: describe(control),
+        detail: `its box x ${Math.round(box.left)} to ${Math.round(box.right)}, y ${Math.round(
+          box.top,
+        )} to ${Math.round(box.bottom)} is cut by ${describeHit(frame)} (x ${Math.round(
+          r.left,
+        )} to ${Math.round(r.right)}, y ${Math.round(r.top)} to ${Math.round(r.bottom)})`,
+      });
+      return;
+    }
   }
 
   function describeHit(hit: Element): string {
@@ -182,13 +246,9 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
     // Cut short with an ellipsis on purpose.
     if (chain.some((el) => getComputedStyle(el).textOverflow === 'ellipsis')) continue;
     if (chain.some((el) => getComputedStyle(el).webkitLineClamp !== 'none')) continue;
-    // Beside the visible part of a sideways list: a person scrolls there.
-    const inSidewaysList = chain.some((el) => {
-      if (!isSidewaysList(el)) return false;
-      const frame = el.getBoundingClientRect();
-      return beyond.every((r) => r.right <= frame.left + slack || r.left >= frame.right - slack);
-    });
-    if (inSidewaysList) continue;
+    // In a sideways list (a carousel, a strip): the next item peeks in at the edge, and a person
+    // scrolls to the rest.
+    if (chain.some(isSidewaysList)) continue;
     // Entirely outside the window vertically too: off in a list, not beside the screen.
     if (beyond.every((r) => r.bottom <= 0 || r.top >= height)) continue;
     const block = owner.closest('[dir], p, div') ?? owner;
@@ -219,15 +279,19 @@ async function axeFindings(page: Page): Promise<AxeCounts> {
   const moderate: Finding[] = [];
   for (const violation of results.violations) {
     // The scenes below the one on screen stay in the page, hidden: axe skips them itself.
-    const targets = violation.nodes.map((node) => node.target.join(' ')).slice(0, 8);
-    const more = violation.nodes.length > 8 ? ` and ${violation.nodes.length - 8} more` : '';
-    const finding: Finding = {
-      check: 'accessibility',
-      what: `${violation.id} (${violation.impact}, ${violation.nodes.length} element(s))`,
-      detail: `${violation.help}: ${targets.join(', ')}${more}`,
-    };
-    if (violation.impact === 'serious' || violation.impact === 'critical') serious.push(finding);
-    else moderate.push(finding);
+    // One finding an element, so that counts are counts of elements.
+    for (const node of violation.nodes) {
+      const finding: Finding = {
+        check: 'accessibility',
+        what: `${violation.id} (${node.impact ?? violation.impact})`,
+        detail: `${violation.help}: ${node.target.join(' ')}${
+          node.html ? ` ${node.html.length > 140 ? `${node.html.slice(0, 137)}...` : node.html}` : ''
+        }`,
+      };
+      const impact = node.impact ?? violation.impact;
+      if (impact === 'serious' || impact === 'critical') serious.push(finding);
+      else moderate.push(finding);
+    }
   }
   return { serious, moderate };
 }

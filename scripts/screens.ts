@@ -41,6 +41,7 @@ async function main() {
       const note = unsettled.length > 0 ? ` (not settled: ${unsettled.join(', ')})` : '';
       console.log(`${number} ${scene.name}${note}`);
     });
+    data.goOffline();
     console.log(`\n${TOUR.length} screens of ${PHONE.width} x ${PHONE.height} in ${outDir}`);
   } finally {
     await browser.close();
