@@ -181,6 +181,18 @@ export async function seedTourData(standIn: StandIn): Promise<TourData> {
 }
 
 /**
+ * One walk's own numbers, so that walks at two sizes can run side by side on the same data: the
+ * stand-in refuses a second SMS to a number for a minute.
+ */
+export type TourWalk = TourData & { forgotPasswordNumber: string; signUpNumber: string };
+
+const WALK_NUMBERS = [
+  // bob's and alice's numbers, as typed; new numbers for the sign-up.
+  { forgotPasswordNumber: '0400 000 002', signUpNumber: '0412 345 699' },
+  { forgotPasswordNumber: '0400 000 001', signUpNumber: '0412 345 698' },
+];
+
+/**
  * The steps a scene is reached by. Signed-out scenes come first; then bob logs in, sees the
  * wallet set-up, and takes up his seed wallet for the rest.
  */
@@ -190,7 +202,7 @@ export type TourScene = {
   /** The scene key on screen once reached, as the test hook reads it. */
   shows: string;
   stage: 'signedOut' | 'noWallet' | 'signedIn';
-  reach(page: Page, data: TourData): Promise<void>;
+  reach(page: Page, data: TourWalk): Promise<void>;
 };
 
 async function openScene(page: Page, key: string, params: Record<string, unknown> = {}) {
@@ -246,8 +258,8 @@ export const TOUR: TourScene[] = [
     name: 'verifyCode',
     shows: 'verifyCode',
     stage: 'signedOut',
-    reach: async (page) => {
-      await typeInto(page, 'phone-number', '0400 000 002');
+    reach: async (page, walk) => {
+      await typeInto(page, 'phone-number', walk.forgotPasswordNumber);
       await tap(page, 'verify-phone-next');
     },
   },
@@ -261,10 +273,10 @@ export const TOUR: TourScene[] = [
     name: 'registration',
     shows: 'registration',
     stage: 'signedOut',
-    reach: async (page) => {
+    reach: async (page, walk) => {
       await page.goto('/');
       await tap(page, 'intro-signup');
-      await typeInto(page, 'phone-number', '0412 345 699');
+      await typeInto(page, 'phone-number', walk.signUpNumber);
       await tap(page, 'verify-phone-next');
       await typeInto(page, 'sms-code', '1234');
       // With a photo and long texts, as a new user fills it in.
@@ -509,17 +521,17 @@ export async function settle(page: Page, scene: TourScene, timeout = 8_000): Pro
         element.getClientRects().length > 0 &&
         element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
       const busy: string[] = [];
-      if ([...document.querySelectorAll('[data-testid="loading-screen"]')].some(shows)) {
+      if (Array.from(document.querySelectorAll('[data-testid="loading-screen"]')).some(shows)) {
         busy.push('the loading screen');
       }
-      const spinners = [...document.querySelectorAll('[role="progressbar"]')].filter(shows);
+      const spinners = Array.from(document.querySelectorAll('[role="progressbar"]')).filter(shows);
       if (spinners.length > 0) busy.push(`${spinners.length} spinner(s)`);
       if (document.fonts.status !== 'loaded') busy.push('fonts');
-      const pictures = [...document.images].filter((img) => shows(img) && !img.complete);
+      const pictures = Array.from(document.images).filter((img) => shows(img) && !img.complete);
       if (pictures.length > 0) busy.push(`${pictures.length} picture(s)`);
       // Boxes of everything a person sees or taps, and where each list is scrolled to.
       const boxes = [
-        ...document.querySelectorAll('[role], input, textarea, img, [data-testid]'),
+        ...Array.from(document.querySelectorAll('[role], input, textarea, img, [data-testid]')),
       ].filter(shows);
       const layout = boxes
         .map((element) => {
@@ -547,13 +559,15 @@ export async function settle(page: Page, scene: TourScene, timeout = 8_000): Pro
 /**
  * Walks the tour in one page of a touch device: signs out scenes first, bob's sign-in and
  * wallet next. `visit` is called on each scene once it has settled, with what kept it from
- * settling (empty when nothing did).
+ * settling (empty when nothing did). Walks of different `walkNumber`s (0 or 1) may run at once.
  */
 export async function walkTour(
   page: Page,
-  data: TourData,
+  seeded: TourData,
   visit: (scene: TourScene, unsettled: string[]) => Promise<void>,
+  walkNumber = 0,
 ): Promise<void> {
+  const data: TourWalk = { ...seeded, ...WALK_NUMBERS[walkNumber]! };
   let stage: TourScene['stage'] = 'signedOut';
   for (const scene of TOUR) {
     if (scene.stage === 'signedIn' && stage !== 'signedIn') {

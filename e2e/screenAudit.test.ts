@@ -56,35 +56,50 @@ test('every scene can be used by touch on a phone and a tablet', async ({
   const failures: Located[] = [];
   const notes: Located[] = [];
   const unsettledScenes: string[] = [];
+  await standIn.reset();
+  const data = await seedTourData(standIn);
   try {
-    for (const [viewportName, viewport] of [
+    // Both sizes at once, each in a context of its own: the tour's walks keep out of each other's
+    // way, and the run takes half the time.
+    const sizes = [
       ['390x844', PHONE],
       ['768x1024', TABLET],
-    ] as const) {
-      await standIn.reset();
-      const data = await seedTourData(standIn);
-      const context = await camera.newContext({ baseURL, ...deviceOptions(viewport) });
-      const page = await context.newPage();
-      try {
-        await walkTour(page, data, async (scene, unsettled) => {
-          const where = { viewport: viewportName, scene: scene.name };
-          if (unsettled.length > 0) {
-            unsettledScenes.push(
-              `- ${viewportName} ${scene.name}: checked before it settled: ${unsettled.join(', ')}`,
-            );
-          }
-          const found = await auditScene(page, viewport);
-          failures.push(...found.failures.map((f) => ({ ...where, ...f })));
-          notes.push(...found.notes.map((f) => ({ ...where, ...f })));
-        });
-      } finally {
-        await context.close();
-        data.goOffline();
-      }
-    }
+    ] as const;
+    await Promise.all(
+      sizes.map(async ([viewportName, viewport], walkNumber) => {
+        const context = await camera.newContext({ baseURL, ...deviceOptions(viewport) });
+        try {
+          const page = await context.newPage();
+          await walkTour(
+            page,
+            data,
+            async (scene, unsettled) => {
+              const where = { viewport: viewportName, scene: scene.name };
+              if (unsettled.length > 0) {
+                unsettledScenes.push(
+                  `- ${viewportName} ${scene.name}: checked before it settled: ${unsettled.join(', ')}`,
+                );
+              }
+              const found = await auditScene(page, viewport);
+              failures.push(...found.failures.map((f) => ({ ...where, ...f })));
+              notes.push(...found.notes.map((f) => ({ ...where, ...f })));
+            },
+            walkNumber,
+          );
+        } finally {
+          await context.close();
+        }
+      }),
+    );
   } finally {
+    data.goOffline();
     await camera.close();
   }
+  // The walks interleave: one order, whichever finished first.
+  const bySize = (a: Located, b: Located) => a.viewport.localeCompare(b.viewport, 'en');
+  failures.sort(bySize);
+  notes.sort(bySize);
+  unsettledScenes.sort();
   if (notes.length > 0) {
     console.log(
       [

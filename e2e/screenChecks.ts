@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 /** One thing wrong on a scene. */
@@ -51,11 +51,15 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
       r.left <= 0 &&
       r.right >= width &&
       r.height >= height * 0.75 &&
-      ![...element.querySelectorAll(CONTROLS)].some(shows)
+      !Array.from(element.querySelectorAll(CONTROLS)).some(shows)
     );
   };
   const underBackdrop = (hit: Element, control: Element) => {
-    for (let node: Element | null = hit; node && !node.contains(control); node = node.parentElement) {
+    for (
+      let node: Element | null = hit;
+      node && !node.contains(control);
+      node = node.parentElement
+    ) {
       if (isBackdrop(node)) return true;
     }
     return false;
@@ -95,11 +99,11 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
   };
 
   // A modal of the scene takes the taps: only its own controls are for a person to press.
-  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(shows);
+  const modals = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shows);
   const topModal = modals.at(-1);
 
   // (a) Taps at each control's centre.
-  const controls = [...document.querySelectorAll(CONTROLS)].filter((element) => {
+  const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((element) => {
     if (!shows(element)) return false;
     if ((element as HTMLButtonElement).disabled) return false;
     if (element.closest('[aria-disabled="true"], [inert]')) return false;
@@ -156,7 +160,7 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
    */
   function cutOff(control: Element, clippers: Element[]) {
     // What the control draws: its own box and whatever of its content overflows it.
-    const parts = [control, ...control.querySelectorAll('*')]
+    const parts = [control, ...Array.from(control.querySelectorAll('*'))]
       .filter((part) => part.checkVisibility({ visibilityProperty: true }))
       .map((part) => part.getBoundingClientRect())
       .filter((r) => r.width > 0 && r.height > 0);
@@ -215,7 +219,7 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
       detail: `document scrollWidth ${page.scrollWidth} > device width ${width}`,
     });
   }
-  for (const element of document.querySelectorAll('body *')) {
+  for (const element of Array.from(document.querySelectorAll('body *'))) {
     if (!shows(element) || isSidewaysList(element)) continue;
     const sideways =
       element.scrollLeft > 0 ||
@@ -239,7 +243,7 @@ function measureLayout(viewport: { width: number; height: number }): LayoutFindi
     if (owner.closest('script, style, noscript')) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
     const beyond = rects.filter((r) => r.left < -slack || r.right > width + slack);
     if (beyond.length === 0) continue;
     const chain = [owner, ...ancestors(owner)];
@@ -285,7 +289,9 @@ async function axeFindings(page: Page): Promise<AxeCounts> {
         check: 'accessibility',
         what: `${violation.id} (${node.impact ?? violation.impact})`,
         detail: `${violation.help}: ${node.target.join(' ')}${
-          node.html ? ` ${node.html.length > 140 ? `${node.html.slice(0, 137)}...` : node.html}` : ''
+          node.html
+            ? ` ${node.html.length > 140 ? `${node.html.slice(0, 137)}...` : node.html}`
+            : ''
         }`,
       };
       const impact = node.impact ?? violation.impact;
