@@ -118,7 +118,13 @@ const BLOCKED = {
 
 /** Adds the busy account's data to a freshly reset stand-in. */
 export async function seedTourData(standIn: StandIn): Promise<TourData> {
-  const added = await standIn.addUsers([WRITER, PHOTOGRAPHER, BLOCKED]);
+  // Profile photos from the stand-in's drawn pictures, as an uploaded photo would be served.
+  const portrait = (name: string) => `${standIn.apiUrl}/post-photos/${name}-400x400.png`;
+  const added = await standIn.addUsers([
+    { ...WRITER, photo: portrait('portrait') },
+    { ...PHOTOGRAPHER, photo: portrait('camera') },
+    BLOCKED,
+  ]);
   const idOf = (username: string) => added.users.find((u) => u.username === username)!.userId;
   const session = (user: { phoneNumber: string; password: string }) =>
     standIn.sessionOf(user.phoneNumber, user.password);
