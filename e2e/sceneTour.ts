@@ -9,8 +9,8 @@ import type { ApiSession, StandIn } from './standIn';
 
 /**
  * A walk through every scene of the scene table with the data a busy account has: long names, a
- * post of 1,000 characters, a photo post of five photos, chat lines of 200 characters and the
- * chat of 10,000 messages. The screen audit checks each scene it reaches; `npm run screens`
+ * post of 1,000 characters, a photo post of five photos, chat lines of 200 characters, the
+ * chat of 10,000 messages and two users online. The screen audit checks each scene it reaches; `npm run screens`
  * photographs them. Both walk the same table, so a screen looked at is a screen audited.
  */
 

@@ -38,9 +38,10 @@ function tally(findings: Located[]): string {
 
 /**
  * Every scene of the scene table, with a busy account's data, on a phone and on a tablet held
- * upright with touch: each visible control takes a tap at its centre, nothing scrolls sideways
- * that is not meant to, no text runs past the window's edges, and axe-core finds no serious or
- * critical violation. One run lists everything it finds, scene by scene.
+ * upright with touch: each visible control takes a tap at its centre and is drawn whole, nothing
+ * scrolls sideways that is not meant to, no text runs past the window's edges, and axe-core finds
+ * no serious or critical violation. One run lists everything it finds, scene by scene; nothing is
+ * let off as known.
  */
 test('every scene can be used by touch on a phone and a tablet', async ({
   browser,

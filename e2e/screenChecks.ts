@@ -18,8 +18,9 @@ export type Finding = {
 type LayoutFindings = Finding[];
 
 /**
- * Runs in the page: where a person's tap at each control's centre lands, whether anything
- * scrolls sideways, and whether any text runs past the window's edges.
+ * Runs in the page: where a person's tap at each control's centre lands and whether the control
+ * is drawn whole, whether anything scrolls sideways, and whether any text runs past the window's
+ * edges.
  */
 function measureLayout(viewport: { width: number; height: number }): LayoutFindings {
   const findings: LayoutFindings = [];
