@@ -580,7 +580,7 @@ describe('transfers', () => {
     expect(calls().map(([method]) => method)).toContain('addTransaction');
   });
 
-  const LOST = () => new Error('Network Error');
+  const LOST = () => new NetworkError();
   const refused = (text: string) => () => new UserError('Transaction refused', text);
   const NONCE_TOO_LOW = refused('Nonce too low. Expected nonce to be 4 but got 3.');
   const NO_FUNDS = refused('Sender does not have enough funds to send tx.');
