@@ -1,7 +1,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { HDKey } from '@scure/bip32';
+import { HARDENED_OFFSET, HDKey } from '@scure/bip32';
 import { mnemonicToSeed, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Hex } from 'viem';
@@ -9,6 +9,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 
 import { UserError } from '../api/errors';
 import type { RandomSource } from '../platform/keyCipher';
+import { sleep } from '../util/sleep';
 import type { LegacyTransaction, WalletKey } from './walletKeys';
 
 // Key derivation and signing carry the curve, BIP-32/39 and the chain library: the wallet
@@ -18,6 +19,19 @@ import type { LegacyTransaction, WalletKey } from './walletKeys';
 export const DERIVATION_PATH = "m/44'/60'/0'/0/0";
 
 export const INVALID_PHRASE = 'Invalid recovery phrase';
+
+const PATH_INDEXES = DERIVATION_PATH.split('/')
+  .slice(1)
+  .map((part) => (part.endsWith("'") ? HARDENED_OFFSET + Number(part.slice(0, -1)) : Number(part)));
+
+/*
+ * Gives the thread back for one timer task. In Hermes each level of the path and the address
+ * cost a curve multiplication of pure JavaScript (a tenth of a second or more on a phone), and
+ * the set-up runs all of them behind the loading screen: without a pause between them the
+ * screen would take no press and draw nothing until the wallet is made. The PBKDF2 steps pause
+ * by themselves every few milliseconds.
+ */
+const betweenSteps = () => sleep(0);
 
 function addressOf(privateKey: Uint8Array): string {
   const publicKey = secp256k1.getPublicKey(privateKey, false);
@@ -35,8 +49,14 @@ export async function keyFromPhrase(phrase: string): Promise<WalletKey> {
     throw new Error(INVALID_PHRASE);
   }
   const seed = await mnemonicToSeed(phrase);
-  const key = HDKey.fromMasterSeed(seed).derive(DERIVATION_PATH).privateKey;
+  let node = HDKey.fromMasterSeed(seed);
+  for (const index of PATH_INDEXES) {
+    await betweenSteps();
+    node = node.deriveChild(index);
+  }
+  const key = node.privateKey;
   if (!key) throw new Error(INVALID_PHRASE);
+  await betweenSteps();
   return { privateKey: bytesToHex(key), ethAddress: addressOf(key) };
 }
 
@@ -89,9 +109,11 @@ export async function sealPhraseWallet(
   random?: RandomSource,
 ): Promise<SealedWallet> {
   const key = await keyFromPhrase(phrase);
+  await betweenSteps();
   // Fetched like the wallet actions fetch it, so the cipher stays one chunk of its own.
   const { encryptKeyText } = await import('../platform/keyCipher');
   const mnemonic = await encryptKeyText(phrase, encryptionKey, { random });
+  await betweenSteps();
   const privateKey = await encryptKeyText(key.privateKey, encryptionKey, { random });
   return { mnemonic, privateKey, ethAddress: key.ethAddress };
 }
