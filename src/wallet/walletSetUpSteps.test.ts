@@ -7,20 +7,21 @@ const ABANDON =
 
 const mockLog: string[] = [];
 
-/** A press arriving while `step` runs: it is handled as soon as the thread is given back. */
-function mockStepStarts(step: string) {
-  mockLog.push(step);
-  setTimeout(() => mockLog.push(`press during ${step} handled`), 0);
+/** A press on the loading screen: logged when the thread is given back to handle it. */
+function mockPress() {
+  setTimeout(() => mockLog.push('press handled'), 0);
 }
 
-// The seed takes 2048 rounds of PBKDF2, each seal 1000.
+// The seed takes 2048 rounds of PBKDF2, each seal 1000; a press comes as each one ends.
 jest.mock('@noble/hashes/pbkdf2.js', () => {
   const actual = jest.requireActual('@noble/hashes/pbkdf2.js');
   return {
     ...actual,
-    pbkdf2Async: (...args: Parameters<typeof actual.pbkdf2Async>) => {
-      mockStepStarts(args[3]?.c === 2048 ? 'seed' : 'seal');
-      return actual.pbkdf2Async(...args);
+    pbkdf2Async: async (...args: Parameters<typeof actual.pbkdf2Async>) => {
+      mockLog.push(args[3]?.c === 2048 ? 'seed' : 'seal');
+      const result = await actual.pbkdf2Async(...args);
+      mockPress();
+      return result;
     },
   };
 });
@@ -40,13 +41,12 @@ afterAll(() => {
 });
 
 test("a press on the loading screen is handled before the set-up's next step starts", async () => {
-  const deriveChild = HDKey.prototype.deriveChild;
-  const spy = jest.spyOn(HDKey.prototype, 'deriveChild').mockImplementation(function (
-    this: HDKey,
-    index: number,
-  ) {
-    mockStepStarts('a level of the path');
-    return deriveChild.call(this, index);
+  const fromMasterSeed = HDKey.fromMasterSeed;
+  // The key and address step runs in one stretch; a press comes as it starts.
+  const spy = jest.spyOn(HDKey, 'fromMasterSeed').mockImplementation((...args) => {
+    mockLog.push('key and address');
+    mockPress();
+    return fromMasterSeed(...args);
   });
   try {
     const sealed = await sealPhraseWallet(ABANDON, 'secret');
@@ -55,6 +55,7 @@ test("a press on the loading screen is handled before the set-up's next step sta
   } finally {
     spy.mockRestore();
   }
-  const steps = ['seed', ...Array(5).fill('a level of the path'), 'seal', 'seal'];
-  expect(mockLog).toEqual(steps.flatMap((step) => [step, `press during ${step} handled`]));
+  expect(mockLog).toEqual(
+    ['seed', 'key and address', 'seal', 'seal'].flatMap((step) => [step, 'press handled']),
+  );
 });

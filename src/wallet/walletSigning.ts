@@ -1,7 +1,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { HARDENED_OFFSET, HDKey } from '@scure/bip32';
+import { HDKey } from '@scure/bip32';
 import { mnemonicToSeed, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Hex } from 'viem';
@@ -20,16 +20,11 @@ export const DERIVATION_PATH = "m/44'/60'/0'/0/0";
 
 export const INVALID_PHRASE = 'Invalid recovery phrase';
 
-const PATH_INDEXES = DERIVATION_PATH.split('/')
-  .slice(1)
-  .map((part) => (part.endsWith("'") ? HARDENED_OFFSET + Number(part.slice(0, -1)) : Number(part)));
-
 /*
- * Gives the thread back for one timer task. In Hermes each level of the path and the address
- * cost a curve multiplication of pure JavaScript (a tenth of a second or more on a phone), and
- * the set-up runs all of them behind the loading screen: without a pause between them the
- * screen would take no press and draw nothing until the wallet is made. The PBKDF2 steps pause
- * by themselves every few milliseconds.
+ * Gives the thread back for one timer task. The set-up's steps are long stretches of pure
+ * JavaScript in Hermes (the seed, the path with its curve multiplications, each seal) and run
+ * behind the loading screen: without a pause between them the screen would take no press until
+ * the wallet is made. Within the PBKDF2 steps the library pauses by itself every 10 ms.
  */
 const betweenSteps = () => sleep(0);
 
@@ -49,14 +44,9 @@ export async function keyFromPhrase(phrase: string): Promise<WalletKey> {
     throw new Error(INVALID_PHRASE);
   }
   const seed = await mnemonicToSeed(phrase);
-  let node = HDKey.fromMasterSeed(seed);
-  for (const index of PATH_INDEXES) {
-    await betweenSteps();
-    node = node.deriveChild(index);
-  }
-  const key = node.privateKey;
-  if (!key) throw new Error(INVALID_PHRASE);
   await betweenSteps();
+  const key = HDKey.fromMasterSeed(seed).derive(DERIVATION_PATH).privateKey;
+  if (!key) throw new Error(INVALID_PHRASE);
   return { privateKey: bytesToHex(key), ethAddress: addressOf(key) };
 }
 
