@@ -14,11 +14,12 @@ function mockPress() {
 
 // The seed takes 2048 rounds of PBKDF2, each seal 1000; a press comes as each one ends.
 jest.mock('@noble/hashes/pbkdf2.js', () => {
-  const actual = jest.requireActual('@noble/hashes/pbkdf2.js');
+  const actual: typeof import('@noble/hashes/pbkdf2.js') =
+    jest.requireActual('@noble/hashes/pbkdf2.js');
   return {
     ...actual,
     pbkdf2Async: async (...args: Parameters<typeof actual.pbkdf2Async>) => {
-      mockLog.push(args[3]?.c === 2048 ? 'seed' : 'seal');
+      mockLog.push(args[3].c === 2048 ? 'seed' : 'seal');
       const result = await actual.pbkdf2Async(...args);
       mockPress();
       return result;

@@ -1,0 +1,175 @@
+// The wallet set-up in the phone's engine: the app's own set-up code and the same steps written
+// straight on the libraries, bundled together and lowered as the phone bundle lowers them, then
+// timed in Hermes (the `hermes-engine-cli` host binary) and in Node, each as a ratio to the
+// libraries in the same engine. Fails when a ratio misses its goal.
+// Run with `npm run bench:hermes [-- --runs=N]`.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { transformAsync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
+
+import { median } from './stats';
+
+const GOAL = 1.1;
+const root = path.resolve(__dirname, '..');
+
+function argument(name: string, fallback: number): number {
+  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  return given ? Number(given.split('=')[1]) : fallback;
+}
+
+function hermesBinary(): string {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  const binary = path.join(
+    root,
+    'node_modules/hermes-engine-cli',
+    folder ?? 'linux64-bin',
+    process.platform === 'win32' ? 'hermes.exe' : 'hermes',
+  );
+  if (!existsSync(binary)) throw new Error(`No Hermes binary at ${binary}: run npm install.`);
+  return binary;
+}
+
+/*
+ * Every module goes through babel-preset-expo as Metro hands it over for an Android release
+ * build, with one change: the Hermes of this bench (0.12) is the engine before Hermes V1, which
+ * has no classes, so the older Hermes profile is asked for. It lowers classes, block scoping,
+ * async functions (to generators) and the rest as the phone bundle did for that engine. Import
+ * and export are left to esbuild, which puts the modules in one file.
+ */
+const phoneTransform: Plugin = {
+  name: 'phone-transform',
+  setup(builder) {
+    builder.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, async (args) => {
+      const source = readFileSync(args.path, 'utf8');
+      // The runtime helpers are plain ES5 already; run through the preset they would import
+      // themselves.
+      if (args.path.includes(`${path.sep}@babel${path.sep}runtime${path.sep}`)) {
+        return { contents: source, loader: 'js' };
+      }
+      const result = await transformAsync(source, {
+        filename: args.path,
+        babelrc: false,
+        configFile: false,
+        sourceType: 'unambiguous',
+        caller: {
+          name: 'metro',
+          bundler: 'metro',
+          platform: 'android',
+          engine: 'hermes',
+          isDev: false,
+          supportsStaticESM: true,
+        } as never,
+        presets: [
+          [
+            require.resolve('babel-preset-expo'),
+            { native: { unstable_transformProfile: 'hermes-v0' } },
+          ],
+        ],
+      });
+      return { contents: result?.code ?? '', loader: 'js', resolveDir: path.dirname(args.path) };
+    });
+  },
+};
+
+async function bundle(outFile: string, warm: number, runs: number) {
+  await build({
+    entryPoints: [path.join(__dirname, 'hermes/setUp.ts')],
+    outfile: outFile,
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    // What Metro picks for the phone: the native form of a module where there is one.
+    resolveExtensions: ['.android.ts', '.native.ts', '.ts', '.android.js', '.native.js', '.js'],
+    mainFields: ['react-native', 'browser', 'module', 'main'],
+    conditions: ['react-native'],
+    alias: { 'expo-crypto': path.join(__dirname, 'hermes/expoCrypto.ts') },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    banner: { js: `globalThis.benchArgs = ${JSON.stringify({ warm, runs })};` },
+    plugins: [phoneTransform],
+    logLevel: 'warning',
+  });
+  const code = readFileSync(outFile, 'utf8');
+  // The lowering is what the engine needs: a class left in would not even parse in Hermes 0.12.
+  if (/\bclass\s+[A-Za-z_$][\w$]*\s*(extends\b[^{]*)?\{/.test(code)) {
+    throw new Error('The bundle still holds a class: the phone transform did not run.');
+  }
+}
+
+type Times = { total: number; seed?: number; key: number; seals: number };
+type Results = Record<'app' | 'appParts' | 'direct', Times[]>;
+
+function run(engine: string, command: string, args: string[]): Results {
+  const started = Date.now();
+  const child = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+  const line = child.stdout.split('\n').find((text) => text.startsWith('BENCH'));
+  if (child.status !== 0 || !line || !line.startsWith('BENCH ')) {
+    throw new Error(`${engine} failed (${child.status}):\n${child.stdout}\n${child.stderr}`);
+  }
+  console.log(`(${engine}: ${((Date.now() - started) / 1000).toFixed(1)} s in all)`);
+  return JSON.parse(line.slice('BENCH '.length)) as Results;
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+function report(engine: string, results: Results): boolean {
+  const med = (list: Times[], field: keyof Times) => median(list.map((times) => times[field]!));
+  const app = med(results.app, 'total');
+  const direct = med(results.direct, 'total');
+  const ratio = app / direct;
+  const met = ratio <= GOAL;
+  console.log(`\n${engine}, median of ${results.direct.length} runs each`);
+  console.log(`  libraries directly: ${ms(direct)}`);
+  console.log(
+    `    seed (BIP-39, 2048 rounds of PBKDF2-SHA-512)  ${ms(med(results.direct, 'seed'))}`,
+  );
+  console.log(
+    `    key and address (BIP-32 path, secp256k1)      ${ms(med(results.direct, 'key'))}`,
+  );
+  console.log(
+    `    two seals (PBKDF2 1000 rounds, AES-256-GCM)   ${ms(med(results.direct, 'seals'))}`,
+  );
+  console.log(`  the app's set-up (sealPhraseWallet): ${ms(app)}`);
+  console.log(
+    `    keyFromPhrase (seed, key and address)         ${ms(med(results.appParts, 'key'))}`,
+  );
+  console.log(
+    `    two encryptKeyText                            ${ms(med(results.appParts, 'seals'))}`,
+  );
+  console.log(
+    `  ${met ? 'ok    ' : 'MISSED'} the app's set-up / libraries directly: ${ratio.toFixed(3)}×   goal ≤ ${GOAL}×`,
+  );
+  return met;
+}
+
+async function main() {
+  const runs = argument('runs', 5);
+  const folder = mkdtempSync(path.join(tmpdir(), 'bench-hermes-'));
+  try {
+    const outFile = path.join(folder, 'setUp.js');
+    await bundle(outFile, 2, runs);
+    const hermes = run('Hermes', hermesBinary(), ['-O', '-Xmicrotask-queue', outFile]);
+    const node = run('Node', process.execPath, [outFile]);
+    const version = spawnSync(hermesBinary(), ['-version'], { encoding: 'utf8' }).stdout;
+    console.log(
+      `Hermes ${/release version: (\S+)/.exec(version)?.[1] ?? '?'}, Node ${process.version}`,
+    );
+    const met = [report('Hermes', hermes), report('Node', node)];
+    console.log(
+      `\nHermes / Node: libraries ${(median(hermes.direct.map((t) => t.total)) / median(node.direct.map((t) => t.total))).toFixed(1)}×, the app ${(median(hermes.app.map((t) => t.total)) / median(node.app.map((t) => t.total))).toFixed(1)}×`,
+    );
+    if (!met.every(Boolean)) process.exitCode = 1;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
