@@ -4,7 +4,7 @@
 // libraries in the same engine. Fails when a ratio misses its goal.
 // Run with `npm run bench:hermes [-- --runs=N]`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -77,7 +77,7 @@ const phoneTransform: Plugin = {
   },
 };
 
-async function bundle(outFile: string, warm: number, runs: number) {
+async function bundle(outFile: string) {
   await build({
     entryPoints: [path.join(__dirname, 'hermes/setUp.ts')],
     outfile: outFile,
@@ -90,7 +90,6 @@ async function bundle(outFile: string, warm: number, runs: number) {
     conditions: ['react-native'],
     alias: { 'expo-crypto': path.join(__dirname, 'hermes/expoCrypto.ts') },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    banner: { js: `globalThis.benchArgs = ${JSON.stringify({ warm, runs })};` },
     plugins: [phoneTransform],
     logLevel: 'warning',
   });
@@ -99,10 +98,20 @@ async function bundle(outFile: string, warm: number, runs: number) {
   if (/\bclass\s+[A-Za-z_$][\w$]*\s*(extends\b[^{]*)?\{/.test(code)) {
     throw new Error('The bundle still holds a class: the phone transform did not run.');
   }
+  return code;
+}
+
+/** The bundle with its rounds set, for an engine that takes no arguments. */
+function withRounds(folder: string, name: string, code: string, warm: number, runs: number) {
+  const file = path.join(folder, `${name}.js`);
+  writeFileSync(file, `globalThis.benchArgs = ${JSON.stringify({ warm, runs })};\n${code}`);
+  return file;
 }
 
 type Times = { total: number; seed?: number; key: number; seals: number };
-type Results = Record<'app' | 'appParts' | 'direct', Times[]>;
+type Results = Record<'app' | 'appParts' | 'direct', Times[]> & {
+  longestStretch: { app: number; direct: number };
+};
 
 function run(engine: string, command: string, args: string[]): Results {
   const started = Date.now();
@@ -142,6 +151,9 @@ function report(engine: string, results: Results): boolean {
     `    two encryptKeyText                            ${ms(med(results.appParts, 'seals'))}`,
   );
   console.log(
+    `  longest stretch without giving the thread back: the app ${ms(results.longestStretch.app)}, the libraries directly ${ms(results.longestStretch.direct)}`,
+  );
+  console.log(
     `  ${met ? 'ok    ' : 'MISSED'} the app's set-up / libraries directly: ${ratio.toFixed(3)}×   goal ≤ ${GOAL}×`,
   );
   return met;
@@ -151,10 +163,16 @@ async function main() {
   const runs = argument('runs', 5);
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-hermes-'));
   try {
-    const outFile = path.join(folder, 'setUp.js');
-    await bundle(outFile, 2, runs);
-    const hermes = run('Hermes', hermesBinary(), ['-O', '-Xmicrotask-queue', outFile]);
-    const node = run('Node', process.execPath, [outFile]);
+    const code = await bundle(path.join(folder, 'setUp.js'));
+    const hermes = run('Hermes', hermesBinary(), [
+      // Optimised bytecode as a release build ships, and promise jobs before timers as in React
+      // Native.
+      '-O',
+      '-Xmicrotask-queue',
+      withRounds(folder, 'hermes', code, 2, runs),
+    ]);
+    // Node is fast enough for more rounds, and its JIT needs more to settle.
+    const node = run('Node', process.execPath, [withRounds(folder, 'node', code, 10, runs * 6)]);
     const version = spawnSync(hermesBinary(), ['-version'], { encoding: 'utf8' }).stdout;
     console.log(
       `Hermes ${/release version: (\S+)/.exec(version)?.[1] ?? '?'}, Node ${process.version}`,

@@ -76,6 +76,27 @@ async function appParts(): Promise<Times> {
   return { total: ended - started, key: keyed - started, seals: ended - keyed };
 }
 
+/**
+ * The longest time the thread was not given back while `work` ran: a press on the loading
+ * screen waits at most that long. A timer task re-arms itself and notes the gaps between its runs.
+ */
+async function longestStretchOf(work: () => Promise<unknown>): Promise<number> {
+  let longest = 0;
+  let last = now();
+  let running = true;
+  const tick = () => {
+    const at = now();
+    longest = Math.max(longest, at - last);
+    last = at;
+    if (running) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  await work();
+  running = false;
+  tick();
+  return longest;
+}
+
 function option(name: string, fallback: number): number {
   const scopeArgs = (globalThis as { benchArgs?: Record<string, number> }).benchArgs;
   return scopeArgs?.[name] ?? fallback;
@@ -89,16 +110,22 @@ async function main() {
     appParts: [],
     direct: [],
   };
+  const sides = ['direct', 'app', 'appParts'] as const;
+  const measure = { direct, app, appParts };
   for (let i = 0; i < warm + runs; i++) {
-    // In turns, so that a slow moment of the machine weighs on both sides alike.
-    const round = { direct: await direct(), app: await app(), appParts: await appParts() };
-    if (i >= warm) {
-      results.direct.push(round.direct);
-      results.app.push(round.app);
-      results.appParts.push(round.appParts);
+    // In turns, each side first in its turn, so that a slow moment of the machine or the
+    // collection of another side's garbage weighs on all sides alike.
+    for (let k = 0; k < sides.length; k++) {
+      const side = sides[(i + k) % sides.length];
+      const times = await measure[side]();
+      if (i >= warm) results[side].push(times);
     }
   }
-  console.log(`BENCH ${JSON.stringify(results)}`);
+  const longestStretch = {
+    app: await longestStretchOf(app),
+    direct: await longestStretchOf(direct),
+  };
+  console.log(`BENCH ${JSON.stringify({ ...results, longestStretch })}`);
 }
 
 main().catch((error: unknown) => {
