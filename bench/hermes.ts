@@ -102,9 +102,9 @@ async function bundle(outFile: string) {
 }
 
 /** The bundle with its rounds set, for an engine that takes no arguments. */
-function withRounds(folder: string, name: string, code: string, warm: number, runs: number) {
+function withArgs(folder: string, name: string, code: string, args: object) {
   const file = path.join(folder, `${name}.js`);
-  writeFileSync(file, `globalThis.benchArgs = ${JSON.stringify({ warm, runs })};\n${code}`);
+  writeFileSync(file, `globalThis.benchArgs = ${JSON.stringify(args)};\n${code}`);
   return file;
 }
 
@@ -113,50 +113,75 @@ type Results = Record<'app' | 'appParts' | 'direct', Times[]> & {
   longestStretch: { app: number; direct: number };
 };
 
-function run(engine: string, command: string, args: string[]): Results {
-  const started = Date.now();
+function run<T = Results>(engine: string, command: string, args: string[]): T {
   const child = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
   const line = child.stdout.split('\n').find((text) => text.startsWith('BENCH'));
   if (child.status !== 0 || !line || !line.startsWith('BENCH ')) {
     throw new Error(`${engine} failed (${child.status}):\n${child.stdout}\n${child.stderr}`);
   }
-  console.log(`(${engine}: ${((Date.now() - started) / 1000).toFixed(1)} s in all)`);
-  return JSON.parse(line.slice('BENCH '.length)) as Results;
+  return JSON.parse(line.slice('BENCH '.length)) as T;
 }
 
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
-function report(engine: string, results: Results): boolean {
+type Cold = Times & { longest: number };
+type Engine = { name: string; warm: Results; cold: { app: Cold; direct: Cold } };
+
+const COLD_STARTS = 3;
+
+/** The median, field by field, of a set-up in each of a few fresh engines, the sides in turns. */
+function colds(engine: (args: object, name: string) => Cold, name: string) {
+  const runs: Record<'app' | 'direct', Cold[]> = { app: [], direct: [] };
+  for (let i = 0; i < COLD_STARTS; i++) {
+    for (const side of i % 2 ? (['app', 'direct'] as const) : (['direct', 'app'] as const)) {
+      runs[side].push(engine({ cold: side }, `${name}-${side}`));
+    }
+  }
+  const fields = (list: Cold[]) =>
+    Object.fromEntries(
+      (['total', 'seed', 'key', 'seals', 'longest'] as const).map((field) => [
+        field,
+        median(list.map((times) => times[field] ?? NaN)),
+      ]),
+    ) as Cold;
+  return { app: fields(runs.app), direct: fields(runs.direct) };
+}
+
+const goal = (ratio: number) =>
+  `${ratio <= GOAL ? 'ok    ' : 'MISSED'} ${ratio.toFixed(3)}×   goal ≤ ${GOAL}×`;
+
+function report({ name, warm, cold }: Engine): boolean {
   const med = (list: Times[], field: keyof Times) => median(list.map((times) => times[field]!));
-  const app = med(results.app, 'total');
-  const direct = med(results.direct, 'total');
-  const ratio = app / direct;
-  const met = ratio <= GOAL;
-  console.log(`\n${engine}, median of ${results.direct.length} runs each`);
+  const app = med(warm.app, 'total');
+  const direct = med(warm.direct, 'total');
+  const line = (label: string, value: number) => console.log(`    ${label.padEnd(48)}${ms(value)}`);
+  console.log(
+    `\n${name}: one set-up in a fresh engine, as the phone runs it (median of ${COLD_STARTS})`,
+  );
+  console.log(`  libraries directly: ${ms(cold.direct.total)}`);
+  line('seed (BIP-39, 2048 rounds of PBKDF2-SHA-512)', cold.direct.seed!);
+  line("key and address (BIP-32 path, secp256k1's tables)", cold.direct.key);
+  line('two seals (PBKDF2 1000 rounds, AES-256-GCM)', cold.direct.seals);
+  console.log(`  the app's set-up (sealPhraseWallet): ${ms(cold.app.total)}`);
+  console.log(
+    `  longest stretch without giving the thread back: the app ${ms(cold.app.longest)}, the libraries directly ${ms(cold.direct.longest)}`,
+  );
+  console.log(
+    `  the app's set-up / libraries directly:  ${goal(cold.app.total / cold.direct.total)}`,
+  );
+  console.log(`${name}: set-ups in a warm engine, median of ${warm.direct.length} each`);
   console.log(`  libraries directly: ${ms(direct)}`);
-  console.log(
-    `    seed (BIP-39, 2048 rounds of PBKDF2-SHA-512)  ${ms(med(results.direct, 'seed'))}`,
-  );
-  console.log(
-    `    key and address (BIP-32 path, secp256k1)      ${ms(med(results.direct, 'key'))}`,
-  );
-  console.log(
-    `    two seals (PBKDF2 1000 rounds, AES-256-GCM)   ${ms(med(results.direct, 'seals'))}`,
-  );
+  line('seed (BIP-39, 2048 rounds of PBKDF2-SHA-512)', med(warm.direct, 'seed'));
+  line('key and address (BIP-32 path, secp256k1)', med(warm.direct, 'key'));
+  line('two seals (PBKDF2 1000 rounds, AES-256-GCM)', med(warm.direct, 'seals'));
   console.log(`  the app's set-up (sealPhraseWallet): ${ms(app)}`);
+  line('keyFromPhrase (seed, key and address)', med(warm.appParts, 'key'));
+  line('two encryptKeyText', med(warm.appParts, 'seals'));
   console.log(
-    `    keyFromPhrase (seed, key and address)         ${ms(med(results.appParts, 'key'))}`,
+    `  longest stretch without giving the thread back: the app ${ms(warm.longestStretch.app)}, the libraries directly ${ms(warm.longestStretch.direct)}`,
   );
-  console.log(
-    `    two encryptKeyText                            ${ms(med(results.appParts, 'seals'))}`,
-  );
-  console.log(
-    `  longest stretch without giving the thread back: the app ${ms(results.longestStretch.app)}, the libraries directly ${ms(results.longestStretch.direct)}`,
-  );
-  console.log(
-    `  ${met ? 'ok    ' : 'MISSED'} the app's set-up / libraries directly: ${ratio.toFixed(3)}×   goal ≤ ${GOAL}×`,
-  );
-  return met;
+  console.log(`  the app's set-up / libraries directly:  ${goal(app / direct)}`);
+  return app / direct <= GOAL && cold.app.total / cold.direct.total <= GOAL;
 }
 
 async function main() {
@@ -164,22 +189,40 @@ async function main() {
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-hermes-'));
   try {
     const code = await bundle(path.join(folder, 'setUp.js'));
-    const hermes = run('Hermes', hermesBinary(), [
-      // Optimised bytecode as a release build ships, and promise jobs before timers as in React
-      // Native.
-      '-O',
-      '-Xmicrotask-queue',
-      withRounds(folder, 'hermes', code, 2, runs),
-    ]);
-    // Node is fast enough for more rounds, and its JIT needs more to settle.
-    const node = run('Node', process.execPath, [withRounds(folder, 'node', code, 10, runs * 6)]);
+    // Optimised bytecode as a release build ships, and promise jobs before timers as in React
+    // Native.
+    const hermes = (args: object, name: string) =>
+      run<never>('Hermes', hermesBinary(), [
+        '-O',
+        '-Xmicrotask-queue',
+        withArgs(folder, name, code, args),
+      ]);
+    const node = (args: object, name: string) =>
+      run<never>('Node', process.execPath, [withArgs(folder, name, code, args)]);
+    const engines: Engine[] = [
+      {
+        name: 'Hermes',
+        warm: hermes({ warm: 2, runs }, 'hermes'),
+        cold: colds(hermes, 'hermes'),
+      },
+      {
+        name: 'Node',
+        // Node is fast enough for more rounds, and its JIT needs more to settle.
+        warm: node({ warm: 10, runs: runs * 6 }, 'node'),
+        cold: colds(node, 'node'),
+      },
+    ];
     const version = spawnSync(hermesBinary(), ['-version'], { encoding: 'utf8' }).stdout;
     console.log(
-      `Hermes ${/release version: (\S+)/.exec(version)?.[1] ?? '?'}, Node ${process.version}`,
+      `Hermes ${/release version: (\S+)/.exec(version)?.[1] ?? '?'} (host binary), Node ${process.version}`,
     );
-    const met = [report('Hermes', hermes), report('Node', node)];
+    const met = engines.map(report);
+    const [inHermes, inNode] = engines.map(({ warm }) => ({
+      app: median(warm.app.map((t) => t.total)),
+      direct: median(warm.direct.map((t) => t.total)),
+    }));
     console.log(
-      `\nHermes / Node: libraries ${(median(hermes.direct.map((t) => t.total)) / median(node.direct.map((t) => t.total))).toFixed(1)}×, the app ${(median(hermes.app.map((t) => t.total)) / median(node.app.map((t) => t.total))).toFixed(1)}×`,
+      `\nHermes / Node, warm: libraries ${(inHermes.direct / inNode.direct).toFixed(1)}×, the app ${(inHermes.app / inNode.app).toFixed(1)}×`,
     );
     if (!met.every(Boolean)) process.exitCode = 1;
   } finally {

@@ -97,14 +97,25 @@ async function longestStretchOf(work: () => Promise<unknown>): Promise<number> {
   return longest;
 }
 
-function option(name: string, fallback: number): number {
-  const scopeArgs = (globalThis as { benchArgs?: Record<string, number> }).benchArgs;
-  return scopeArgs?.[name] ?? fallback;
+type Args = { warm?: number; runs?: number; cold?: 'app' | 'direct' };
+const args = (globalThis as { benchArgs?: Args }).benchArgs ?? {};
+
+/**
+ * One set-up in a fresh engine, as the phone runs it once: the curve's tables are built at its
+ * first key, inside the key and address step.
+ */
+async function cold(side: 'app' | 'direct') {
+  let times: Times | undefined;
+  const longest = await longestStretchOf(async () => {
+    times = await (side === 'app' ? app() : direct());
+  });
+  console.log(`BENCH ${JSON.stringify({ ...times, longest })}`);
 }
 
 async function main() {
-  const warm = option('warm', 2);
-  const runs = option('runs', 5);
+  if (args.cold) return cold(args.cold);
+  const warm = args.warm ?? 2;
+  const runs = args.runs ?? 5;
   const results: Record<'app' | 'appParts' | 'direct', Times[]> = {
     app: [],
     appParts: [],
