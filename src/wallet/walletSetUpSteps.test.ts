@@ -12,7 +12,7 @@ function mockPress() {
   setTimeout(() => mockLog.push('press handled'), 0);
 }
 
-// The seed takes 2048 rounds of PBKDF2, each seal 1000; a press comes as each one ends.
+// The seed takes 2048 rounds of PBKDF2, each seal 1000; a press comes as the seed ends.
 jest.mock('@noble/hashes/pbkdf2.js', () => {
   const actual: typeof import('@noble/hashes/pbkdf2.js') =
     jest.requireActual('@noble/hashes/pbkdf2.js');
@@ -21,7 +21,7 @@ jest.mock('@noble/hashes/pbkdf2.js', () => {
     pbkdf2Async: async (...args: Parameters<typeof actual.pbkdf2Async>) => {
       mockLog.push(args[3].c === 2048 ? 'seed' : 'seal');
       const result = await actual.pbkdf2Async(...args);
-      mockPress();
+      if (args[3].c === 2048) mockPress();
       return result;
     },
   };
@@ -41,7 +41,9 @@ afterAll(() => {
   if (saved) Object.defineProperty(globalThis, 'crypto', saved);
 });
 
-test("a press on the loading screen is handled before the set-up's next step starts", async () => {
+// PBKDF2 pauses by itself every 10 ms; the key and address step, in one stretch, must not run
+// back to back with the steps around it.
+test('a press on the loading screen is handled before and after the key and address', async () => {
   const fromMasterSeed = HDKey.fromMasterSeed;
   // The key and address step runs in one stretch; a press comes as it starts.
   const spy = jest.spyOn(HDKey, 'fromMasterSeed').mockImplementation((...args) => {
@@ -56,7 +58,11 @@ test("a press on the loading screen is handled before the set-up's next step sta
   } finally {
     spy.mockRestore();
   }
-  expect(mockLog).toEqual(
-    ['seed', 'key and address', 'seal', 'seal'].flatMap((step) => [step, 'press handled']),
-  );
+  expect(mockLog.slice(0, 5)).toEqual([
+    'seed',
+    'press handled',
+    'key and address',
+    'press handled',
+    'seal',
+  ]);
 });

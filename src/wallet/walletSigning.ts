@@ -21,10 +21,11 @@ export const DERIVATION_PATH = "m/44'/60'/0'/0/0";
 export const INVALID_PHRASE = 'Invalid recovery phrase';
 
 /*
- * Gives the thread back for one timer task. The set-up's steps are long stretches of pure
- * JavaScript in Hermes (the seed, the path with its curve multiplications, each seal) and run
- * behind the loading screen: without a pause between them the screen would take no press until
- * the wallet is made. Within the PBKDF2 steps the library pauses by itself every 10 ms.
+ * Gives the thread back for one timer task. The set-up runs behind the loading screen, and in
+ * Hermes its steps are long stretches of pure JavaScript: PBKDF2 (the seed, each seal) pauses by
+ * itself every 10 ms, but the key and address, a few curve multiplications and at the first key
+ * the curve's tables, never do. A pause on each side of that step lets the screen take a press
+ * before and after it; in Node each pause costs about a millisecond, so there are no more.
  */
 const betweenSteps = () => sleep(0);
 
@@ -103,7 +104,6 @@ export async function sealPhraseWallet(
   // Fetched like the wallet actions fetch it, so the cipher stays one chunk of its own.
   const { encryptKeyText } = await import('../platform/keyCipher');
   const mnemonic = await encryptKeyText(phrase, encryptionKey, { random });
-  await betweenSteps();
   const privateKey = await encryptKeyText(key.privateKey, encryptionKey, { random });
   return { mnemonic, privateKey, ethAddress: key.ethAddress };
 }
