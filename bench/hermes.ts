@@ -125,11 +125,11 @@ function run<T = Results>(engine: string, command: string, args: string[]): T {
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 type Cold = Times & { longest: number };
-type Engine = { name: string; warm: Results; cold: { app: Cold; direct: Cold } };
+type Engine = { name: string; warm: Results; cold: Record<'app' | 'direct', Cold[]> };
 
-const COLD_STARTS = 3;
+const COLD_STARTS = 5;
 
-/** The median, field by field, of a set-up in each of a few fresh engines, the sides in turns. */
+/** A set-up in each of a few fresh engines, the sides in turns. */
 function colds(engine: (args: object, name: string) => Cold, name: string) {
   const runs: Record<'app' | 'direct', Cold[]> = { app: [], direct: [] };
   for (let i = 0; i < COLD_STARTS; i++) {
@@ -137,51 +137,62 @@ function colds(engine: (args: object, name: string) => Cold, name: string) {
       runs[side].push(engine({ cold: side }, `${name}-${side}`));
     }
   }
-  const fields = (list: Cold[]) =>
-    Object.fromEntries(
-      (['total', 'seed', 'key', 'seals', 'longest'] as const).map((field) => [
-        field,
-        median(list.map((times) => times[field] ?? NaN)),
-      ]),
-    ) as Cold;
-  return { app: fields(runs.app), direct: fields(runs.direct) };
+  return runs;
 }
 
-const goal = (ratio: number) =>
-  `${ratio <= GOAL ? 'ok    ' : 'MISSED'} ${ratio.toFixed(3)}×   goal ≤ ${GOAL}×`;
+/*
+ * The goal is judged on the minimum of each side: the machine is shared, and another program's
+ * load only ever adds time, to either side by chance. The median stands beside it.
+ */
+const minimum = (values: number[]) => Math.min(...values);
 
 function report({ name, warm, cold }: Engine): boolean {
-  const med = (list: Times[], field: keyof Times) => median(list.map((times) => times[field]!));
-  const app = med(warm.app, 'total');
-  const direct = med(warm.direct, 'total');
-  const line = (label: string, value: number) => console.log(`    ${label.padEnd(48)}${ms(value)}`);
+  const of = <T extends Times>(list: T[], field: keyof T) =>
+    list.map((times) => times[field] as number);
+  const both = (values: number[]) =>
+    `${ms(minimum(values))} (median ${median(values).toFixed(0)} ms)`;
+  const line = (label: string, values: number[]) =>
+    console.log(`    ${label.padEnd(50)}${both(values)}`);
+  const ratio = (app: number[], direct: number[]) => {
+    const value = minimum(app) / minimum(direct);
+    const medians = median(app) / median(direct);
+    console.log(
+      `  ${value <= GOAL ? 'ok    ' : 'MISSED'} the app's set-up / libraries directly: ${value.toFixed(3)}×   goal ≤ ${GOAL}×   (medians ${medians.toFixed(3)}×)`,
+    );
+    return value <= GOAL;
+  };
+  console.log(`\n${name}: the first set-up in a fresh engine, as the phone runs it`);
+  console.log(`  minimum of ${COLD_STARTS} starts, each side`);
   console.log(
-    `\n${name}: one set-up in a fresh engine, as the phone runs it (median of ${COLD_STARTS})`,
+    `  libraries directly:                                 ${both(of(cold.direct, 'total'))}`,
   );
-  console.log(`  libraries directly: ${ms(cold.direct.total)}`);
-  line('seed (BIP-39, 2048 rounds of PBKDF2-SHA-512)', cold.direct.seed!);
-  line("key and address (BIP-32 path, secp256k1's tables)", cold.direct.key);
-  line('two seals (PBKDF2 1000 rounds, AES-256-GCM)', cold.direct.seals);
-  console.log(`  the app's set-up (sealPhraseWallet): ${ms(cold.app.total)}`);
+  line('seed (BIP-39, 2048 rounds of PBKDF2-SHA-512)', of(cold.direct, 'seed'));
+  line("key and address (BIP-32 path; secp256k1's tables)", of(cold.direct, 'key'));
+  line('two seals (PBKDF2 1000 rounds, AES-256-GCM)', of(cold.direct, 'seals'));
   console.log(
-    `  longest stretch without giving the thread back: the app ${ms(cold.app.longest)}, the libraries directly ${ms(cold.direct.longest)}`,
+    `  the app's set-up (sealPhraseWallet):                ${both(of(cold.app, 'total'))}`,
   );
+  line('longest stretch without giving the thread back', of(cold.app, 'longest'));
+  line('the same, libraries directly', of(cold.direct, 'longest'));
+  const coldMet = ratio(of(cold.app, 'total'), of(cold.direct, 'total'));
+  console.log(`${name}: later set-ups in the same engine`);
+  console.log(`  minimum of ${warm.direct.length} rounds, each side`);
   console.log(
-    `  the app's set-up / libraries directly:  ${goal(cold.app.total / cold.direct.total)}`,
+    `  libraries directly:                                 ${both(of(warm.direct, 'total'))}`,
   );
-  console.log(`${name}: set-ups in a warm engine, median of ${warm.direct.length} each`);
-  console.log(`  libraries directly: ${ms(direct)}`);
-  line('seed (BIP-39, 2048 rounds of PBKDF2-SHA-512)', med(warm.direct, 'seed'));
-  line('key and address (BIP-32 path, secp256k1)', med(warm.direct, 'key'));
-  line('two seals (PBKDF2 1000 rounds, AES-256-GCM)', med(warm.direct, 'seals'));
-  console.log(`  the app's set-up (sealPhraseWallet): ${ms(app)}`);
-  line('keyFromPhrase (seed, key and address)', med(warm.appParts, 'key'));
-  line('two encryptKeyText', med(warm.appParts, 'seals'));
+  line('seed', of(warm.direct, 'seed'));
+  line('key and address', of(warm.direct, 'key'));
+  line('two seals', of(warm.direct, 'seals'));
   console.log(
-    `  longest stretch without giving the thread back: the app ${ms(warm.longestStretch.app)}, the libraries directly ${ms(warm.longestStretch.direct)}`,
+    `  the app's set-up (sealPhraseWallet):                ${both(of(warm.app, 'total'))}`,
   );
-  console.log(`  the app's set-up / libraries directly:  ${goal(app / direct)}`);
-  return app / direct <= GOAL && cold.app.total / cold.direct.total <= GOAL;
+  line('keyFromPhrase (seed, key and address)', of(warm.appParts, 'key'));
+  line('two encryptKeyText', of(warm.appParts, 'seals'));
+  console.log(
+    `    longest stretch without giving the thread back: the app ${ms(warm.longestStretch.app)}, the libraries directly ${ms(warm.longestStretch.direct)}`,
+  );
+  const warmMet = ratio(of(warm.app, 'total'), of(warm.direct, 'total'));
+  return coldMet && warmMet;
 }
 
 async function main() {
@@ -217,12 +228,12 @@ async function main() {
       `Hermes ${/release version: (\S+)/.exec(version)?.[1] ?? '?'} (host binary), Node ${process.version}`,
     );
     const met = engines.map(report);
-    const [inHermes, inNode] = engines.map(({ warm }) => ({
-      app: median(warm.app.map((t) => t.total)),
-      direct: median(warm.direct.map((t) => t.total)),
+    const [inHermes, inNode] = engines.map(({ cold }) => ({
+      app: minimum(cold.app.map((t) => t.total)),
+      direct: minimum(cold.direct.map((t) => t.total)),
     }));
     console.log(
-      `\nHermes / Node, warm: libraries ${(inHermes.direct / inNode.direct).toFixed(1)}×, the app ${(inHermes.app / inNode.app).toFixed(1)}×`,
+      `\nHermes / Node, first set-up: libraries ${(inHermes.direct / inNode.direct).toFixed(1)}×, the app ${(inHermes.app / inNode.app).toFixed(1)}×`,
     );
     if (!met.every(Boolean)) process.exitCode = 1;
   } finally {
