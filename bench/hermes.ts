@@ -219,7 +219,7 @@ async function main() {
       {
         name: 'Node',
         // Node is fast enough for more rounds, and its JIT needs more to settle.
-        warm: node({ warm: 10, runs: runs * 6 }, 'node'),
+        warm: node({ warm: 10, runs: Math.max(30, runs * 6) }, 'node'),
         cold: colds(node, 'node'),
       },
     ];
