@@ -9,6 +9,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 
 import { UserError } from '../api/errors';
 import type { RandomSource } from '../platform/keyCipher';
+import { sleep } from '../util/sleep';
 import type { LegacyTransaction, WalletKey } from './walletKeys';
 
 // Key derivation and signing carry the curve, BIP-32/39 and the chain library: the wallet
@@ -18,6 +19,15 @@ import type { LegacyTransaction, WalletKey } from './walletKeys';
 export const DERIVATION_PATH = "m/44'/60'/0'/0/0";
 
 export const INVALID_PHRASE = 'Invalid recovery phrase';
+
+/*
+ * Gives the thread back for one timer task. The set-up runs behind the loading screen, and in
+ * Hermes its steps are long stretches of pure JavaScript: PBKDF2 (the seed, each seal) pauses by
+ * itself every 10 ms, but the key and address, a few curve multiplications and at the first key
+ * the curve's tables, never do. A pause on each side of that step lets the screen take a press
+ * before and after it; in Node each pause costs about a millisecond, so there are no more.
+ */
+const betweenSteps = () => sleep(0);
 
 function addressOf(privateKey: Uint8Array): string {
   const publicKey = secp256k1.getPublicKey(privateKey, false);
@@ -35,6 +45,7 @@ export async function keyFromPhrase(phrase: string): Promise<WalletKey> {
     throw new Error(INVALID_PHRASE);
   }
   const seed = await mnemonicToSeed(phrase);
+  await betweenSteps();
   const key = HDKey.fromMasterSeed(seed).derive(DERIVATION_PATH).privateKey;
   if (!key) throw new Error(INVALID_PHRASE);
   return { privateKey: bytesToHex(key), ethAddress: addressOf(key) };
@@ -89,6 +100,7 @@ export async function sealPhraseWallet(
   random?: RandomSource,
 ): Promise<SealedWallet> {
   const key = await keyFromPhrase(phrase);
+  await betweenSteps();
   // Fetched like the wallet actions fetch it, so the cipher stays one chunk of its own.
   const { encryptKeyText } = await import('../platform/keyCipher');
   const mnemonic = await encryptKeyText(phrase, encryptionKey, { random });
