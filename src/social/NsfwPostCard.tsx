@@ -30,7 +30,7 @@ export function SensitiveCover({ onPress }: { onPress: () => void }) {
   return (
     // Named by its texts, so what is read out is what is seen.
     <Pressable accessibilityRole="button" style={styles.cover} onPress={onPress}>
-      <Ionicons name="warning" size={100} color={theme.brandAlert} />
+      <Ionicons name="warning" size={100} color={theme.brandAlert} aria-hidden />
       <Text style={styles.word}>NSFW</Text>
       <Text style={styles.hint}>Sensitive content - tap to view</Text>
     </Pressable>

@@ -22,11 +22,14 @@ export type ProfileCountersProps = {
 
 function Counter(props: { count?: number; label: string; onPress?: () => void }) {
   const label = capitalizeWords(props.label);
+  // One text over two lines, so that what is read out ("3 Following") is what is shown, with
+  // the space a reader hears between the count and its label.
   const content = (
-    <>
+    <Text style={styles.text}>
       <Text style={styles.count}>{props.count ?? 0}</Text>
+      {'\n'}
       <Text style={styles.label}>{label}</Text>
-    </>
+    </Text>
   );
   const name = `${props.count ?? 0} ${label}`;
   if (!props.onPress) {
@@ -63,6 +66,7 @@ export const ProfileCounters = memo(function ProfileCounters(props: ProfileCount
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: theme.xbaseOffset },
   counter: { alignItems: 'center', minWidth: 60 },
+  text: { textAlign: 'center' },
   count: {
     fontSize: theme.baseSize,
     fontFamily: theme.fontFamilySemibold,
