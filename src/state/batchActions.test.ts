@@ -103,16 +103,62 @@ test('late records are kept only until the last action has finished', async () =
   expect(titles()).toEqual(['before the last finished']);
 });
 
-test('an asynchronous action given to the recording dispatch runs at replay', async () => {
-  const inner = jest.fn(async (dispatch: AppDispatch) => {
-    dispatch(entry('inner'));
-  });
-  const outer: AppThunk<void> = async (dispatch) => {
-    dispatch(inner);
-    expect(inner).not.toHaveBeenCalled();
-    dispatch(entry('outer'));
-  };
-  await store.dispatch(batchActions([outer]));
-  expect(inner).toHaveBeenCalledTimes(1);
-  expect(titles()).toEqual(['inner', 'outer']);
+describe('an action dispatched by a batched action', () => {
+  // The inner action notes the titles the store holds when it runs, then adds its own entry.
+  const innerActions: [string, (seen: string[][]) => (dispatch: AppDispatch) => unknown][] = [
+    [
+      'synchronous',
+      (seen) => (dispatch) => {
+        seen.push(titles());
+        dispatch(entry('inner'));
+      },
+    ],
+    [
+      'asynchronous',
+      (seen) => async (dispatch) => {
+        seen.push(titles());
+        dispatch(entry('inner'));
+      },
+    ],
+  ];
+
+  test.each(innerActions)(
+    'when %s, is answered as itself and runs at replay, in its place among the records',
+    async (_kind, makeInner) => {
+      const seen: string[][] = [];
+      const inner = makeInner(seen);
+      let answer: unknown;
+      const outer: AppThunk<void> = async (dispatch) => {
+        dispatch(entry('outer first'));
+        answer = dispatch(inner);
+        expect(seen).toEqual([]);
+        dispatch(entry('outer last'));
+      };
+      await store.dispatch(batchActions([outer]));
+      expect(answer).toBe(inner);
+      expect(seen).toEqual([['outer first']]);
+      expect(titles()).toEqual(['outer first', 'inner', 'outer last']);
+    },
+  );
+
+  // Why nested actions wait for the replay: one that reads the store (to unite a list, to trim
+  // the unsent queue) must see what the store holds when its records land, not what it held
+  // while the batch was still running.
+  test.each(innerActions)(
+    'when %s, reads what an earlier action and an outside dispatch during the batch stored',
+    async (_kind, makeInner) => {
+      const seen: string[][] = [];
+      const inner = makeInner(seen);
+      const outer: AppThunk<void> = async (dispatch) => {
+        dispatch(inner);
+        await later(5);
+        store.dispatch(entry('outside'));
+      };
+      const batch = store.dispatch(batchActions([load(10, ['earlier'], null), outer]));
+      await jest.advanceTimersByTimeAsync(10);
+      await batch;
+      expect(seen).toEqual([['outside', 'earlier']]);
+      expect(titles()).toEqual(['outside', 'earlier', 'inner']);
+    },
+  );
 });

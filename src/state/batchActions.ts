@@ -5,9 +5,20 @@ type Results<T extends readonly AppThunk<unknown>[]> = {
 };
 
 /**
+ * The dispatch a batched action is handed. A record is kept and answered as given. A function
+ * of `(dispatch, getState)` is kept too and runs only at replay, in its place among the records,
+ * so what it reads from the store is the store as the replay leaves it, not as it was when the
+ * action asked for it; it is answered as the same function, never with its result.
+ */
+export type RecordingDispatch = <Item>(item: Item) => Item;
+
+/**
  * Runs the actions side by side and lets the store change once, when all have finished: each
  * action's dispatches are recorded, then replayed in action order inside one batch, so every
  * screen redraws once. When one action fails, nothing recorded by any of them is dispatched.
+ *
+ * An action that dispatches another action gets the inner action back, not its result (see
+ * `RecordingDispatch`): an action that needs a nested action's result cannot be batched.
  */
 export function batchActions<T extends readonly AppThunk<unknown>[]>(
   actions: [...T],
@@ -16,13 +27,15 @@ export function batchActions<T extends readonly AppThunk<unknown>[]>(
     let recording = true;
     const recorded: unknown[][] = actions.map(() => []);
     const running = actions.map((action, index) => {
-      // An asynchronous action given to this dispatch is kept like a record and runs at replay.
-      const record = ((item: unknown) => {
+      const record: RecordingDispatch = (item) => {
         if (recording) recorded[index].push(item);
         return item;
-      }) as AppDispatch;
+      };
       try {
-        return Promise.resolve(action(record, getState));
+        // Deferring nested actions keeps the ones that read the store at their moment (uniting
+        // lists, trimming the unsent queue) from replaying what they read before the batch
+        // ended; the actions' own type cannot say that their dispatch then answers no results.
+        return Promise.resolve(action(record as AppDispatch, getState));
       } catch (error) {
         return Promise.reject(error);
       }

@@ -10,6 +10,8 @@ import {
   checksumAddress,
   erc20TransferData,
   NO_FEE_TITLE,
+  toHexQuantity,
+  type LegacyTransaction,
 } from './walletKeys';
 import {
   keyFromPhrase,
@@ -212,6 +214,86 @@ describe('signing', () => {
     expect(keccak256(unprotected)).toBe(
       '0x9eb247ec381302e0ac0c3c8d8d14969bb49d31ae3d266274d3112e1a86585d94',
     );
+  });
+
+  // The chain library as the reference: the same fields must give the same signed bytes.
+  const byTheChainLibrary = (key: string, transaction: LegacyTransaction) =>
+    privateKeyToAccount(`0x${key}`).signTransaction({
+      type: 'legacy',
+      chainId: transaction.chainId,
+      nonce: Number(BigInt(transaction.nonce)),
+      gasPrice: BigInt(transaction.gasPrice),
+      gas: BigInt(transaction.gasLimit),
+      to: transaction.to as `0x${string}`,
+      value: BigInt(transaction.value),
+      ...(transaction.data ? { data: transaction.data as `0x${string}` } : {}),
+    });
+  const RECIPIENT = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+  const ZNX_CALL = {
+    to: config.znxContractAddress,
+    value: '0x0',
+    gasLimit: '0x30d40',
+    data: erc20TransferData(RECIPIENT.toLowerCase(), 25n * 10n ** 18n),
+  };
+  test.each<[string, string, LegacyTransaction]>([
+    ['the EIP-155 example', KEY, { ...TRANSFER, chainId: 1 }],
+    [
+      'ether with nonce 0 on the local chain',
+      'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
+      { ...TRANSFER, nonce: '0x0', to: RECIPIENT, chainId: 31337 },
+    ],
+    ['a ZNX transfer', KEY, { ...ZNX_CALL, nonce: '0x7f', gasPrice: '0x3b9aca00', chainId: 1 }],
+    [
+      'a ZNX transfer with a one-byte-more nonce',
+      '1ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727',
+      { ...ZNX_CALL, nonce: '0x80', gasPrice: '0x1', chainId: 11155111 },
+    ],
+    [
+      'ether of nothing at a high gas price',
+      KEY,
+      {
+        ...TRANSFER,
+        nonce: '0x10000000000',
+        gasPrice: `0x${'f'.repeat(20)}`,
+        value: '0x0',
+        chainId: 137,
+      },
+    ],
+    [
+      'a free transaction with data longer than 255 bytes',
+      KEY,
+      { ...TRANSFER, gasPrice: '0x0', data: `0x${'a5'.repeat(300)}`, chainId: 56 },
+    ],
+    [
+      'a lower-case recipient and the largest value',
+      KEY,
+      { ...TRANSFER, to: RECIPIENT.toLowerCase(), value: `0x${'f'.repeat(64)}`, chainId: 5 },
+    ],
+  ])('%s gives the bytes of the chain library', async (_case, key, transaction) => {
+    await expect(signTransaction(key, transaction)).resolves.toBe(
+      (await byTheChainLibrary(key, transaction)).toLowerCase(),
+    );
+  });
+
+  test('the bytes agree over many nonces, signatures with leading zero bytes among them', async () => {
+    for (let nonce = 0; nonce < 300; nonce += 1) {
+      const transaction = { ...ZNX_CALL, nonce: toHexQuantity(nonce), gasPrice: '0x5', chainId: 1 };
+      expect(await signTransaction(KEY, transaction)).toBe(
+        (await byTheChainLibrary(KEY, transaction)).toLowerCase(),
+      );
+    }
+  });
+
+  test.each([
+    ['a recipient whose mixed case breaks its checksum', { to: RECIPIENT.replace('aA', 'Aa') }],
+    ['a recipient of 39 digits', { to: RECIPIENT.slice(0, -1) }],
+    ['chain id 0', { chainId: 0 }],
+    ['a value beyond 256 bits', { value: `0x1${'0'.repeat(64)}` }],
+    ['a gas limit beyond 256 bits', { gasLimit: `0x1${'0'.repeat(64)}` }],
+  ])('refuses %s, as the chain library does', async (_case, change) => {
+    const transaction = { ...TRANSFER, chainId: 1, ...change };
+    await expect(byTheChainLibrary(KEY, transaction)).rejects.toThrow();
+    await expect(signTransaction(KEY, transaction)).rejects.toThrow();
   });
 
   test('for the local chain carries its id in v', async () => {
