@@ -6,9 +6,9 @@ import {
   entryRoutes,
   setArePushNotificationsAllowed,
   updateEntryRoute,
-} from '../account/userActions';
-import { addError } from '../api/errorActions';
-import { getOnlineUsers } from '../messaging/chatActions';
+} from '../../account/userActions';
+import { addError } from '../../api/errorActions';
+import { getOnlineUsers } from '../../messaging/chatActions';
 import {
   handleOnConnectionChange,
   handleOnMessage,
@@ -17,26 +17,26 @@ import {
   initEvent,
   initNotifications,
   initUnsent,
-} from '../messaging/eventActions';
-import { currentScene, navigate, useAddFocusListener } from '../navigation/router';
-import type { SceneProps } from '../navigation/sceneParams';
-import { useAppDispatch, useAppStore, useGuard } from '../navigation/screenHooks';
-import { addConnectivityListener } from '../platform/connectivity';
-import * as push from '../platform/push';
-import { batchActions } from '../state/batchActions';
-import type { AppThunk, StoreState } from '../state/store';
-import type { Id, Post } from '../state/types';
-import { applyIfFunction } from '../util/Debouncer';
-import { sameId } from '../util/lists';
-import { getCurrencies } from '../wallet/walletActions';
-import { blockUser } from './blockedActions';
-import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
+} from '../../messaging/eventActions';
+import { currentScene, navigate, useAddFocusListener } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/sceneParams';
+import { useAppDispatch, useAppStore, useGuard } from '../../navigation/screenHooks';
+import { addConnectivityListener } from '../../platform/connectivity';
+import * as push from '../../platform/push';
+import { batchActions } from '../../state/batchActions';
+import type { AppThunk, StoreState } from '../../state/store';
+import type { Id, Post } from '../../state/types';
+import { applyIfFunction } from '../../util/Debouncer';
+import { sameId } from '../../util/lists';
+import { getCurrencies } from '../../wallet/walletActions';
+import { blockUser } from '../blockedActions';
+import { getMorePosts, getPosts, updateSearchFilter } from '../homeActions';
 import type { FeedList } from './MainHomeLayout';
-import { usePostCardActions, useShowNsfw } from './postCardActions';
-import { setImpression, updateFilterType, updateFilterUserId } from './postActions';
-import { useScrollToItem } from './scrollToItem';
+import { usePostCardActions, useShowNsfw } from '../postCardActions';
+import { setImpression, updateFilterType, updateFilterUserId } from '../postActions';
+import { useScrollToItem } from '../scrollToItem';
 
-export { MAX_SCROLL_RETRIES } from './scrollToItem';
+export { MAX_SCROLL_RETRIES } from '../scrollToItem';
 
 const SIGNUP_ROUTES: readonly unknown[] = [entryRoutes.SIGNUP, entryRoutes.REFERRAL];
 

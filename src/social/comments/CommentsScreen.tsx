@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { addError } from '../api/errorActions';
-import { ActionRequest } from '../api/requestIds';
-import { navigate } from '../navigation/router';
-import type { SceneProps } from '../navigation/sceneParams';
-import { useAppDispatch, useGuard } from '../navigation/screenHooks';
-import type { StoreState } from '../state/store';
-import type { Id, Post } from '../state/types';
-import { applyIfFunction } from '../util/Debouncer';
-import { blockUser } from './blockedActions';
+import { addError } from '../../api/errorActions';
+import { ActionRequest } from '../../api/requestIds';
+import { navigate } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/sceneParams';
+import { useAppDispatch, useGuard } from '../../navigation/screenHooks';
+import type { StoreState } from '../../state/store';
+import type { Id, Post } from '../../state/types';
+import { applyIfFunction } from '../../util/Debouncer';
+import { blockUser } from '../blockedActions';
 import type { CommentInput, CommentList } from './CommentsLayout';
 import {
   commentIndex,
@@ -19,11 +19,11 @@ import {
   unhideComment,
   unhideCommentPath,
 } from './commentTree';
-import { updateSearchFilter } from './homeActions';
-import { isCovered } from './PhotoGridItem';
-import { addComment, getPost, likePost, setImpression, unlikePost } from './postActions';
-import { usePostCardActions, useShowNsfw } from './postCardActions';
-import { useScrollToItem } from './scrollToItem';
+import { updateSearchFilter } from '../homeActions';
+import { isCovered } from '../PhotoGridItem';
+import { addComment, getPost, likePost, setImpression, unlikePost } from '../postActions';
+import { usePostCardActions, useShowNsfw } from '../postCardActions';
+import { useScrollToItem } from '../scrollToItem';
 
 /** After a comment is sent the lock stays held this long from the tap, less what the send took. */
 export const COMMENT_HOLD_MS = 200;

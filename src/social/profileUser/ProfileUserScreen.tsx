@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { addError } from '../api/errorActions';
-import { navigate, useAddFocusListener } from '../navigation/router';
-import type { SceneProps } from '../navigation/sceneParams';
+import { addError } from '../../api/errorActions';
+import { navigate, useAddFocusListener } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import {
   useAppDispatch,
   useAppStore,
   useGuard,
   useReleaseOnMount,
-} from '../navigation/screenHooks';
-import { batchActions } from '../state/batchActions';
-import type { StoreState } from '../state/store';
-import type { Id } from '../state/types';
-import type { LockChange } from '../util/Debouncer';
-import { sameId } from '../util/lists';
-import { blockUser } from './blockedActions';
-import { updateSearchFilter } from './homeActions';
-import { setImpression } from './postActions';
-import { usePostCardActions, useShowNsfw } from './postCardActions';
+} from '../../navigation/screenHooks';
+import { batchActions } from '../../state/batchActions';
+import type { StoreState } from '../../state/store';
+import type { Id } from '../../state/types';
+import type { LockChange } from '../../util/Debouncer';
+import { sameId } from '../../util/lists';
+import { blockUser } from '../blockedActions';
+import { updateSearchFilter } from '../homeActions';
+import { setImpression } from '../postActions';
+import { usePostCardActions, useShowNsfw } from '../postCardActions';
 import {
   TYPE,
   followUser,
@@ -27,7 +27,7 @@ import {
   getProfile,
   unfollowUser,
   type PostType,
-} from './profileActions';
+} from '../profileActions';
 
 const selectProfile = (state: StoreState) => state.profile;
 const selectOwnUserId = (state: StoreState) => state.user.userId;
