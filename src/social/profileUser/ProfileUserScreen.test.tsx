@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { api, type Endpoint } from '../api/api';
-import { checkReply, type ReplySchema } from '../api/reply';
-import { navigate } from '../navigation/router';
-import { createMemoryKeyValueStorage } from '../platform/keyValueStorage.memory';
-import { createMemorySecureStorage } from '../platform/secureStorage.memory';
-import { PROFILE_GET_PROFILE, USER_LOGIN_USER } from '../state/actionTypes';
-import { createAppStore, type AppStore } from '../state/createAppStore';
-import { postMenuItems } from './PostCardHeader';
+import { api, type Endpoint } from '../../api/api';
+import { checkReply, type ReplySchema } from '../../api/reply';
+import { navigate } from '../../navigation/router';
+import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage.memory';
+import { createMemorySecureStorage } from '../../platform/secureStorage.memory';
+import { PROFILE_GET_PROFILE, USER_LOGIN_USER } from '../../state/actionTypes';
+import { createAppStore, type AppStore } from '../../state/createAppStore';
+import { postMenuItems } from '../PostCardHeader';
 import ProfileUserLayout from './ProfileUserLayout';
 import ProfileUserScreen from './ProfileUserScreen';
 
 const focusListeners: (() => void)[] = [];
-jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../navigation/router', () => ({
+jest.mock('../../api/api', () => ({ ...jest.requireActual('../../api/api'), api: jest.fn() }));
+jest.mock('../../navigation/router', () => ({
   back: jest.fn(),
   navigate: jest.fn(),
   useIsSceneFocused: () => true,
@@ -24,7 +24,7 @@ jest.mock('../navigation/router', () => ({
     return () => {};
   },
 }));
-jest.mock('../platform/firebase', () => ({}));
+jest.mock('../../platform/firebase', () => ({}));
 
 type Call = { method: string; params: Record<string, unknown> };
 

@@ -1,18 +1,18 @@
 import { act } from '@testing-library/react-native';
 
-import { api } from '../api/api';
-import { UserError, NetworkError } from '../api/errors';
-import { navigate } from '../navigation/router';
-import { renderScene, serve, settle } from '../signin/screenTesting';
-import type { Comment, Post } from '../state/types';
+import { api } from '../../api/api';
+import { UserError, NetworkError } from '../../api/errors';
+import { navigate } from '../../navigation/router';
+import { renderScene, serve, settle } from '../../signin/screenTesting';
+import type { Comment, Post } from '../../state/types';
 import type { CommentList, CommentsLayoutProps } from './CommentsLayout';
 import CommentsScreen from './CommentsScreen';
-import { COMMENT_NOT_CONFIRMED } from './postActions';
+import { COMMENT_NOT_CONFIRMED } from '../postActions';
 
-jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../platform/firebase', () => ({}));
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
-jest.mock('../navigation/router', () => ({ navigate: jest.fn() }));
+jest.mock('../../api/api', () => ({ ...jest.requireActual('../../api/api'), api: jest.fn() }));
+jest.mock('../../platform/firebase', () => ({}));
+jest.mock('../../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
+jest.mock('../../navigation/router', () => ({ navigate: jest.fn() }));
 
 let replies: Record<string, unknown>;
 let screen: ReturnType<typeof renderScene>;

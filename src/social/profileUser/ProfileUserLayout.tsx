@@ -2,21 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import type { Id, Post, Profile } from '../state/types';
-import { ActionListItem } from '../ui/components/ActionListItem';
-import { Avatar } from '../ui/components/Avatar';
-import { GradientCircleButton } from '../ui/components/GradientCircleButton';
-import { MoreIcon } from '../ui/components/MoreIcon';
-import { NavBar } from '../ui/components/NavBar';
-import { ProgressBar } from '../ui/components/ProgressBar';
-import { theme } from '../ui/theme';
-import { withErrorModal } from '../ui/withErrorModal';
-import { FeedPostCard } from './FeedPostCard';
-import { influenceLabel, influenceProgress } from './influence';
-import { PhotoGridItem } from './PhotoGridItem';
-import type { PostCardHandlers } from './PostCardHeader';
-import { TYPE, type PostType } from './profileActions';
-import { ProfileCounters } from './ProfileCounters';
+import type { Id, Post, Profile } from '../../state/types';
+import { ActionListItem } from '../../ui/components/ActionListItem';
+import { Avatar } from '../../ui/components/Avatar';
+import { GradientCircleButton } from '../../ui/components/GradientCircleButton';
+import { MoreIcon } from '../../ui/components/MoreIcon';
+import { NavBar } from '../../ui/components/NavBar';
+import { ProgressBar } from '../../ui/components/ProgressBar';
+import { theme } from '../../ui/theme';
+import { withErrorModal } from '../../ui/withErrorModal';
+import { FeedPostCard } from '../FeedPostCard';
+import { influenceLabel, influenceProgress } from '../influence';
+import { PhotoGridItem } from '../PhotoGridItem';
+import type { PostCardHandlers } from '../PostCardHeader';
+import { TYPE, type PostType } from '../profileActions';
+import { ProfileCounters } from '../ProfileCounters';
 
 export type ProfileUserLayoutProps = Required<
   Omit<PostCardHandlers, 'onPressComment' | 'onPressBlockUser'>

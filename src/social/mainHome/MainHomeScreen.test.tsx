@@ -1,20 +1,20 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { api, type Endpoint } from '../api/api';
-import { deleteError } from '../api/errorActions';
-import { createMemoryKeyValueStorage } from '../platform/keyValueStorage.memory';
-import { createMemorySecureStorage } from '../platform/secureStorage.memory';
-import { USER_LOGIN_USER } from '../state/actionTypes';
-import { createAppStore, type AppStore } from '../state/createAppStore';
+import { api, type Endpoint } from '../../api/api';
+import { deleteError } from '../../api/errorActions';
+import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage.memory';
+import { createMemorySecureStorage } from '../../platform/secureStorage.memory';
+import { USER_LOGIN_USER } from '../../state/actionTypes';
+import { createAppStore, type AppStore } from '../../state/createAppStore';
 import type { FeedList, MainHomeLayoutProps } from './MainHomeLayout';
 import MainHomeScreen, { MAX_SCROLL_RETRIES } from './MainHomeScreen';
 
-jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../platform/firebase', () => ({}));
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
+jest.mock('../../api/api', () => ({ ...jest.requireActual('../../api/api'), api: jest.fn() }));
+jest.mock('../../platform/firebase', () => ({}));
+jest.mock('../../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 const focusListeners: (() => void)[] = [];
-jest.mock('../navigation/router', () => ({
+jest.mock('../../navigation/router', () => ({
   navigate: jest.fn(),
   currentScene: () => 'mainHome',
   useAddFocusListener: () => (listener: () => void) => {
@@ -33,7 +33,7 @@ function mockEventStep(name: string) {
     if (failure) throw failure;
   });
 }
-jest.mock('../messaging/eventActions', () => ({
+jest.mock('../../messaging/eventActions', () => ({
   initUnsent: (userId: unknown) => {
     mockSteps.push(`initUnsent ${userId}`);
     return { type: 'UNSENT_INIT', payload: { userId } };
@@ -51,12 +51,12 @@ function mockListener(name: string) {
     return () => mockSteps.push(`stop ${name}`);
   });
 }
-jest.mock('../platform/push', () => ({
+jest.mock('../../platform/push', () => ({
   onNotification: mockListener('notification'),
   onNotificationOpened: mockListener('notificationOpened'),
   onMessage: mockListener('message'),
 }));
-jest.mock('../platform/connectivity', () => ({
+jest.mock('../../platform/connectivity', () => ({
   addConnectivityListener: mockListener('connectivity'),
 }));
 

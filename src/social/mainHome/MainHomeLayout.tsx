@@ -12,21 +12,21 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import type { Id, Post, UserSummary } from '../state/types';
-import { ModalBox } from '../ui/components/ModalBox';
-import { Spacer } from '../ui/components/Spacer';
-import { StatusAvatar } from '../ui/components/StatusAvatar';
-import { theme } from '../ui/theme';
-import { withErrorModal } from '../ui/withErrorModal';
-import { FeedPostCard } from './FeedPostCard';
-import { HomeSearchBar } from './HomeSearchBar';
-import type { PostCardHandlers } from './PostCardHeader';
-import type { ScrollToIndexFailure } from './scrollToItem';
+import type { Id, Post, UserSummary } from '../../state/types';
+import { ModalBox } from '../../ui/components/ModalBox';
+import { Spacer } from '../../ui/components/Spacer';
+import { StatusAvatar } from '../../ui/components/StatusAvatar';
+import { theme } from '../../ui/theme';
+import { withErrorModal } from '../../ui/withErrorModal';
+import { FeedPostCard } from '../FeedPostCard';
+import { HomeSearchBar } from '../HomeSearchBar';
+import type { PostCardHandlers } from '../PostCardHeader';
+import type { ScrollToIndexFailure } from '../scrollToItem';
 
 /** What the feed list hands the screen for the scroll to a notified post. */
 export type FeedList = Pick<FlatList<Post>, 'scrollToIndex' | 'scrollToOffset'>;
 
-export type { ScrollToIndexFailure } from './scrollToItem';
+export type { ScrollToIndexFailure } from '../scrollToItem';
 
 export type MainHomeLayoutProps = Omit<PostCardHandlers, 'onPressSearchFilter'> & {
   loading: boolean;
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   },
 });
 
-const notificationIcon = require('../images/notification-icon.png');
+const notificationIcon = require('../../images/notification-icon.png');
 
 const trackColor = { false: theme.brandText, true: theme.brandPrimary };
 // The browser's switch draws its own teal thumb when on, unless told otherwise.

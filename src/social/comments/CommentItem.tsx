@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../state/types';
-import { Avatar } from '../ui/components/Avatar';
-import { theme } from '../ui/theme';
+import type { Id } from '../../state/types';
+import { Avatar } from '../../ui/components/Avatar';
+import { theme } from '../../ui/theme';
 import {
   commentFields,
   isCommentShown,
@@ -11,8 +11,8 @@ import {
   showRepliesText,
   type FlatComment,
 } from './commentTree';
-import { LinkedText } from './LinkedText';
-import { whenOf } from './PostCardHeader';
+import { LinkedText } from '../LinkedText';
+import { whenOf } from '../PostCardHeader';
 
 /** How far each level of replies stands in from the one above it. */
 export const REPLY_INDENT = 30;

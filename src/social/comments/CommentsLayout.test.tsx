@@ -4,12 +4,12 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { rootReducer } from '../state/reducer';
-import type { Post } from '../state/types';
+import { rootReducer } from '../../state/reducer';
+import type { Post } from '../../state/types';
 import CommentsLayout, { type CommentsLayoutProps } from './CommentsLayout';
 import { flattenComments } from './commentTree';
 
-jest.mock('../navigation/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
+jest.mock('../../navigation/router', () => ({ back: jest.fn(), useIsSceneFocused: () => true }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text>icon</Text> };

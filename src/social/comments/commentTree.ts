@@ -1,7 +1,7 @@
 // The post detail's comment tree as one list: every comment of every depth in reading order,
 // with the replies shown only under the comments the user has opened.
-import type { Comment, Id, LinkedUser } from '../state/types';
-import { sameId } from '../util/lists';
+import type { Comment, Id, LinkedUser } from '../../state/types';
+import { sameId } from '../../util/lists';
 
 /** A comment of the list, with the comment it answers (null at the top) and its depth. */
 export type FlatComment = Comment & { parent: Id | null; depth: number };

@@ -13,23 +13,23 @@ import {
 } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import type { Id, Post } from '../state/types';
-import { MoreIcon } from '../ui/components/MoreIcon';
-import { NavBar } from '../ui/components/NavBar';
-import { Spacer } from '../ui/components/Spacer';
-import { ImpressionIcon } from '../ui/icons/ImpressionIcon';
-import { SendPlaneIcon } from '../ui/icons/SendPlaneIcon';
-import { menuOptions } from '../ui/styles/commonStyles';
-import { theme } from '../ui/theme';
-import { withErrorModal } from '../ui/withErrorModal';
+import type { Id, Post } from '../../state/types';
+import { MoreIcon } from '../../ui/components/MoreIcon';
+import { NavBar } from '../../ui/components/NavBar';
+import { Spacer } from '../../ui/components/Spacer';
+import { ImpressionIcon } from '../../ui/icons/ImpressionIcon';
+import { SendPlaneIcon } from '../../ui/icons/SendPlaneIcon';
+import { menuOptions } from '../../ui/styles/commonStyles';
+import { theme } from '../../ui/theme';
+import { withErrorModal } from '../../ui/withErrorModal';
 import { CommentItem } from './CommentItem';
 import type { FlatComment } from './commentTree';
-import { LinkedText } from './LinkedText';
-import type { ScrollToIndexFailure } from './scrollToItem';
-import { SensitiveCover } from './NsfwPostCard';
-import { PhotoCarousel } from './PhotoCarousel';
-import { PostActionBar } from './PostActionBar';
-import { postTypeOf, TYPE } from './postType';
+import { LinkedText } from '../LinkedText';
+import type { ScrollToIndexFailure } from '../scrollToItem';
+import { SensitiveCover } from '../NsfwPostCard';
+import { PhotoCarousel } from '../PhotoCarousel';
+import { PostActionBar } from '../PostActionBar';
+import { postTypeOf, TYPE } from '../postType';
 
 /** What the comment list hands the screen for the jump to a comment. */
 export type CommentList = Pick<FlatList<FlatComment>, 'scrollToIndex' | 'scrollToOffset'>;

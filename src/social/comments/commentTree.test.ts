@@ -1,4 +1,4 @@
-import type { Comment, Id } from '../state/types';
+import type { Comment, Id } from '../../state/types';
 import {
   commentIndex,
   flattenComments,
