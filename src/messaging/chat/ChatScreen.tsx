@@ -3,19 +3,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { addError, addMessage } from '../api/errorActions';
-import { back, navigate } from '../navigation/router';
-import type { SceneProps } from '../navigation/sceneParams';
-import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
-import { setClipboardText } from '../platform/clipboard';
-import { pickPhoto } from '../platform/photoPicker';
-import { batchActions } from '../state/batchActions';
-import type { StoreState } from '../state/store';
-import type { Conversation, Id } from '../state/types';
-import { blockUser } from '../social/blockedActions';
-import { updateSearchFilter } from '../social/homeActions';
-import { messagesOf, sameId } from '../util/lists';
-import type { CurrencyKey } from '../wallet/walletActions';
+import { addError, addMessage } from '../../api/errorActions';
+import { back, navigate } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/sceneParams';
+import { useAppDispatch, useGuard, useReleaseOnMount } from '../../navigation/screenHooks';
+import { setClipboardText } from '../../platform/clipboard';
+import { pickPhoto } from '../../platform/photoPicker';
+import { batchActions } from '../../state/batchActions';
+import type { StoreState } from '../../state/store';
+import type { Conversation, Id } from '../../state/types';
+import { blockUser } from '../../social/blockedActions';
+import { updateSearchFilter } from '../../social/homeActions';
+import { messagesOf, sameId } from '../../util/lists';
+import type { CurrencyKey } from '../../wallet/walletActions';
 import {
   getConversation,
   getConversations,
@@ -27,7 +27,7 @@ import {
   sendMessage,
   takeRefusedTexts,
   type ConversationQuery,
-} from './chatActions';
+} from '../chatActions';
 import {
   MENU_COPY,
   MENU_LIKE,
@@ -38,9 +38,9 @@ import {
   isDuoConversation,
   messageMenuOptions,
   type DrawnMessage,
-} from './chatDisplay';
+} from '../chatDisplay';
 import type { ChatKitContext } from './ChatLayout';
-import { resendEvents } from './eventActions';
+import { resendEvents } from '../eventActions';
 
 /**
  * The currency a payment from a chat message is made in. Typed against the wallet's keys but not

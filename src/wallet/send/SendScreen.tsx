@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { addError } from '../api/errorActions';
-import { ActionRequest } from '../api/requestIds';
-import { navigate } from '../navigation/router';
-import type { SceneProps } from '../navigation/sceneParams';
-import { useAppDispatch, useAppStore, useGuard } from '../navigation/screenHooks';
-import { batchActions } from '../state/batchActions';
-import { applyIfFunction } from '../util/Debouncer';
+import { addError } from '../../api/errorActions';
+import { ActionRequest } from '../../api/requestIds';
+import { navigate } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/sceneParams';
+import { useAppDispatch, useAppStore, useGuard } from '../../navigation/screenHooks';
+import { batchActions } from '../../state/batchActions';
+import { applyIfFunction } from '../../util/Debouncer';
 import {
   amountInBaseUnits,
   amountInDollars,
@@ -30,8 +30,8 @@ import {
   sendZNX,
   TransferMaybeSentError,
   TransferNotRecordedError,
-} from './walletActions';
-import { checkRecipient } from './walletKeys';
+} from '../walletActions';
+import { checkRecipient } from '../walletKeys';
 
 const TRANSFERS = { ZNX: sendZNX, ETHEREUM: sendEthereum, ZNC: sendZNC } as const;
 
