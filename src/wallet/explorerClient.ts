@@ -4,7 +4,7 @@ import { etherPriceReply, transactionByHashReply } from './walletReplies';
 
 // The outside services (explorer, price): plain HTTP, not the app's API.
 
-export async function fetchJson(what: string, url: string, init: RequestInit): Promise<unknown> {
+async function fetchJson(what: string, url: string, init: RequestInit): Promise<unknown> {
   let response: Response;
   try {
     response = await fetch(url, init);

@@ -5,7 +5,7 @@ import { countSchema, dateLikeSchema, optionalNullable, record } from '../api/re
 // The fields each wallet action reads of the server's, the explorer's and the price service's
 // replies.
 
-/** The wallet's currencies; each value equals its name. */
+/** The wallet's currencies, as the server's currency list keys them; each value equals its name. */
 export const currencyKeys = {
   ZNC: 'ZNC',
   ZNX: 'ZNX',
