@@ -1,7 +1,7 @@
 // The messaging scenes' containers and views, which the scene table fetches together the first time
 // one of them is opened (on the web they make one bundle).
-export { default as ChatLayout } from './ChatLayout';
-export { default as ChatScreen } from './ChatScreen';
+export { default as ChatLayout } from './chat/ChatLayout';
+export { default as ChatScreen } from './chat/ChatScreen';
 export { default as ConversationUsersLayout } from './ConversationUsersLayout';
 export { default as ConversationUsersScreen } from './ConversationUsersScreen';
 export { default as FindHashtagConversationLayout } from './FindHashtagConversationLayout';

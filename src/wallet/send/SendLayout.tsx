@@ -9,15 +9,15 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { GradientButton } from '../ui/components/GradientButton';
-import { NavBar } from '../ui/components/NavBar';
-import { Slider } from '../ui/components/Slider';
-import { authStyles } from '../ui/styles/authStyles';
-import { theme } from '../ui/theme';
-import { withErrorModal } from '../ui/withErrorModal';
-import { ArrowDownIcon, ArrowUpIcon } from './ArrowIcons';
-import { BalanceCard } from './BalanceCard';
-import { ConfirmModals, Highlight } from './ConfirmModals';
+import { GradientButton } from '../../ui/components/GradientButton';
+import { NavBar } from '../../ui/components/NavBar';
+import { Slider } from '../../ui/components/Slider';
+import { authStyles } from '../../ui/styles/authStyles';
+import { theme } from '../../ui/theme';
+import { withErrorModal } from '../../ui/withErrorModal';
+import { ArrowDownIcon, ArrowUpIcon } from '../ArrowIcons';
+import { BalanceCard } from '../BalanceCard';
+import { ConfirmModals, Highlight } from '../ConfirmModals';
 import type { OfferedCurrency } from './sendForm';
 
 export type SendLayoutProps = {

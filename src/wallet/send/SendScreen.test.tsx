@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import { UserError } from '../api/errors';
-import { navigate } from '../navigation/router';
-import { renderScene, settle } from '../signin/screenTesting';
-import { MaybeDoneError } from '../api/requestIds';
+import { UserError } from '../../api/errors';
+import { navigate } from '../../navigation/router';
+import { renderScene, settle } from '../../signin/screenTesting';
+import { MaybeDoneError } from '../../api/requestIds';
 import SendScreen from './SendScreen';
-import { ZNC_NOT_CONFIRMED } from './walletActions';
-import * as walletActions from './walletActions';
+import { ZNC_NOT_CONFIRMED } from '../walletActions';
+import * as walletActions from '../walletActions';
 
-jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
-jest.mock('./walletActions', () => {
-  const actual = jest.requireActual('./walletActions');
+jest.mock('../../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../walletActions', () => {
+  const actual = jest.requireActual('../walletActions');
   const stores = (type: string, payload: unknown) => () => async (dispatch: any) =>
     dispatch({ type, payload });
   return {

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { rootReducer } from '../state/reducer';
+import { rootReducer } from '../../state/reducer';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

@@ -1,8 +1,8 @@
-import { UserError } from '../api/errors';
-import type { Currency, WalletState } from '../state/types';
-import { bigIntToDecimal, decimalToBigInt } from '../util/amounts';
-import { floorDiv } from './exactDecimal';
-import { checkNetworkFee, GAS_LIMITS } from './walletKeys';
+import { UserError } from '../../api/errors';
+import type { Currency, WalletState } from '../../state/types';
+import { bigIntToDecimal, decimalToBigInt } from '../../util/amounts';
+import { floorDiv } from '../exactDecimal';
+import { checkNetworkFee, GAS_LIMITS } from '../walletKeys';
 
 /** Digits the amount keeps: the slider moves in steps of 0.0001 coins. */
 export const AMOUNT_DECIMALS = 4;

@@ -1,22 +1,22 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { InvalidMessageError } from '../api/errors';
-import { back, navigate } from '../navigation/router';
-import { pickPhoto } from '../platform/photoPicker';
-import { callsOf, renderScene, serve, settle } from '../signin/screenTesting';
-import type { StoreState } from '../state/store';
-import type { ChatMessage, Conversation } from '../state/types';
+import { InvalidMessageError } from '../../api/errors';
+import { back, navigate } from '../../navigation/router';
+import { pickPhoto } from '../../platform/photoPicker';
+import { callsOf, renderScene, serve, settle } from '../../signin/screenTesting';
+import type { StoreState } from '../../state/store';
+import type { ChatMessage, Conversation } from '../../state/types';
 import ChatScreen from './ChatScreen';
-import { resendEvents } from './eventActions';
+import { resendEvents } from '../eventActions';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
-jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
-jest.mock('../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
-jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
-jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
+jest.mock('../../api/api', () => ({ ...jest.requireActual('../../api/api'), api: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
+jest.mock('../../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
+jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 // The live channel is opened by the home screen; here its resend request is only counted.
-jest.mock('./eventActions', () => ({ resendEvents: jest.fn(() => async () => {}) }));
+jest.mock('../eventActions', () => ({ resendEvents: jest.fn(() => async () => {}) }));
 
 beforeEach(() => {
   jest.useFakeTimers();

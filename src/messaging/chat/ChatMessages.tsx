@@ -18,15 +18,15 @@ import {
   type SendProps,
 } from 'react-native-gifted-chat';
 
-import { fitInputToText } from '../platform/inputHeight';
-import { AttachIcon } from '../ui/icons/AttachIcon';
-import { MessageHeartIcon } from '../ui/icons/MessageHeartIcon';
-import { SendPlaneIcon } from '../ui/icons/SendPlaneIcon';
-import { commonStyles } from '../ui/styles/commonStyles';
-import { theme } from '../ui/theme';
-import { sameId, toDate } from '../util/lists';
+import { fitInputToText } from '../../platform/inputHeight';
+import { AttachIcon } from '../../ui/icons/AttachIcon';
+import { MessageHeartIcon } from '../../ui/icons/MessageHeartIcon';
+import { SendPlaneIcon } from '../../ui/icons/SendPlaneIcon';
+import { commonStyles } from '../../ui/styles/commonStyles';
+import { theme } from '../../ui/theme';
+import { sameId, toDate } from '../../util/lists';
 import type { ChatLayoutProps } from './ChatLayout';
-import { isSameBubble, isSameDrawing, type DrawnMessage } from './chatDisplay';
+import { isSameBubble, isSameDrawing, type DrawnMessage } from '../chatDisplay';
 
 /** What the kit hands a press handler: its action sheet among other things. */
 export type ChatKitContext = IGiftedChatContext;

@@ -1,5 +1,5 @@
-import { UserError } from '../api/errors';
-import type { Currency } from '../state/types';
+import { UserError } from '../../api/errors';
+import type { Currency } from '../../state/types';
 import {
   amountInBaseUnits,
   amountInDollars,

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id } from '../state/types';
-import { LoadingScreen } from '../ui/components/LoadingScreen';
-import { NavBar } from '../ui/components/NavBar';
-import { theme } from '../ui/theme';
-import { withErrorModal } from '../ui/withErrorModal';
-import type { ChatUser, DrawnMessage } from './chatDisplay';
+import type { Id } from '../../state/types';
+import { LoadingScreen } from '../../ui/components/LoadingScreen';
+import { NavBar } from '../../ui/components/NavBar';
+import { theme } from '../../ui/theme';
+import { withErrorModal } from '../../ui/withErrorModal';
+import type { ChatUser, DrawnMessage } from '../chatDisplay';
 import type { ChatKitContext } from './ChatMessages';
 import { loadChatMessages } from './chatMessagesLoader';
-import { MoreMenu } from './MoreMenu';
+import { MoreMenu } from '../MoreMenu';
 
 export type { ChatKitContext };
 

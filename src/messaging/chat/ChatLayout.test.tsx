@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import ChatLayout, { type ChatLayoutProps } from './ChatLayout';
-import type { DrawnMessage } from './chatDisplay';
+import type { DrawnMessage } from '../chatDisplay';
 import { layOutChat, renderView } from './viewTesting';
 
 // Jest runs no split bundles: the lazily loaded list comes from the same module graph.
@@ -9,7 +9,7 @@ jest.mock('./chatMessagesLoader', () => ({
   loadChatMessages: () => Promise.resolve(jest.requireActual('./ChatMessages')),
 }));
 
-jest.mock('./MoreMenu', () => jest.requireActual('./viewTesting').mockMoreMenu());
+jest.mock('../MoreMenu', () => jest.requireActual('./viewTesting').mockMoreMenu());
 
 // The kit and its stand-ins take long to load on a busy machine; the first test should not pay it.
 beforeAll(() => {
