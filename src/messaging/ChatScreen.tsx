@@ -39,7 +39,7 @@ import {
   messageMenuOptions,
   type DrawnMessage,
 } from './chatDisplay';
-import type { ChatKitContext } from './ChatLayout';
+import type { ChatKitContext, ChatLayoutProps } from './ChatLayout';
 import { resendEvents } from './eventActions';
 
 /**
@@ -81,7 +81,7 @@ export default function ChatScreen({
   conversationId,
   userIds,
   hashtag,
-}: SceneProps<'chat'>) {
+}: SceneProps<'chat', ChatLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const messages = useSelector(selectMessages);

@@ -10,7 +10,7 @@ import type { StoreState } from '../state/store';
 import type { Id, Post } from '../state/types';
 import { applyIfFunction } from '../util/Debouncer';
 import { blockUser } from './blockedActions';
-import type { CommentInput, CommentList } from './CommentsLayout';
+import type { CommentInput, CommentList, CommentsLayoutProps } from './CommentsLayout';
 import {
   commentIndex,
   flattenComments,
@@ -42,7 +42,7 @@ export default function CommentsScreen({
   postId,
   commentId,
   debounce,
-}: SceneProps<'comments'>) {
+}: SceneProps<'comments', CommentsLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const nsfwPostIds = useSelector(selectNsfwPostIds);

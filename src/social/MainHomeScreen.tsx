@@ -31,7 +31,7 @@ import { sameId } from '../util/lists';
 import { getCurrencies } from '../wallet/walletActions';
 import { blockUser } from './blockedActions';
 import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
-import type { FeedList } from './MainHomeLayout';
+import type { FeedList, MainHomeLayoutProps } from './MainHomeLayout';
 import { usePostCardActions, useShowNsfw } from './postCardActions';
 import { setImpression, updateFilterType, updateFilterUserId } from './postActions';
 import { useScrollToItem } from './scrollToItem';
@@ -54,7 +54,7 @@ export default function MainHomeScreen({
   debounce,
   entryRoute,
   scrollToPostId,
-}: SceneProps<'mainHome'>) {
+}: SceneProps<'mainHome', MainHomeLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

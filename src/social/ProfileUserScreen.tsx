@@ -28,6 +28,7 @@ import {
   unfollowUser,
   type PostType,
 } from './profileActions';
+import type { ProfileUserLayoutProps } from './ProfileUserLayout';
 
 const selectProfile = (state: StoreState) => state.profile;
 const selectOwnUserId = (state: StoreState) => state.user.userId;
@@ -46,7 +47,7 @@ export default function ProfileUserScreen({
   debounce,
   userId: sceneUserId,
   username: sceneUsername,
-}: SceneProps<'profileUser'>) {
+}: SceneProps<'profileUser', ProfileUserLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

@@ -32,6 +32,7 @@ import {
   TransferNotRecordedError,
 } from './walletActions';
 import { checkRecipient } from './walletKeys';
+import type { SendLayoutProps } from './SendLayout';
 
 const TRANSFERS = { ZNX: sendZNX, ETHEREUM: sendEthereum, ZNC: sendZNC } as const;
 
@@ -48,7 +49,7 @@ export default function SendScreen({
   ethAddress,
   isAddressReadonly = false,
   currencyKey,
-}: SceneProps<'send'>) {
+}: SceneProps<'send', SendLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();
