@@ -27,8 +27,7 @@ import { TAB_KEYS, type SceneKey } from '../navigation/sceneParams';
 // that takes what the container draws it with fits.
 const scene = <ViewProps,>({ Container, Layout }: SceneParts<ViewProps>) => {
   const Scene = sceneComponent(wrapScenePart(Container, withSceneErrorBoundary), Layout);
-  // The boundary hands the router's properties through unchanged.
-  return withSceneErrorBoundary(Scene) as typeof Scene;
+  return withSceneErrorBoundary(Scene);
 };
 
 // Each feature area's scenes are fetched together, the first time one of them is opened.
