@@ -22,8 +22,12 @@ import {
   updatePhoneNumber,
   updatePhoto,
 } from './userActions';
+import type { ProfileEditLayoutProps } from './ProfileEditLayout';
 
 const PHOTO_SIZE = { width: 400, height: 400 };
+
+/** What the container hands its view: the selected entry's position too, which the view ignores. */
+export type ProfileEditViewProps = ProfileEditLayoutProps & { selectedGenderIndex: number };
 
 /** What the form edits, as the user record holds it. */
 type ProfileForm = {
@@ -90,7 +94,10 @@ function withSavedProfile(current: SessionUser, saved: SessionUser): SessionUser
   return record;
 }
 
-export default function ProfileEditScreen({ Layout, debounce }: SceneProps<'profileEdit'>) {
+export default function ProfileEditScreen({
+  Layout,
+  debounce,
+}: SceneProps<'profileEdit', ProfileEditViewProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const genders = useSelector((state: StoreState) => state.user.genders);

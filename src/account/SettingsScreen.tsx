@@ -6,12 +6,16 @@ import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import type { StoreState } from '../state/store';
 import { setArePushNotificationsAllowed, setIsNsfwAllowed } from './userActions';
+import type { SettingsLayoutProps } from './SettingsLayout';
 
 /**
  * The user's two settings. Both switches show what the server last confirmed: the screen keeps
  * no copy of either value, so a failed save leaves its switch where it was.
  */
-export default function SettingsScreen({ Layout, debounce }: SceneProps<'settings'>) {
+export default function SettingsScreen({
+  Layout,
+  debounce,
+}: SceneProps<'settings', SettingsLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const arePushNotificationsAllowed = useSelector(

@@ -20,9 +20,13 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
 
-type Scene = ComponentType<{ Layout: ComponentType<any>; debounce?: () => void }>;
+type Scene<ViewProps> = ComponentType<{ Layout: ComponentType<ViewProps>; debounce?: () => void }>;
 
-async function renderScene(Scene: Scene, Layout: ComponentType<any>, debounce?: () => void) {
+async function renderScene<ViewProps>(
+  Scene: Scene<ViewProps>,
+  Layout: ComponentType<NoInfer<ViewProps>>,
+  debounce?: () => void,
+) {
   const { store } = createAppStore({
     storage: createMemoryKeyValueStorage(),
     secureStorage: createMemorySecureStorage(),
@@ -36,13 +40,13 @@ async function renderScene(Scene: Scene, Layout: ComponentType<any>, debounce?: 
   await act(async () => {});
 }
 
-test.each<[string, Scene, ComponentType<any>, string]>([
-  ['faq', FaqScreen, FaqLayout, 'Frequently Asked Questions'],
-  ['legal', LegalScreen, LegalLayout, 'Legal'],
-  ['helpChat', HelpChatScreen, HelpChatLayout, 'Support'],
-])('%s frees the opener once mounted and shows its title', async (_key, Scene, Layout, title) => {
+test.each<[string, (debounce: () => void) => Promise<void>, string]>([
+  ['faq', (debounce) => renderScene(FaqScreen, FaqLayout, debounce), 'Frequently Asked Questions'],
+  ['legal', (debounce) => renderScene(LegalScreen, LegalLayout, debounce), 'Legal'],
+  ['helpChat', (debounce) => renderScene(HelpChatScreen, HelpChatLayout, debounce), 'Support'],
+])('%s frees the opener once mounted and shows its title', async (_key, draw, title) => {
   const debounce = jest.fn();
-  await renderScene(Scene, Layout, debounce);
+  await draw(debounce);
   expect(debounce).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('navbar-title').props.children).toBe(title);
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useRef, type FunctionComponent, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import IntroLayout from '../signin/IntroLayout';
@@ -13,17 +13,21 @@ import {
   onDemandArea,
   wrapScenePart,
   sceneComponent,
-  type OnDemand,
+  type OnDemandArea,
+  type SceneContainer,
+  type ScenePart,
+  type SceneScreenProps,
+  type SceneView,
   type TabBarProps,
 } from '../navigation/router';
 import { TAB_KEYS, type SceneKey } from '../navigation/sceneParams';
 
 // A drawing failure in one scene is shown as the error modal and leaves the others working; so
-// is a failure to fetch an on-demand scene.
-const scene = ({ Container, Layout }: SceneParts) => {
+// is a failure to fetch an on-demand scene. The view is paired with its container here: only one
+// that takes what the container draws it with fits.
+const scene = <ViewProps,>({ Container, Layout }: SceneParts<ViewProps>) => {
   const Scene = sceneComponent(wrapScenePart(Container, withSceneErrorBoundary), Layout);
-  // The boundary hands the router's properties through unchanged.
-  return withSceneErrorBoundary(Scene) as typeof Scene;
+  return withSceneErrorBoundary(Scene);
 };
 
 // Each feature area's scenes are fetched together, the first time one of them is opened.
@@ -36,19 +40,26 @@ const account = onDemandArea(() => import('../account/accountScenes'));
 // next, carry the chain library and are too large to fetch on a guess.)
 markFetchAhead(signin.load);
 
-// Containers and views come in many shapes; each one types its own properties.
-type ScenePart = ComponentType<any> | OnDemand;
+type SceneParts<ViewProps> = {
+  Container: ScenePart<SceneContainer<ViewProps>>;
+  Layout: ScenePart<SceneView<NoInfer<ViewProps>>>;
+};
 
-type SceneParts = { Container: ScenePart; Layout: ScenePart };
-
-type SceneEntry = SceneParts & { key: SceneKey };
+/** The names `Name` of the scenes whose container `NameScreen` and view `NameLayout` `M` holds. */
+type SceneNames<M> = {
+  [K in keyof M & string]: K extends `${infer N}Screen`
+    ? `${N}Layout` extends keyof M
+      ? N
+      : never
+    : never;
+}[keyof M & string];
 
 /** An area's scene `Name`: its container `NameScreen` and its view `NameLayout`. */
-function parts<N extends string>(
-  area: (part: `${N}Screen` | `${N}Layout`) => OnDemand,
-  name: N,
-): SceneParts {
-  return { Container: area(`${name}Screen`), Layout: area(`${name}Layout`) };
+function parts<M extends object, N extends SceneNames<M>>(area: OnDemandArea<M>, name: N) {
+  // `SceneNames` admits only the names whose two parts the area holds.
+  const screen = `${name}Screen` as `${N}Screen` & keyof M & string;
+  const layout = `${name}Layout` as `${N}Layout` & keyof M & string;
+  return { Container: area(screen), Layout: area(layout) };
 }
 
 /**
@@ -56,52 +67,47 @@ function parts<N extends string>(
  * first scene comes with the app's start; every other scene's container and view are named in
  * its area's list of scenes (`signinScenes.ts`, ...) and fetched with it when first opened.
  */
-const rootScenes: SceneEntry[] = [
-  { key: 'intro', Container: IntroScreen, Layout: IntroLayout },
-  { key: 'login', ...parts(signin, 'Login') },
-  { key: 'verifyPhone', ...parts(signin, 'VerifyPhone') },
-  { key: 'verifyCode', ...parts(signin, 'VerifyCode') },
-  { key: 'setPassword', ...parts(signin, 'SetPassword') },
-  { key: 'registration', ...parts(signin, 'Registration') },
-  { key: 'mnemonicQuestion', ...parts(wallet, 'MnemonicQuestion') },
-  { key: 'mnemonicEnter', ...parts(wallet, 'MnemonicEnter') },
-  { key: 'mnemonicWarning', ...parts(wallet, 'MnemonicWarning') },
-  { key: 'mnemonicShow', ...parts(wallet, 'MnemonicShow') },
-  { key: 'mnemonicCheck', ...parts(wallet, 'MnemonicCheck') },
-  { key: 'messages', ...parts(messaging, 'Messages') },
-  { key: 'newConversation', ...parts(messaging, 'NewConversation') },
-  { key: 'chat', ...parts(messaging, 'Chat') },
-  { key: 'conversationUsers', ...parts(messaging, 'ConversationUsers') },
-  { key: 'findHashtagConversation', ...parts(messaging, 'FindHashtagConversation') },
-  { key: 'profileSettings', ...parts(social, 'ProfileSettings') },
-  { key: 'profileEdit', ...parts(account, 'ProfileEdit') },
-  { key: 'profileUser', ...parts(social, 'ProfileUser') },
-  { key: 'profileInfluence', ...parts(wallet, 'ProfileInfluence') },
-  { key: 'findFriends', ...parts(social, 'FindFriends') },
-  { key: 'zendraBase', ...parts(wallet, 'ZendraBase') },
-  { key: 'faq', ...parts(account, 'Faq') },
-  { key: 'helpChat', ...parts(account, 'HelpChat') },
-  { key: 'legal', ...parts(account, 'Legal') },
-  { key: 'blocklist', ...parts(social, 'Blocklist') },
-  { key: 'settings', ...parts(account, 'Settings') },
-  { key: 'send', ...parts(wallet, 'Send') },
-  { key: 'receive', ...parts(wallet, 'Receive') },
-  { key: 'qrCodeScanner', ...parts(wallet, 'QrCodeScanner') },
-  { key: 'addPostImage', ...parts(social, 'AddPostImage') },
-  { key: 'addPostCaption', ...parts(social, 'AddPostCaption') },
-  { key: 'addPostSettings', ...parts(social, 'AddPostSettings') },
-  { key: 'addPostText', ...parts(social, 'AddPostText') },
-  { key: 'comments', ...parts(social, 'Comments') },
+const rootScenes: { key: SceneKey; component: FunctionComponent<SceneScreenProps> }[] = [
+  { key: 'intro', component: scene({ Container: IntroScreen, Layout: IntroLayout }) },
+  { key: 'login', component: scene(parts(signin, 'Login')) },
+  { key: 'verifyPhone', component: scene(parts(signin, 'VerifyPhone')) },
+  { key: 'verifyCode', component: scene(parts(signin, 'VerifyCode')) },
+  { key: 'setPassword', component: scene(parts(signin, 'SetPassword')) },
+  { key: 'registration', component: scene(parts(signin, 'Registration')) },
+  { key: 'mnemonicQuestion', component: scene(parts(wallet, 'MnemonicQuestion')) },
+  { key: 'mnemonicEnter', component: scene(parts(wallet, 'MnemonicEnter')) },
+  { key: 'mnemonicWarning', component: scene(parts(wallet, 'MnemonicWarning')) },
+  { key: 'mnemonicShow', component: scene(parts(wallet, 'MnemonicShow')) },
+  { key: 'mnemonicCheck', component: scene(parts(wallet, 'MnemonicCheck')) },
+  { key: 'messages', component: scene(parts(messaging, 'Messages')) },
+  { key: 'newConversation', component: scene(parts(messaging, 'NewConversation')) },
+  { key: 'chat', component: scene(parts(messaging, 'Chat')) },
+  { key: 'conversationUsers', component: scene(parts(messaging, 'ConversationUsers')) },
+  { key: 'findHashtagConversation', component: scene(parts(messaging, 'FindHashtagConversation')) },
+  { key: 'profileSettings', component: scene(parts(social, 'ProfileSettings')) },
+  { key: 'profileEdit', component: scene(parts(account, 'ProfileEdit')) },
+  { key: 'profileUser', component: scene(parts(social, 'ProfileUser')) },
+  { key: 'profileInfluence', component: scene(parts(wallet, 'ProfileInfluence')) },
+  { key: 'findFriends', component: scene(parts(social, 'FindFriends')) },
+  { key: 'zendraBase', component: scene(parts(wallet, 'ZendraBase')) },
+  { key: 'faq', component: scene(parts(account, 'Faq')) },
+  { key: 'helpChat', component: scene(parts(account, 'HelpChat')) },
+  { key: 'legal', component: scene(parts(account, 'Legal')) },
+  { key: 'blocklist', component: scene(parts(social, 'Blocklist')) },
+  { key: 'settings', component: scene(parts(account, 'Settings')) },
+  { key: 'send', component: scene(parts(wallet, 'Send')) },
+  { key: 'receive', component: scene(parts(wallet, 'Receive')) },
+  { key: 'qrCodeScanner', component: scene(parts(wallet, 'QrCodeScanner')) },
+  { key: 'addPostImage', component: scene(parts(social, 'AddPostImage')) },
+  { key: 'addPostCaption', component: scene(parts(social, 'AddPostCaption')) },
+  { key: 'addPostSettings', component: scene(parts(social, 'AddPostSettings')) },
+  { key: 'addPostText', component: scene(parts(social, 'AddPostText')) },
+  { key: 'comments', component: scene(parts(social, 'Comments')) },
 ];
 
 const RootStack = createSceneStack();
 const HomeTabs = createSceneTabs();
 const ProfileStack = createSceneStack();
-
-const rootSceneComponents = rootScenes.map((entry) => ({
-  key: entry.key,
-  component: scene(entry),
-}));
 
 const MainHomeScene = scene(parts(social, 'MainHome'));
 const MainSearchScene = scene(parts(social, 'MainSearch'));
@@ -228,7 +234,7 @@ const transparentScene = {
 export function Scenes() {
   return (
     <RootStack.Navigator id="root" initialRouteName="intro" screenOptions={hiddenHeader}>
-      {rootSceneComponents.map(({ key, component }) => (
+      {rootScenes.map(({ key, component }) => (
         <RootStack.Screen
           key={key}
           name={key}

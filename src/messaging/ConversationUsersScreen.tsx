@@ -7,6 +7,7 @@ import { useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import type { StoreState } from '../state/store';
 import type { Conversation, Id } from '../state/types';
 import { memberList } from './chatDisplay';
+import type { ConversationUsersLayoutProps } from './ConversationUsersLayout';
 
 const selectUserId = (state: StoreState) => state.user.userId;
 const selectFullName = (state: StoreState) => state.user.fullName;
@@ -17,7 +18,7 @@ export default function ConversationUsersScreen({
   Layout,
   debounce,
   conversation,
-}: SceneProps<'conversationUsers'>) {
+}: SceneProps<'conversationUsers', ConversationUsersLayoutProps>) {
   const guard = useGuard();
   const userId = useSelector(selectUserId);
   const fullName = useSelector(selectFullName);

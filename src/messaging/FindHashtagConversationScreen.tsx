@@ -7,6 +7,7 @@ import { record } from '../api/reply';
 import { navigate } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
+import type { FindHashtagConversationLayoutProps } from './FindHashtagConversationLayout';
 
 const hashtagsReplySchema = record({ hashtags: v.array(v.string()) });
 
@@ -19,7 +20,7 @@ export function unhashHashtagFilter(text: string): string {
 export default function FindHashtagConversationScreen({
   Layout,
   debounce,
-}: SceneProps<'findHashtagConversation'>) {
+}: SceneProps<'findHashtagConversation', FindHashtagConversationLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const [hashtagFilter, setHashtagFilter] = useState('');

@@ -8,13 +8,16 @@ import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/scree
 import { batchActions } from '../state/batchActions';
 import type { StoreState } from '../state/store';
 import { getConversations, getOnlineUsers } from './chatActions';
-import type { ConversationTarget } from './MessagesLayout';
+import type { ConversationTarget, MessagesLayoutProps } from './MessagesLayout';
 
 const selectOnlineUsers = (state: StoreState) => state.chat.onlineUsers;
 const selectConversations = (state: StoreState) => state.chat.conversations;
 
 /** The users online now and the user's conversations, with the ways into a chat. */
-export default function MessagesScreen({ Layout, debounce }: SceneProps<'messages'>) {
+export default function MessagesScreen({
+  Layout,
+  debounce,
+}: SceneProps<'messages', MessagesLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const addFocusListener = useAddFocusListener();

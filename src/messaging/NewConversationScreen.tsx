@@ -9,11 +9,15 @@ import type { StoreState } from '../state/store';
 import type { Id } from '../state/types';
 import { sameId } from '../util/lists';
 import { getFollowedUsers } from './chatActions';
+import type { NewConversationLayoutProps } from './NewConversationLayout';
 
 const selectFollowedUsers = (state: StoreState) => state.chat.followedUsers;
 
 /** The friend picker of a group chat: the followed users to switch on, then "NEXT". */
-export default function NewConversationScreen({ Layout, debounce }: SceneProps<'newConversation'>) {
+export default function NewConversationScreen({
+  Layout,
+  debounce,
+}: SceneProps<'newConversation', NewConversationLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const followedUsers = useSelector(selectFollowedUsers);

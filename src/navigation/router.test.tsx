@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -22,7 +22,7 @@ import {
 
 const mounts: { key: string | undefined; props: Record<string, unknown> }[] = [];
 
-function Container({ Layout, ...props }: { Layout: () => React.JSX.Element }) {
+function Container({ Layout, ...props }: { Layout: ComponentType }) {
   const key = useSceneKey();
   useEffect(() => {
     mounts.push({ key, props });
@@ -240,7 +240,7 @@ describe('a scene whose parts come on demand', () => {
     return { area: onDemandArea(fetch), fetch, calls };
   }
 
-  function renderOnDemand(container: OnDemand, layout: OnDemand) {
+  function renderOnDemand(container: OnDemand<typeof Container>, layout: OnDemand<typeof Layout>) {
     const Lazy = sceneComponent(container, layout);
     render(
       <RouterContainer>

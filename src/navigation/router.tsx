@@ -51,16 +51,25 @@ export type TabBarProps = BottomTabBarProps;
 /** What a scene component of the table receives from its navigator. */
 export type SceneScreenProps = { route: { key: string; name: string; params?: object } };
 
-// Containers and views come in many shapes; each one types its own properties.
-type ScenePart = ComponentType<any>;
+/** A scene's view, drawn by its container with `ViewProps`. */
+export type SceneView<ViewProps> = ComponentType<ViewProps>;
+
+/**
+ * A scene's container as the router mounts it: given its view as `Layout` and the scene's
+ * parameters. A container taking only some of the parameters fits too.
+ */
+export type SceneContainer<ViewProps> = ComponentType<
+  SceneParams & { Layout: SceneView<ViewProps> }
+>;
 
 /**
  * A container or view fetched the first time its scene is drawn; on the web its module and what
  * only it uses come in a bundle of their own, which the first screen does not wait for.
  */
-export type OnDemand = { readonly load: () => Promise<ScenePart>; loaded?: ScenePart };
+export type OnDemand<Part> = { readonly load: () => Promise<Part>; loaded?: Part };
 
-type AreaModule = Record<string, ScenePart>;
+/** A container or view, there already or fetched on demand. */
+export type ScenePart<Part> = Part | OnDemand<Part>;
 
 /**
  * The scenes of one feature area, fetched together with a dynamic import of the module that
@@ -68,7 +77,7 @@ type AreaModule = Record<string, ScenePart>;
  * A failed fetch (the network was away) is tried again when a scene of the area is next drawn.
  * `area.load()` fetches the area ahead of its first scene.
  */
-export function onDemandArea<M extends AreaModule>(fetch: () => Promise<M>) {
+export function onDemandArea<M extends object>(fetch: () => Promise<M>) {
   let pending: Promise<M> | undefined;
   const load = () => {
     pending ??= fetch().catch((error: unknown) => {
@@ -77,8 +86,8 @@ export function onDemandArea<M extends AreaModule>(fetch: () => Promise<M>) {
     });
     return pending;
   };
-  const part = (name: keyof M & string): OnDemand => {
-    const onDemand: OnDemand = {
+  const part = <N extends keyof M & string>(name: N): OnDemand<M[N]> => {
+    const onDemand: OnDemand<M[N]> = {
       load: () =>
         load().then((module) => {
           onDemand.loaded = module[name];
@@ -89,6 +98,9 @@ export function onDemandArea<M extends AreaModule>(fetch: () => Promise<M>) {
   };
   return Object.assign(part, { load });
 }
+
+/** What `onDemandArea` makes of an area's module `M`. */
+export type OnDemandArea<M extends object> = ReturnType<typeof onDemandArea<M>>;
 
 const aheadOfUse = new Set<() => Promise<unknown>>();
 
@@ -106,17 +118,17 @@ export function fetchAhead(): void {
   aheadOfUse.clear();
 }
 
-const isOnDemand = (part: ScenePart | OnDemand): part is OnDemand =>
+const isOnDemand = <Part,>(part: ScenePart<Part>): part is OnDemand<Part> =>
   typeof part === 'object' && part !== null && 'load' in part;
 
 /** `part` with `wrap` applied to its component; to an on-demand part's once it is fetched. */
-export function wrapScenePart(
-  part: ScenePart | OnDemand,
-  wrap: (component: ScenePart) => ScenePart,
-): ScenePart | OnDemand {
+export function wrapScenePart<Part>(
+  part: ScenePart<Part>,
+  wrap: (component: Part) => Part,
+): ScenePart<Part> {
   if (!isOnDemand(part)) return wrap(part);
-  let wrapped: ScenePart | undefined;
-  const result: OnDemand = {
+  let wrapped: Part | undefined;
+  const result: OnDemand<Part> = {
     load: () =>
       part.load().then((component) => {
         wrapped ??= wrap(component);
@@ -127,11 +139,16 @@ export function wrapScenePart(
   return result;
 }
 
-function SceneOf({
+type LoadedParts<ViewProps> = {
+  container: SceneContainer<ViewProps>;
+  layout: SceneView<ViewProps>;
+};
+
+function SceneOf<ViewProps>({
   Container,
   Layout,
   route,
-}: SceneScreenProps & { Container: ScenePart; Layout: ScenePart }) {
+}: SceneScreenProps & { Container: SceneContainer<ViewProps>; Layout: SceneView<ViewProps> }) {
   const { key, ...params } = (route.params ?? {}) as SceneParams;
   return (
     <Container key={key === undefined ? undefined : String(key)} Layout={Layout} {...params} />
@@ -143,9 +160,13 @@ function SceneOf({
  * the scene's parameters as properties. A new `key` parameter (a refresh) builds it anew.
  * A part given `onDemand` is fetched when the scene is first drawn, both parts at once; the scene
  * stays blank until they are there, and a failed fetch goes to the app's error handler like any
- * other failure while drawing.
+ * other failure while drawing. Only a view that takes what the container draws it with fits.
  */
-export function sceneComponent(Container: ScenePart | OnDemand, Layout: ScenePart | OnDemand) {
+export function sceneComponent<ViewProps>(
+  Container: ScenePart<SceneContainer<ViewProps>>,
+  // The container alone says what its view is drawn with; the view only has to take that.
+  Layout: ScenePart<SceneView<NoInfer<ViewProps>>>,
+) {
   if (!isOnDemand(Container) && !isOnDemand(Layout)) {
     const EagerContainer = Container;
     const EagerLayout = Layout;
@@ -155,9 +176,9 @@ export function sceneComponent(Container: ScenePart | OnDemand, Layout: ScenePar
     Scene.displayName = `Scene(${EagerContainer.displayName ?? EagerContainer.name})`;
     return Scene;
   }
-  const parts = [Container, Layout];
-  const loadedParts = () => {
-    const [container, layout] = parts.map((part) => (isOnDemand(part) ? part.loaded : part));
+  const loadedParts = (): LoadedParts<ViewProps> | undefined => {
+    const container = isOnDemand(Container) ? Container.loaded : Container;
+    const layout = isOnDemand(Layout) ? Layout.loaded : Layout;
     return container && layout ? { container, layout } : undefined;
   };
   function OnDemandScene({ route }: SceneScreenProps) {
@@ -166,7 +187,10 @@ export function sceneComponent(Container: ScenePart | OnDemand, Layout: ScenePar
     useEffect(() => {
       if (loaded) return;
       let mounted = true;
-      Promise.all(parts.map((part) => (isOnDemand(part) ? part.load() : part))).then(
+      Promise.all([
+        isOnDemand(Container) ? Container.load() : Container,
+        isOnDemand(Layout) ? Layout.load() : Layout,
+      ]).then(
         ([container, layout]) => {
           if (mounted) setLoaded({ container, layout });
         },

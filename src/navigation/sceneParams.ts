@@ -185,9 +185,13 @@ export const PROFILE_STACK_KEYS = [
   'walletEthereum',
 ] as const satisfies readonly SceneKey[];
 
-/** The properties the router gives a scene container: its view and its parameters. */
-export type SceneProps<K extends SceneKey = SceneKey> = SceneParamList[K] & {
-  Layout: ComponentType<any>;
+/**
+ * The properties the router gives a scene container: its parameters, and its view as `Layout`,
+ * which the container draws with `ViewProps`. The scene table lets only a view that takes those
+ * properties be paired with the container.
+ */
+export type SceneProps<K extends SceneKey, ViewProps> = SceneParamList[K] & {
+  Layout: ComponentType<ViewProps>;
 };
 
 /** A `debounce` for scenes opened without holding a lock. */

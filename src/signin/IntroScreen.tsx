@@ -23,6 +23,7 @@ import { batchActions } from '../state/batchActions';
 import type { Release } from '../util/Debouncer';
 import { afterNextFrame } from '../util/afterNextFrame';
 import type { Slide } from './IntroSlide';
+import type { IntroLayoutProps } from './IntroLayout';
 
 const slides: readonly Slide[] = [
   { img: require('../images/logo.png'), title: '', description: '' },
@@ -42,7 +43,7 @@ const slides: readonly Slide[] = [
  * The first scene: prepares a session and tries the automatic log-in behind the loading screen,
  * then offers Sign Up and Login.
  */
-export default function IntroScreen({ Layout, debounce }: SceneProps<'intro'>) {
+export default function IntroScreen({ Layout, debounce }: SceneProps<'intro', IntroLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

@@ -11,9 +11,10 @@ import {
 import { entryRoutes, login, updatePassword, updatePhoneNumber } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
 import { UNKNOWN_ENTRY_ROUTE, openForEntryRoute, useClearOnLeave } from './signinFlow';
+import type { LoginLayoutProps } from './LoginLayout';
 
 /** Log-in with a phone number or username and a password. */
-export default function LoginScreen({ Layout, debounce }: SceneProps<'login'>) {
+export default function LoginScreen({ Layout, debounce }: SceneProps<'login', LoginLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

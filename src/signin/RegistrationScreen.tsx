@@ -25,6 +25,7 @@ import type { StoreState } from '../state/store';
 import type { Release } from '../util/Debouncer';
 import { uploadPhoto } from '../util/uploadPhoto';
 import { openForEntryRoute } from './signinFlow';
+import type { RegistrationLayoutProps } from './RegistrationLayout';
 
 const PHOTO_SIZE = { width: 400, height: 400 };
 
@@ -40,7 +41,10 @@ function isUploaded(photo: string): boolean {
 const selectForm = (state: StoreState) => state.user;
 
 /** Completes a new account: photo, names, e-mail address and the terms; then signs up. */
-export default function RegistrationScreen({ Layout, debounce }: SceneProps<'registration'>) {
+export default function RegistrationScreen({
+  Layout,
+  debounce,
+}: SceneProps<'registration', RegistrationLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

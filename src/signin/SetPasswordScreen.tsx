@@ -6,6 +6,7 @@ import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/scree
 import { entryRoutes, setPassword, updatePassword } from '../account/userActions';
 import type { Release } from '../util/Debouncer';
 import { openForEntryRoute, useClearOnLeave } from './signinFlow';
+import type { SetPasswordLayoutProps } from './SetPasswordLayout';
 
 /** The scene's title and button label for its entry route. */
 function passwordTexts(entryRoute: string | undefined) {
@@ -26,7 +27,7 @@ export default function SetPasswordScreen({
   Layout,
   debounce,
   entryRoute,
-}: SceneProps<'setPassword'>) {
+}: SceneProps<'setPassword', SetPasswordLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const [loading, setLoading] = useState(false);

@@ -13,6 +13,7 @@ import {
 import { showAlert } from '../platform/alert';
 import type { Release } from '../util/Debouncer';
 import { UNKNOWN_ENTRY_ROUTE, openSignedIn } from './signinFlow';
+import type { VerifyCodeLayoutProps } from './VerifyCodeLayout';
 
 export const CODE_LENGTH = 4;
 export const RESEND_DELAY_SECONDS = 60;
@@ -24,7 +25,7 @@ export default function VerifyCodeScreen({
   Layout,
   debounce,
   entryRoute,
-}: SceneProps<'verifyCode'>) {
+}: SceneProps<'verifyCode', VerifyCodeLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const [code, setCode] = useState('');

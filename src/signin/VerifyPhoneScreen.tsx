@@ -16,6 +16,7 @@ import type { StoreState } from '../state/store';
 import type { Release } from '../util/Debouncer';
 import { countries } from './countries';
 import { type CallingCodes, displayPhoneNumber, normalisePhoneNumber } from './phoneNumber';
+import type { VerifyPhoneLayoutProps } from './VerifyPhoneLayout';
 
 const selectPhoneNumber = (state: StoreState) => state.user.phoneNumber;
 
@@ -24,7 +25,7 @@ export default function VerifyPhoneScreen({
   Layout,
   debounce,
   entryRoute,
-}: SceneProps<'verifyPhone'>) {
+}: SceneProps<'verifyPhone', VerifyPhoneLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

@@ -1,7 +1,7 @@
 // Helpers for the sign-in screens' unit tests: a real store and reducers, a view that only
 // records what its container hands it.
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
@@ -45,8 +45,15 @@ export function callsOf(method: string): unknown[] {
     .map(([, params]) => params);
 }
 
+/**
+ * A view that takes whatever its container hands it, and records it. The record is read loosely:
+ * a test looks only at the properties it checks.
+ */
+type RecordingView = FunctionComponent<Record<string, any>>;
+
+/** Draws `Container`, which must take `params`, with a recording view. */
 export function renderScene<P extends object>(
-  Container: ComponentType<P & { Layout: ComponentType<any> }>,
+  Container: ComponentType<NoInfer<P> & { Layout: RecordingView }>,
   params: P,
   preloaded: Partial<StoreState> = {},
 ) {

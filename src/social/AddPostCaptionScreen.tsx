@@ -16,6 +16,7 @@ import { selectDraftPhotos } from './composeActions';
 import { captionCounts, captionRefusal, type CaptionCounts } from './composeRules';
 import { updatePhotos, updateText, updateTitle, updateType } from './postActions';
 import { quoteOf } from './quoteShare';
+import type { AddPostCaptionLayoutProps } from './AddPostCaptionLayout';
 
 const selectText = (state: StoreState) => state.post.text;
 
@@ -24,7 +25,7 @@ export default function AddPostCaptionScreen({
   Layout,
   debounce,
   sharedPostId: sharedPostIdParam,
-}: SceneProps<'addPostCaption'>) {
+}: SceneProps<'addPostCaption', AddPostCaptionLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

@@ -9,9 +9,13 @@ import type { PostPhoto } from '../state/types';
 import { clearDraft } from './composeActions';
 import { updatePhotos } from './postActions';
 import { usePostingQuota } from './postingQuota';
+import type { AddPostImageLayoutProps } from './AddPostImageLayout';
 
 /** The first step of a photo post: within the posting quota, photos from the camera or library. */
-export default function AddPostImageScreen({ Layout, debounce }: SceneProps<'addPostImage'>) {
+export default function AddPostImageScreen({
+  Layout,
+  debounce,
+}: SceneProps<'addPostImage', AddPostImageLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const [picking, setPicking] = useState(false);

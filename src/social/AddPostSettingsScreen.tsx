@@ -13,6 +13,13 @@ import {
 import type { StoreState } from '../state/store';
 import { selectDraftPhotos, sendDraft } from './composeActions';
 import { updateAllowComments, updateDonateRewards, updateNsfw } from './postActions';
+import type { AddPostSettingsLayoutProps } from './AddPostSettingsLayout';
+
+/** What the container hands its view: the donation flag too, which the view does not show. */
+export type AddPostSettingsViewProps = AddPostSettingsLayoutProps & {
+  isOnDonateRewards: boolean;
+  onToggleDonateRewards: () => void;
+};
 
 const selectIsCommentingAllowed = (state: StoreState) => state.post.isCommentingAllowed;
 const selectIsNsfw = (state: StoreState) => state.post.isNsfw;
@@ -30,7 +37,7 @@ export default function AddPostSettingsScreen({
   Layout,
   debounce,
   sharedPostId,
-}: SceneProps<'addPostSettings'>) {
+}: SceneProps<'addPostSettings', AddPostSettingsViewProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

@@ -15,6 +15,7 @@ import { clearDraft } from './composeActions';
 import { updateText, updateTitle } from './postActions';
 import { usePostingQuota } from './postingQuota';
 import { quoteOf, type Quote } from './quoteShare';
+import type { AddPostTextLayoutProps } from './AddPostTextLayout';
 
 const selectTitle = (state: StoreState) => state.post.title;
 const selectText = (state: StoreState) => state.post.text;
@@ -24,7 +25,7 @@ export default function AddPostTextScreen({
   Layout,
   debounce,
   sharedPostId: sharedPostIdParam,
-}: SceneProps<'addPostText'>) {
+}: SceneProps<'addPostText', AddPostTextLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

@@ -7,6 +7,7 @@ import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/scree
 import type { StoreState } from '../state/store';
 import type { Id, UserSummary } from '../state/types';
 import { getBlockedUsers, unblockUser } from './blockedActions';
+import type { BlocklistLayoutProps } from './BlocklistLayout';
 
 const selectBlocked = (state: StoreState) => state.blocked.users;
 
@@ -18,7 +19,10 @@ export function filterByName(users: UserSummary[], searchText: string): UserSumm
 }
 
 /** The users the signed-in user blocks; the list comes from the server each time it opens. */
-export default function BlocklistScreen({ Layout, debounce }: SceneProps<'blocklist'>) {
+export default function BlocklistScreen({
+  Layout,
+  debounce,
+}: SceneProps<'blocklist', BlocklistLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const blocked = useSelector(selectBlocked);

@@ -15,6 +15,7 @@ import type { Id, UserSummary } from '../state/types';
 import { sameId } from '../util/lists';
 import { followUser, unfollowUser } from './profileActions';
 import { foundUsersReply } from './profileReplies';
+import type { FindFriendsLayoutProps } from './FindFriendsLayout';
 
 /** The sort options of the people search; `DEFAULT` is never sent. */
 export const FIND_USERS_SORT = {
@@ -51,7 +52,7 @@ export default function FindFriendsScreen({
   title,
   isFollowingsOnly,
   isFollowersOnly,
-}: SceneProps<'findFriends'>) {
+}: SceneProps<'findFriends', FindFriendsLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

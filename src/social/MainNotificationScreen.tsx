@@ -16,6 +16,7 @@ import {
 } from './activityActions';
 import { useLoadThenReloadOnFocus } from './focusReload';
 import { useShowNsfw } from './postCardActions';
+import type { MainNotificationLayoutProps } from './MainNotificationLayout';
 
 const selectActivity = (state: StoreState) => state.activity;
 const selectNsfwPostIds = (state: StoreState) => state.post.nsfwPostIds;
@@ -26,7 +27,7 @@ const selectErrors = (state: StoreState) => state.errors;
 export default function MainNotificationScreen({
   Layout,
   debounce,
-}: SceneProps<'mainNotification'>) {
+}: SceneProps<'mainNotification', MainNotificationLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const { postFeed, activityFeed } = useSelector(selectActivity);

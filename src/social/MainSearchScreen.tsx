@@ -21,6 +21,7 @@ import {
   getTrendingPosts,
 } from './postActions';
 import { useShowNsfw } from './postCardActions';
+import type { MainSearchLayoutProps } from './MainSearchLayout';
 
 const NO_HASHTAGS: never[] = [];
 
@@ -48,7 +49,10 @@ function useListRefresh(load: () => AppThunk<void>) {
  * stays mounted while other tabs show, and loads its lists again on focus when something asked
  * for it: the store's reload flags, or a post opened from here (which the server has marked read).
  */
-export default function MainSearchScreen({ Layout, debounce }: SceneProps<'mainSearch'>) {
+export default function MainSearchScreen({
+  Layout,
+  debounce,
+}: SceneProps<'mainSearch', MainSearchLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

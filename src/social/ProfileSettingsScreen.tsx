@@ -18,7 +18,7 @@ import {
 } from '../navigation/screenHooks';
 import type { StoreState } from '../state/store';
 import { useLoadThenReloadOnFocus } from './focusReload';
-import type { MenuItem } from './ProfileSettingsLayout';
+import type { MenuItem, ProfileSettingsLayoutProps } from './ProfileSettingsLayout';
 import { getProfile } from './profileActions';
 
 const selectProfile = (state: StoreState) => state.profile;
@@ -31,7 +31,7 @@ const selectProfile = (state: StoreState) => state.profile;
 export default function ProfileSettingsScreen({
   Layout,
   debounce,
-}: SceneProps<'mainProfileList' | 'profileSettings'>) {
+}: SceneProps<'mainProfileList' | 'profileSettings', ProfileSettingsLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

@@ -1,4 +1,10 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -44,7 +50,7 @@ const FailedScene = withErrorModal(FailedSceneLayout);
  */
 export function withSceneErrorBoundary<P extends object>(
   Container: ComponentType<P>,
-): ComponentType<P> {
+): FunctionComponent<P> {
   function GuardedScene(props: P) {
     const dispatch = useDispatch();
     const handleOnError = (error: unknown) => {

@@ -57,6 +57,12 @@ const MENU_BOUNCE_DURATION = 100;
 const MENU_WIDTH = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
+/**
+ * Where the action menu is: `opening` while the circle moves right (the tabs are gone and the
+ * page is dimmed), `open` once the menu has slid out, `closing` while the circle moves back.
+ */
+type MenuPhase = 'closed' | 'opening' | 'open' | 'closing';
+
 function actionButtonOf(route: TabRoute | undefined): ActionButton | undefined {
   if (!route) return undefined;
   // Inside a tab's own stack the button stays that of the stack's first scene.
@@ -70,22 +76,21 @@ function actionButtonOf(route: TabRoute | undefined): ActionButton | undefined {
  * either runs its action or opens a menu of buttons that slides out to the right.
  */
 export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
-  const [showActionButtonCenter, setShowActionButtonCenter] = useState(true);
-  const [showActionButtonRight, setShowActionButtonRight] = useState(false);
-  const [isMovingRight, setIsMovingRight] = useState(true);
-  const [showBlur, setShowBlur] = useState(false);
+  const [phase, setPhase] = useState<MenuPhase>('closed');
   const [distanceLeft] = useState(() => Dimensions.get('window').width / 2 - 40);
   const [move] = useState(() => new Animated.Value(0));
   const [menuSlide] = useState(() => new Animated.Value(0));
 
   const actionButton = actionButtonOf(state.routes[state.index]);
-  const showTabs = showActionButtonCenter || (!showActionButtonRight && !isMovingRight);
-  const isMoving = !showActionButtonCenter && !showActionButtonRight;
+  const showActionButtonCenter = phase === 'closed';
+  const showActionButtonRight = phase === 'open';
+  const showBlur = phase === 'opening' || phase === 'open';
+  // The tabs come back as soon as the menu starts closing, under the circle moving back.
+  const showTabs = phase === 'closed' || phase === 'closing';
+  const isMoving = phase === 'opening' || phase === 'closing';
 
   const openMenu = () => {
-    setShowActionButtonCenter(false);
-    setIsMovingRight(true);
-    setShowBlur(true);
+    setPhase('opening');
     onChangeMenuOpen?.(true);
     Animated.timing(move, {
       toValue: 1,
@@ -94,7 +99,7 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
       useNativeDriver,
     }).start(({ finished }) => {
       if (!finished) return;
-      setShowActionButtonRight(true);
+      setPhase('open');
       menuSlide.setValue(1);
       Animated.timing(menuSlide, {
         toValue: 0,
@@ -106,9 +111,7 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
   };
 
   const closeMenu = () => {
-    setShowActionButtonRight(false);
-    setIsMovingRight(false);
-    setShowBlur(false);
+    setPhase('closing');
     onChangeMenuOpen?.(false);
     Animated.timing(move, {
       toValue: 0,
@@ -116,7 +119,7 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
       easing: Easing.out(Easing.quad),
       useNativeDriver,
     }).start(({ finished }) => {
-      if (finished) setShowActionButtonCenter(true);
+      if (finished) setPhase('closed');
     });
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType, type FunctionComponent } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -66,7 +66,7 @@ function ErrorModal({ entry, onClose }: ErrorModalProps) {
  * loading screen in its place while its `loading` property is true. Only the screen on view
  * shows the entry, so a stack of wrapped screens shows one modal, not one per screen.
  */
-export function withErrorModal<P extends object>(Wrapped: ComponentType<P>): ComponentType<P> {
+export function withErrorModal<P extends object>(Wrapped: ComponentType<P>): FunctionComponent<P> {
   function WithErrorModal(props: P) {
     const errors = useSelector(selectErrors);
     const isFocused = useIsSceneFocused();

@@ -6,6 +6,7 @@ import type { Release } from '../util/Debouncer';
 import { selectWord, startCheck, unselectWord, type WordCheck } from './mnemonicWords';
 import { updateMnemonic } from './walletActions';
 import { drawLoadingFirst, openHome } from './walletSetUp';
+import type { MnemonicCheckLayoutProps } from './MnemonicCheckLayout';
 
 /** The user taps the new phrase's words back into their order; a right order sets up the wallet. */
 export default function MnemonicCheckScreen({
@@ -13,7 +14,7 @@ export default function MnemonicCheckScreen({
   debounce,
   entryRoute,
   mnemonic,
-}: SceneProps<'mnemonicCheck'>) {
+}: SceneProps<'mnemonicCheck', MnemonicCheckLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const [loading, setLoading] = useState(false);

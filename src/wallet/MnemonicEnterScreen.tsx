@@ -5,13 +5,14 @@ import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/scree
 import type { Release } from '../util/Debouncer';
 import { updateMnemonic, updatePrivateKey } from './walletActions';
 import { drawLoadingFirst, openHome } from './walletSetUp';
+import type { MnemonicEnterLayoutProps } from './MnemonicEnterLayout';
 
 /** Import of an existing wallet by its recovery phrase or its private key. */
 export default function MnemonicEnterScreen({
   Layout,
   debounce,
   entryRoute,
-}: SceneProps<'mnemonicEnter'>) {
+}: SceneProps<'mnemonicEnter', MnemonicEnterLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const [loading, setLoading] = useState(false);

@@ -7,13 +7,14 @@ import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/scree
 import type { Release } from '../util/Debouncer';
 import { openKeptWallet } from './walletActions';
 import { openHome } from './walletSetUp';
+import type { MnemonicQuestionLayoutProps } from './MnemonicQuestionLayout';
 
 /** After every sign-in: the user's kept wallet, or the choice between a new and an old one. */
 export default function MnemonicQuestionScreen({
   Layout,
   debounce,
   entryRoute,
-}: SceneProps<'mnemonicQuestion'>) {
+}: SceneProps<'mnemonicQuestion', MnemonicQuestionLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const [loading, setLoading] = useState(true);

@@ -9,6 +9,7 @@ import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useGuard, useReleaseOnMount } from '../navigation/screenHooks';
 import { setClipboardText } from '../platform/clipboard';
 import type { Release } from '../util/Debouncer';
+import type { MnemonicShowLayoutProps } from './MnemonicShowLayout';
 
 const mnemonicReply = record({ mnemonic: v.string() });
 
@@ -32,7 +33,7 @@ export default function MnemonicShowScreen({
   Layout,
   debounce,
   entryRoute,
-}: SceneProps<'mnemonicShow'>) {
+}: SceneProps<'mnemonicShow', MnemonicShowLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const [loading, setLoading] = useState(true);

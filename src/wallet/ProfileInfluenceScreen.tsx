@@ -13,6 +13,7 @@ import type { Currency } from '../state/types';
 import { coinsText, influencePerCoin, maxInfluence, releaseText, znxNeeded } from './staking';
 import { getSettings, stakeZNX } from './stakingActions';
 import { getCurrencies, getStakedZNX, getZNXBalance } from './walletActions';
+import type { ProfileInfluenceLayoutProps } from './ProfileInfluenceLayout';
 
 const selectProfile = (state: StoreState) => state.profile;
 const selectSettings = (state: StoreState) => state.settings;
@@ -26,7 +27,7 @@ export default function ProfileInfluenceScreen({
   Layout,
   debounce,
   userId,
-}: SceneProps<'profileInfluence'>) {
+}: SceneProps<'profileInfluence', ProfileInfluenceLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const profile = useSelector(selectProfile);

@@ -4,13 +4,14 @@ import { addError } from '../api/errorActions';
 import { back } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
 import { useAppDispatch, useReleaseOnMount } from '../navigation/screenHooks';
+import type { QrCodeScannerLayoutProps } from './QrCodeScannerLayout';
 
 /** Reads one QR code, hands its text to the opener and goes back; later reads are ignored. */
 export default function QrCodeScannerScreen({
   Layout,
   debounce,
   callback,
-}: SceneProps<'qrCodeScanner'>) {
+}: SceneProps<'qrCodeScanner', QrCodeScannerLayoutProps>) {
   const dispatch = useAppDispatch();
   const hasScanned = useRef(false);
   const opening = useRef(callback);

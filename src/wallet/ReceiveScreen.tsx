@@ -5,9 +5,13 @@ import { useReleaseOnMount } from '../navigation/screenHooks';
 import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
 import type { StoreState } from '../state/store';
+import type { ReceiveLayoutProps } from './ReceiveLayout';
 
 /** The wallet's address as a QR code, and a way to hand it on. */
-export default function ReceiveScreen({ Layout, debounce }: SceneProps<'receive'>) {
+export default function ReceiveScreen({
+  Layout,
+  debounce,
+}: SceneProps<'receive', ReceiveLayoutProps>) {
   const user = useSelector((state: StoreState) => state.user);
   const ethAddress = useSelector((state: StoreState) => state.wallet.ethAddress);
 

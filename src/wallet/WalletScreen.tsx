@@ -37,13 +37,17 @@ import {
   type HistoryLine,
   type WalletSceneKey,
 } from './walletCards';
+import type { WalletLayoutProps } from './WalletLayout';
 
 const LOGO_BIG = require('../images/logo-big.png');
 
 const EMPTY_HEADER: Header = { title: '', symbol: '', value: '' };
 
 /** The wallet overview and the three single-currency pages, told apart by the scene's key. */
-export default function WalletScreen({ Layout, debounce }: SceneProps<'wallet'>) {
+export default function WalletScreen({
+  Layout,
+  debounce,
+}: SceneProps<'wallet', WalletLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();

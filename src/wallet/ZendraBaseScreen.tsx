@@ -8,12 +8,16 @@ import { useAppDispatch, useReleaseOnMount } from '../navigation/screenHooks';
 import { shareText } from '../platform/share';
 import type { StoreState } from '../state/store';
 import { claimReward, loadClaims, referralLink, type PreparedClaim } from './claims';
+import type { ZendraBaseLayoutProps } from './ZendraBaseLayout';
 
 /**
  * The referral link to hand on and the rewards to claim. A claim runs at most once at a time
  * per reward: a second tap while it is sent is dropped.
  */
-export default function ZendraBaseScreen({ Layout, debounce }: SceneProps<'zendraBase'>) {
+export default function ZendraBaseScreen({
+  Layout,
+  debounce,
+}: SceneProps<'zendraBase', ZendraBaseLayoutProps>) {
   const dispatch = useAppDispatch();
   const referralCode = useSelector((state: StoreState) => state.user.referralCode);
   const [loading, setLoading] = useState(true);

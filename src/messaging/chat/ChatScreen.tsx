@@ -10,6 +10,7 @@ import {
 } from './useChatHandlers';
 import { useChatInput } from './useChatInput';
 import { useChatMessages, useConversation } from './useConversation';
+import type { ChatLayoutProps } from './ChatLayout';
 
 /** One conversation: its messages, the user's queued ones, and the input. */
 export default function ChatScreen({
@@ -18,7 +19,7 @@ export default function ChatScreen({
   conversationId,
   userIds,
   hashtag,
-}: SceneProps<'chat'>) {
+}: SceneProps<'chat', ChatLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   useReleaseOnMount(debounce);

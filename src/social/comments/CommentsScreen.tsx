@@ -11,6 +11,7 @@ import { useAddComment, useCommentComposer } from './useCommentComposer';
 import { useJumpToComment, useOpenReplies } from './useCommentTree';
 import { usePostDetail } from './usePostDetail';
 import { usePostDetailActions } from './usePostDetailActions';
+import type { CommentsLayoutProps } from './CommentsLayout';
 
 export { COMMENT_HOLD_MS } from './useCommentComposer';
 
@@ -25,7 +26,7 @@ export default function CommentsScreen({
   postId,
   commentId,
   debounce,
-}: SceneProps<'comments'>) {
+}: SceneProps<'comments', CommentsLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
   const nsfwPostIds = useSelector(selectNsfwPostIds);

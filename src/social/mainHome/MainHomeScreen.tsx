@@ -10,6 +10,7 @@ import { useFeedLoading } from './useFeedLoading';
 import { useHomeSession } from './useHomeSession';
 import { usePushPrompt } from './usePushPrompt';
 import { useScrollToNotifiedPost } from './useScrollToNotifiedPost';
+import type { MainHomeLayoutProps } from './MainHomeLayout';
 
 export { MAX_SCROLL_RETRIES } from '../scrollToItem';
 
@@ -27,7 +28,7 @@ export default function MainHomeScreen({
   debounce,
   entryRoute,
   scrollToPostId,
-}: SceneProps<'mainHome'>) {
+}: SceneProps<'mainHome', MainHomeLayoutProps>) {
   const dispatch = useAppDispatch();
   const guard = useGuard();
 

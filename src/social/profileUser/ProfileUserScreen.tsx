@@ -8,6 +8,7 @@ import { useFollow } from './useFollow';
 import { useProfileFeed } from './useProfileFeed';
 import { useProfileBlock, useProfileCardActions, useProfileOpeners } from './useProfileHandlers';
 import { useProfileLoading, useReloadOnFocus } from './useProfileLoading';
+import type { ProfileUserLayoutProps } from './ProfileUserLayout';
 
 const selectProfile = (state: StoreState) => state.profile;
 const selectOwnUserId = (state: StoreState) => state.user.userId;
@@ -23,7 +24,7 @@ export default function ProfileUserScreen({
   debounce,
   userId: sceneUserId,
   username: sceneUsername,
-}: SceneProps<'profileUser'>) {
+}: SceneProps<'profileUser', ProfileUserLayoutProps>) {
   const guard = useGuard();
   const profile = useSelector(selectProfile);
   const ownUserId = useSelector(selectOwnUserId);

@@ -4,6 +4,7 @@ import { amountInDollars, type OfferedCurrency } from './sendForm';
 import { useOfferedCurrencies } from './useOfferedCurrencies';
 import { useSendFields } from './useSendFields';
 import { useTransfer } from './useTransfer';
+import type { SendLayoutProps } from './SendLayout';
 
 /**
  * The send form: the currencies it offers, its fields, and the confirmed transfer, which runs
@@ -15,7 +16,7 @@ export default function SendScreen({
   ethAddress,
   isAddressReadonly = false,
   currencyKey,
-}: SceneProps<'send'>) {
+}: SceneProps<'send', SendLayoutProps>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useGuard();
