@@ -9,7 +9,11 @@ export function StaticPage({ title, children }: { title: string; children: React
   return (
     <View style={styles.screen}>
       <NavBar hasBack title={title} />
-      <ScrollView contentContainerStyle={styles.page}>{children}</ScrollView>
+      {/* The text holds nothing that takes the focus: the page itself does, so a keyboard can
+          scroll it. */}
+      <ScrollView contentContainerStyle={styles.page} focusable>
+        {children}
+      </ScrollView>
     </View>
   );
 }

@@ -147,6 +147,22 @@ test('opening hides the tabs at once and shows the menu when the move ends; clos
   expect(screen.getByTestId('tabbar-menu')).toBeOnTheScreen();
 });
 
+test('leaving for a tab without a menu while the menu closes leaves the centre button usable', () => {
+  const navigation = { navigate: jest.fn() };
+  const { rerender } = render(<TabBar state={tabState('mainHome')} navigation={navigation} />);
+  openMenu();
+  fireEvent.press(screen.getByTestId('tabbar-menu-close'));
+  // Discover's button is no menu: the moving circle is gone before its move back ends.
+  rerender(<TabBar state={tabState('mainSearch')} navigation={navigation} />);
+  finishAnimations();
+  rerender(<TabBar state={tabState('mainNotification')} navigation={navigation} />);
+  finishAnimations();
+  expect(screen.queryByTestId('tabbar-moving', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByTestId('tabbar-action')).toBeEnabled();
+  openMenu();
+  expect(screen.getByTestId('tabbar-menu')).toBeOnTheScreen();
+});
+
 test('"Text" closes the menu and opens addPostText at once with a debounce that frees nothing', () => {
   renderTabBar('mainHome');
   openMenu();

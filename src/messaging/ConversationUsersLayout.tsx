@@ -22,6 +22,7 @@ function MemberRow({ member, onPress }: { member: Member; onPress: (userId: Id) 
       photo={member.photo ?? undefined}
       seed={Number(member.userId)}
       onPress={handleOnPress}
+      namelessLabel="Open profile"
     />
   );
 }

@@ -118,6 +118,7 @@ function RegistrationLayout({
               value={doesAgreeToEULA}
               onValueChange={onToggleDoesAgreeToEULA}
               trackColor={{ true: theme.brandPrimary, false: theme.brandText }}
+              accessibilityLabel="Yes, I accept the terms of service (EULA)"
               testID="registration-eula"
             />
           </View>

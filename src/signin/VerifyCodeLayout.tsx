@@ -1,4 +1,12 @@
-import { SafeAreaView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  SafeAreaView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { NavBar } from '../ui/components/NavBar';
 import { authStyles } from '../ui/styles/authStyles';
@@ -44,7 +52,10 @@ function VerifyCodeLayout({ code, onChangeText, delayLeft, onPressResend }: Veri
             onChangeText={onChangeText}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            // Android's autofill knows the code from a text message as "sms-otp", a browser as
+            // "one-time-code".
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+            accessibilityLabel="OTP code"
             autoFocus
             caretHidden
             testID="sms-code"

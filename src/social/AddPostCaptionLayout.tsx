@@ -78,6 +78,8 @@ function AddPostCaptionLayout(props: AddPostCaptionLayoutProps) {
           onScroll={handleOnScroll}
           scrollEventThrottle={16}
           style={styles.carousel}
+          // The photos take no focus: the strip does, so a keyboard can page through them.
+          focusable
         >
           {photos.map((photo, index) => (
             <View

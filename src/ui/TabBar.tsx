@@ -118,8 +118,10 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
       duration: MOVE_DURATION,
       easing: Easing.out(Easing.quad),
       useNativeDriver,
-    }).start(({ finished }) => {
-      if (finished) setPhase('closed');
+    }).start(() => {
+      // Also when cut short by a tab without a menu, which drops the moving circle mid-way.
+      move.setValue(0);
+      setPhase('closed');
     });
   };
 

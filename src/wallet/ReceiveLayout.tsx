@@ -51,6 +51,7 @@ export default function ReceiveLayout({
       <View
         style={styles.code}
         testID="receive-qr-code"
+        role="img"
         accessibilityLabel="Wallet address QR code"
       >
         {address !== '' ? (

@@ -1,13 +1,15 @@
 import { randomUUID } from 'expo-crypto';
 import { type RefObject, memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import {
   Bubble,
+  Color,
   Day,
   GiftedChat,
   InputToolbar,
   Message,
   useChatContext,
+  type AvatarProps,
   type BubbleProps,
   type DayProps,
   type IGiftedChatContext,
@@ -74,6 +76,55 @@ function kitMessageOf(message: DrawnMessage): KitMessage {
   }
   return record;
 }
+
+const AVATAR_COLORS = [
+  Color.carrot,
+  Color.emerald,
+  Color.peterRiver,
+  Color.wisteria,
+  Color.alizarin,
+  Color.turquoise,
+  Color.midnightBlue,
+];
+
+function initialsOf(name: string): string {
+  const [first = '', second = ''] = name.toUpperCase().split(' ');
+  return `${first.charAt(0)}${second.charAt(0)}`;
+}
+
+function avatarColorOf(name: string): string {
+  let sum = 0;
+  for (let i = 0; i < name.length; i += 1) sum += name.charCodeAt(i);
+  return AVATAR_COLORS[sum % AVATAR_COLORS.length];
+}
+
+/**
+ * The other person's picture beside their messages, drawn as the kit draws it (their photo, or
+ * their initials on a colour of their name), but as a button that says whose profile it opens:
+ * the kit's own is a picture without a name that takes presses.
+ */
+function ChatAvatar({ currentMessage, onPressAvatar }: AvatarProps<KitMessage>) {
+  const author = currentMessage?.user;
+  if (!author) return null;
+  const name = author.name ?? '';
+  const photo = typeof author.avatar === 'string' && author.avatar !== '' ? author.avatar : null;
+  return (
+    <TouchableOpacity
+      style={[styles.avatar, photo == null && { backgroundColor: avatarColorOf(name) }]}
+      onPress={() => onPressAvatar?.(author)}
+      accessibilityRole="button"
+      accessibilityLabel={name !== '' ? `Profile of ${name}` : 'Profile'}
+    >
+      {photo != null ? (
+        <Image source={{ uri: photo }} style={styles.avatar} />
+      ) : (
+        <Text style={styles.initials}>{initialsOf(name)}</Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const renderAvatar = (props: AvatarProps<KitMessage>) => <ChatAvatar {...props} />;
 
 function AttachButton({ onPress }: { onPress: (context: ChatKitContext) => void }) {
   const context = useChatContext();
@@ -251,6 +302,7 @@ export default function ChatMessages({
       isScrollToBottomEnabled
       isAvatarOnTop
       onPressAvatar={onPressAvatar}
+      renderAvatar={renderAvatar}
       onLongPressMessage={handleOnLongPress}
       loadEarlierMessagesProps={loadEarlierMessagesProps}
       messageTextProps={messageTextProps}
@@ -281,6 +333,8 @@ const shadow = {
 
 const styles = StyleSheet.create({
   link: { color: theme.brandBlue },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: theme.brandWhite, fontSize: 16, fontWeight: '100' },
   // The kit's message row is at most 70 % wide: the bubble shrinks to it, so a long line wraps.
   bubble: { flexShrink: 1 },
   // A mark only: a press on it reaches the bubble under it.

@@ -214,7 +214,8 @@ const styles = StyleSheet.create({
   levelTitle: { fontSize: theme.regularSize, fontFamily: theme.fontFamily, color: theme.brandText },
   level: { fontSize: theme.xxlargeSize, fontFamily: theme.fontFamilyBold, color: theme.brandTitle },
   identity: { flexDirection: 'row', alignItems: 'center', marginVertical: theme.baseOffset },
-  names: { marginLeft: theme.baseOffset },
+  // A long name wraps beside the photo rather than running past the window.
+  names: { flexShrink: 1, marginLeft: theme.baseOffset },
   fullName: {
     fontSize: theme.baseSize,
     fontFamily: theme.fontFamilySemibold,

@@ -25,7 +25,10 @@ export const GradientCircleButton = memo(function GradientCircleButton({
 }: GradientCircleButtonProps) {
   return (
     <TouchableOpacity accessibilityRole="button" {...rest}>
+      {/* A disabled touchable lets its content take presses on the web: a disabled circle (one
+          only drawn, or one faded out) must not catch the taps meant for what lies beneath. */}
       <LinearGradient
+        pointerEvents={rest.disabled ? 'none' : undefined}
         colors={colors}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}

@@ -112,6 +112,17 @@ describe('UserListItem controls', () => {
       buttons: ['Anna Berg'],
     },
     { name: 'no press', props: {}, buttons: [] },
+    // A member without a name shows no text: the row says what a press on it does.
+    {
+      name: 'row press without a name',
+      props: { fullName: '', onPress: jest.fn(), namelessLabel: 'Open profile' },
+      buttons: ['Open profile'],
+    },
+    {
+      name: 'row press with a name',
+      props: { onPress: jest.fn(), namelessLabel: 'Open profile' },
+      buttons: ['Anna Berg'],
+    },
   ])('with $name the row holds the buttons $buttons', ({ props, buttons }) => {
     render(<UserListItem userId={12} fullName="Anna Berg" {...props} />);
     const names = screen

@@ -20,6 +20,8 @@ export type UserListItemProps = {
    * control of its own.
    */
   onPress?: () => void;
+  /** What a row pressed as a whole is called when it shows no name: what the press does. */
+  namelessLabel?: string;
   followedFollowingCount?: number;
   hasButton?: boolean;
   buttonText?: string;
@@ -72,6 +74,7 @@ export const UserListItem = memo(function UserListItem({
   seed,
   onPressAvatar,
   onPress,
+  namelessLabel,
   followedFollowingCount,
   hasButton = false,
   buttonText = '',
@@ -174,7 +177,12 @@ export const UserListItem = memo(function UserListItem({
 
   if (onPress) {
     return (
-      <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button">
+      <TouchableOpacity
+        style={styles.row}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={fullName ? undefined : namelessLabel}
+      >
         {content}
       </TouchableOpacity>
     );
