@@ -85,7 +85,9 @@ describe('avatars', () => {
     ['without a name', 'Profile', { _id: 3 }],
   ])("another user's avatar %s is a button named %s that opens them", async (_, name, user) => {
     const given = await drawChat({ messages: [message({ user, received: true })] });
-    const unnamed = screen.queryAllByRole('image').filter((image) => !image.props.accessibilityLabel);
+    const unnamed = screen
+      .queryAllByRole('image')
+      .filter((image) => !image.props.accessibilityLabel);
     expect(unnamed).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(given.onPressAvatar).toHaveBeenCalledWith(expect.objectContaining({ _id: user._id }));

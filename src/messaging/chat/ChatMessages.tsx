@@ -333,7 +333,13 @@ const shadow = {
 
 const styles = StyleSheet.create({
   link: { color: theme.brandBlue },
-  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initials: { color: theme.brandWhite, fontSize: 16, fontWeight: '100' },
   // The kit's message row is at most 70 % wide: the bubble shrinks to it, so a long line wraps.
   bubble: { flexShrink: 1 },

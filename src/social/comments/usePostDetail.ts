@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useAppDispatch } from '../../navigation/screenHooks';
-import type { SceneProps } from '../../navigation/sceneParams';
+import type { SceneParamList } from '../../navigation/sceneParams';
 import type { Id, Post } from '../../state/types';
 import { applyIfFunction } from '../../util/Debouncer';
 import { getPost, setImpression } from '../postActions';
 
 /** What the screen was opened with, kept as its first render had it. */
-export type CommentsScene = Pick<SceneProps<'comments'>, 'postId' | 'commentId' | 'debounce'>;
+export type CommentsScene = Pick<SceneParamList['comments'], 'postId' | 'commentId' | 'debounce'>;
 
 /**
  * The screen's own copy of the post, as the last load returned it, with the loading screen and

@@ -13,7 +13,7 @@ import {
   initUnsent,
 } from '../../messaging/eventActions';
 import { currentScene, useAddFocusListener } from '../../navigation/router';
-import type { SceneProps } from '../../navigation/sceneParams';
+import type { SceneParamList } from '../../navigation/sceneParams';
 import { useAppDispatch, useAppStore } from '../../navigation/screenHooks';
 import { addConnectivityListener } from '../../platform/connectivity';
 import * as push from '../../platform/push';
@@ -28,7 +28,7 @@ const SIGNUP_ROUTES: readonly unknown[] = [entryRoutes.SIGNUP, entryRoutes.REFER
 
 /** The scene's values as the latest render had them. */
 export type HomeSceneValues = Pick<
-  SceneProps<'mainHome'>,
+  SceneParamList['mainHome'],
   'debounce' | 'entryRoute' | 'scrollToPostId'
 >;
 
