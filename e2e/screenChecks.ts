@@ -279,7 +279,11 @@ export type AxeCounts = { serious: Finding[]; moderate: Finding[] };
 
 /** axe-core over the page: serious and critical violations, and the moderate and minor ones. */
 async function axeFindings(page: Page): Promise<AxeCounts> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The rule that a control's name starts with its visible words is marked experimental, so axe
+  // leaves it out unless asked; a speech user says what they see, so it counts here.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const serious: Finding[] = [];
   const moderate: Finding[] = [];
   for (const violation of results.violations) {

@@ -247,7 +247,7 @@ test("a transfer recorded from another user's wallet is refused and never shows 
   const wallet = visible(page.getByTestId('wallet'));
   // The history has loaded: the chain's funding of bob's wallet is in it.
   await expect(
-    wallet.getByRole('button', { name: /^Received \$ [\d.]+ 0xf39f/ }).first(),
+    wallet.getByRole('button', { name: /^0xf39f\w+ Received \$ [\d.]+$/ }).first(),
   ).toBeVisible();
   await expect(wallet.getByRole('button', { name: /1498500/ })).toHaveCount(0);
   const bob = await standIn.sessionOf('bob', 'bob-password');
