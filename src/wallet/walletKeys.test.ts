@@ -304,3 +304,32 @@ describe('signing', () => {
     expect(parsed.value ?? 0n).toBe(0n);
   });
 });
+
+describe('the recipient check and the signing agree', () => {
+  const KEY = '46'.repeat(32);
+  const CHECKSUMMED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+  const transferTo = (to: string) => ({
+    nonce: '0x0',
+    gasPrice: '0x1',
+    gasLimit: '0x5208',
+    to,
+    value: '0x1',
+    chainId: 31337,
+  });
+
+  // An address the send form lets through must not fail later, at the signing.
+  test.each([
+    ['lower case', CHECKSUMMED.toLowerCase(), true],
+    ['upper case throughout', `0x${CHECKSUMMED.slice(2).toUpperCase()}`, true],
+    ['its checksum', CHECKSUMMED, true],
+    ['a broken checksum', CHECKSUMMED.replace('aA', 'Aa'), false],
+  ])('%s (%s): taken by both, %s', async (_case, address, taken) => {
+    if (taken) {
+      expect(() => checkRecipient(address)).not.toThrow();
+      await expect(signTransaction(KEY, transferTo(address))).resolves.toMatch(/^0x/);
+    } else {
+      expect(() => checkRecipient(address)).toThrow(UserError);
+      await expect(signTransaction(KEY, transferTo(address))).rejects.toThrow();
+    }
+  });
+});

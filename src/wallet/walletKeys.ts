@@ -4,20 +4,12 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { UserError } from '../api/errors';
 import { config } from '../config/config';
 import { bigIntToDecimal } from '../util/amounts';
+import { isWellFormedAddress, keepsChecksum } from './addressChecksum';
+
+export { checksumAddress } from './addressChecksum';
 
 /** The wallet's key as 64 lower-case hexadecimal digits, and its address in lower case. */
 export type WalletKey = { privateKey: string; ethAddress: string };
-
-/** The EIP-55 spelling of a "0x" and 40 hexadecimal digits address. */
-export function checksumAddress(address: string): string {
-  const digits = address.slice(2).toLowerCase();
-  const hash = bytesToHex(keccak_256(new TextEncoder().encode(digits)));
-  let spelled = '0x';
-  for (let i = 0; i < digits.length; i += 1) {
-    spelled += parseInt(hash[i], 16) >= 8 ? digits[i].toUpperCase() : digits[i];
-  }
-  return spelled;
-}
 
 /**
  * Refuses a recipient that is not "0x" and 40 hexadecimal digits, or whose mixed-case spelling
@@ -27,10 +19,8 @@ export function checkRecipient(address: string): void {
   if (address === '' || address === undefined || address === null) {
     throw new UserError('Invalid address', 'Please enter the address to send to.');
   }
-  const valid = typeof address === 'string' && /^0x[0-9a-fA-F]{40}$/.test(address);
-  const letters = valid ? address.slice(2).replace(/[0-9]/g, '') : '';
-  const isMixedCase = letters !== letters.toLowerCase() && letters !== letters.toUpperCase();
-  if (!valid || (isMixedCase && checksumAddress(address) !== address)) {
+  const valid = isWellFormedAddress(address);
+  if (!valid || !keepsChecksum(address)) {
     throw new UserError(
       'Invalid address',
       valid

@@ -8,7 +8,8 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { UserError } from '../api/errors';
 import type { RandomSource } from '../platform/keyCipher';
 import { sleep } from '../util/sleep';
-import { checksumAddress, type LegacyTransaction, type WalletKey } from './walletKeys';
+import { isWellFormedAddress, keepsChecksum } from './addressChecksum';
+import type { LegacyTransaction, WalletKey } from './walletKeys';
 
 // Key derivation and signing carry the curve and BIP-32/39: the wallet actions fetch this
 // module when a key is made or used, so none of it weighs on the start. The transaction
@@ -109,10 +110,12 @@ function hexData(text: string | undefined): Uint8Array {
   return hexToBytes(text.slice(2));
 }
 
-/** A "0x" and 40 digits address, whose mixed-case spelling, if any, keeps its checksum. */
+/**
+ * A "0x" and 40 digits address, whose mixed-case spelling, if any, keeps its checksum: the same
+ * rule the send form checks the recipient by, so that what it lets through can be signed.
+ */
 function recipientBytes(address: string): Uint8Array {
-  const wellFormed = /^0x[0-9a-fA-F]{40}$/.test(address);
-  if (!wellFormed || (address !== address.toLowerCase() && checksumAddress(address) !== address)) {
+  if (!isWellFormedAddress(address) || !keepsChecksum(address)) {
     throw new Error(`${address} is not a valid address to sign a transaction to.`);
   }
   return hexToBytes(address.slice(2));
