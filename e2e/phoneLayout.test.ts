@@ -189,8 +189,9 @@ async function openChat(page: Page, member: Member, partner: string) {
   await startOnFeed(page, member);
   await expect.poll(() => isReachable(page)).toBe(true);
   await openScene(page, 'messages');
-  // The partner's row, or also their picture among the online users: either opens the chat.
-  await visible(page.getByRole('button', { name: partner, exact: true }))
+  // The partner's row, named by what it shows (an unread count first, if any, then the name and
+  // the time), or also their picture among the online users: either opens the chat.
+  await visible(page.getByRole('button', { name: new RegExp(`^(\\d+ )?${partner} `) }))
     .first()
     .click();
   await expect(visible(page.getByTestId('navbar-title'))).toHaveText(partner);
@@ -270,7 +271,8 @@ const CASES: Case[] = [
       await openScene(page, 'wallet');
       const wallet = visible(page.getByTestId('wallet'));
       for (const title of ['ZNC Balance', 'ZNX Balance', 'Ethereum Balance']) {
-        const card = wallet.getByRole('button', { name: title, exact: true });
+        // A card is named by what it shows, its title first.
+        const card = wallet.getByRole('button', { name: new RegExp(`^${title} `) });
         await expect(card).toBeVisible();
         expect(await spillsOf(card), title).toEqual([]);
       }
