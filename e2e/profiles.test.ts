@@ -17,6 +17,10 @@ const CAROL = { username: 'carol', password: 'carol-password' };
 const button = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true }));
 
+/** A notification row, read out as it is shown: its text, then what it quotes and its time. */
+const activityRow = (page: Page, text: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${text} `) }));
+
 const card = (page: Page, postId: number) => visible(page.getByTestId(`post-${postId}`));
 
 async function openUserFromList(page: Page, fullName: string) {
@@ -137,14 +141,14 @@ test("bob's comment shows in alice's notifications and opens the post at that co
   ]);
   await startSignedIn(page, ALICE);
   await openTab(page, 'mainNotification');
-  const row = button(page, 'Bob Brown commented on your post');
+  const row = activityRow(page, 'Bob Brown commented on your post');
   await expect(row).toBeVisible();
   await expect(visible(page.getByText('Nice!', { exact: true }))).toBeVisible();
 
   await page.getByRole('tab', { name: 'Activity' }).click();
-  await expect(button(page, 'Bob Brown started following you')).toBeVisible();
+  await expect(activityRow(page, 'Bob Brown started following you')).toBeVisible();
   await page.getByRole('tab', { name: 'Posts' }).click();
-  await button(page, 'Bob Brown commented on your post').click();
+  await activityRow(page, 'Bob Brown commented on your post').click();
   await expect.poll(() => currentScene(page)).toBe('comments');
   expect(await currentParams(page)).toEqual({ postId: 12, commentId: 34 });
 });
@@ -188,14 +192,14 @@ test("bob's like of alice's post shows in her notifications and opens that post"
   await startSignedIn(page, ALICE);
   await openTab(page, 'mainNotification');
   await expect(visible(page.getByText('Notifications', { exact: true }))).toBeVisible();
-  await expect(button(page, 'Bob Brown liked your post')).toHaveCount(0);
+  await expect(activityRow(page, 'Bob Brown liked your post')).toHaveCount(0);
 
   const asBob = await standIn.sessionOf(BOB.username, BOB.password);
   await asBob('likePost', { postId: 3 });
   // The tab loads again each time it comes back into view.
   await tabButton(page, 'mainHome').click();
   await tabButton(page, 'mainNotification').click();
-  const row = button(page, 'Bob Brown liked your post');
+  const row = activityRow(page, 'Bob Brown liked your post');
   await expect(row).toBeVisible();
   await expect(visible(page.getByText('Welcome to Zendra, @rita! #welcome'))).toBeVisible();
 

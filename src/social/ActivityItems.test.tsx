@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Activity } from '../state/types';
 import { ActivityActivityItem, PostActivityItem } from './ActivityItems';
@@ -83,4 +83,21 @@ test.each([
   expect(screen.queryByText('NSFW')).toBeNull();
   fireEvent.press(row()!);
   expect(onPressProfile).toHaveBeenCalledWith(opened);
+});
+
+// What a screen reader says is what is shown, in its order: the row carries no label of its own
+// beside its texts (a browser would read such a label as differing from them).
+test.each([
+  ['a text post', { postType: 'TEXT' }, [], ['Coffee at dawn', '3 days ago']],
+  ['a photo post', { postType: 'PHOTO' }, [], ['3 days ago']],
+  ['a covered post', { postType: 'TEXT', isNsfw: true }, [], ['NSFW', '3 days ago']],
+  ['a revealed post', { postType: 'TEXT', isNsfw: true }, [40], ['Coffee at dawn', '3 days ago']],
+])('a post activity about %s is named by its texts', (_name, extra, revealed, texts) => {
+  renderPost({ ...base, ...extra, date: new Date(Date.now() - 3 * 24 * 3600 * 1000) }, revealed);
+  const named = row()!;
+  expect(named.props.accessibilityLabel).toBeUndefined();
+  for (const text of texts) expect(within(named).getByText(text)).toBeOnTheScreen();
+  // The avatar beside it is a control of its own, not one read out inside the row.
+  expect(within(named).queryByRole('imagebutton')).toBeNull();
+  expect(screen.getByRole('imagebutton', { name: 'Open profile' })).toBeOnTheScreen();
 });

@@ -36,13 +36,10 @@ function ActivityRow({
     [activity.date],
   );
   const handleOnPress = gated ? () => onPressShowNsfw?.(activity.postId) : onPressActivity;
+  // The avatar is a control of its own beside the row's, not inside it: one inside the other
+  // would be read out as one, under the other's name.
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={handleOnPress}
-      accessibilityRole="button"
-      accessibilityLabel={activity.text ?? ''}
-    >
+    <View style={styles.row}>
       <ImageButton
         source={activity.activityUserPhoto}
         width={50}
@@ -51,19 +48,21 @@ function ActivityRow({
         onPress={() => onPressProfile(activity.activityUserId)}
         accessibilityLabel="Open profile"
       />
-      <View style={styles.content}>
+      {/* Named by the texts it shows, in their order: a label of the same words is taken by a
+          browser as a name that differs from what is shown, for want of spaces between them. */}
+      <TouchableOpacity style={styles.content} onPress={handleOnPress} accessibilityRole="button">
         <Text style={styles.text}>{activity.text}</Text>
         {gated ? (
           <View style={styles.gate}>
-            <Ionicons name="warning" size={60} color={theme.brandAlert} />
+            <Ionicons name="warning" size={60} color={theme.brandAlert} aria-hidden />
             <Text style={styles.nsfw}>NSFW</Text>
           </View>
         ) : (
           children
         )}
         <Text style={styles.when}>{when}</Text>
-      </View>
-    </TouchableOpacity>
+      </TouchableOpacity>
+    </View>
   );
 }
 

@@ -40,12 +40,9 @@ function Counter(props: { count?: number; label: string; onPress?: () => void })
     );
   }
   return (
-    <TouchableOpacity
-      style={styles.counter}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
+    // Named by its text alone: a label beside it, even with the same words, is taken by a browser
+    // as a name that differs from what is shown.
+    <TouchableOpacity style={styles.counter} onPress={props.onPress} accessibilityRole="button">
       {content}
     </TouchableOpacity>
   );

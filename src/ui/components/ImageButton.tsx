@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import {
   Image,
+  Platform,
   TouchableOpacity,
   View,
   type ImageStyle,
@@ -22,6 +23,9 @@ export type ImageButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   onPress?: () => void;
 };
 
+// A browser knows no image button: there it is a button, named by its label.
+const ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
+
 export const ImageButton = memo(function ImageButton({
   source,
   width = 60,
@@ -35,7 +39,7 @@ export const ImageButton = memo(function ImageButton({
   const box = { width, height, borderRadius: circle ? width / 2 : radius };
   const image = toImageSource(source);
   return (
-    <TouchableOpacity accessibilityRole="imagebutton" {...rest} onPress={onPress}>
+    <TouchableOpacity accessibilityRole={ROLE} {...rest} onPress={onPress}>
       {image == null ? (
         <View style={[box, style as StyleProp<ImageStyle>]} />
       ) : (
