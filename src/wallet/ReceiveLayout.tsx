@@ -39,7 +39,8 @@ export default function ReceiveLayout({
 }: ReceiveLayoutProps) {
   const address = ethAddress ?? '';
   return (
-    <SafeAreaView style={styles.screen} testID="receive">
+    // Drawn without the error-reporting wrapper, which gives the other scenes their landmark.
+    <SafeAreaView style={styles.screen} testID="receive" role="main">
       <NavBar hasBack bkg="transparent" />
       <View style={styles.user}>
         <Avatar source={photo} width={105} height={105} circle />
