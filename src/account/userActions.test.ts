@@ -1,4 +1,3 @@
-
 import { api } from '../api/api';
 import { NetworkError, UserError } from '../api/errors';
 import { MalformedReplyError, checkReply } from '../api/reply';

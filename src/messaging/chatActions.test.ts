@@ -1,4 +1,3 @@
-
 import { api } from '../api/api';
 import {
   HttpStatusError,
@@ -60,9 +59,9 @@ const calls = (method: string) =>
 
 function makeStore(preloaded: Partial<StoreState> = {}) {
   const store = createTestStore({
-      user: { userId: ME, fullName: 'Me', photo: 'me.png', sessionToken: 't' },
-      unsent: { users: { [String(ME)]: { messages: [] } } },
-      event: { isInternetReachable: true },
+    user: { userId: ME, fullName: 'Me', photo: 'me.png', sessionToken: 't' },
+    unsent: { users: { [String(ME)]: { messages: [] } } },
+    event: { isInternetReachable: true },
     ...preloaded,
   });
   const dispatch = store.dispatch as AppDispatch;

@@ -1,4 +1,3 @@
-
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
 import * as types from '../state/actionTypes';

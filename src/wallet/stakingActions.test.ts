@@ -20,7 +20,11 @@ function run(action: ReturnType<typeof getSettings>, settings: Record<string, un
   const dispatched: unknown[] = [];
   const state = { settings, wallet: { ethAddress: '0xa' } } as unknown as StoreState;
   const result = createTestStore().dispatch((_dispatch, _getState, extra) =>
-    action((item: unknown) => dispatched.push(item) as never, () => state, extra),
+    action(
+      (item: unknown) => dispatched.push(item) as never,
+      () => state,
+      extra,
+    ),
   );
   return { result, dispatched };
 }
