@@ -42,6 +42,7 @@ export type ThunkExtra = BatchedStoreExtension & {
   live: LiveStore;
 };
 
+/** The store an action may keep using after it has ended. */
 export type LiveStore = {
   dispatch: AppDispatch;
   getState: GetState;
