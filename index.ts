@@ -7,6 +7,7 @@ import { AppRegistry, Platform } from 'react-native';
 import App from './src/app/App';
 import { appInfo } from './src/config/appInfo';
 import { runStartup } from './src/app/startup';
+import { store } from './src/state/store';
 // End-to-end tests open scenes by key in builds with the debug record; release builds skip it.
 import './src/app/testNavigation';
 import {
@@ -21,7 +22,7 @@ AppRegistry.registerComponent(appInfo.name, () => App);
 // in the background, not with the start: the intro needs none of it.
 setBackgroundMessageHandler(async (message) => {
   const { handleOnBackgroundMessage } = await import('./src/messaging/eventActions');
-  await handleOnBackgroundMessage(message);
+  await store.dispatch(handleOnBackgroundMessage(message));
 });
 registerBackgroundMessageTask();
 

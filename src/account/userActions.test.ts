@@ -1,12 +1,9 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-
 import { api } from '../api/api';
 import { NetworkError, UserError } from '../api/errors';
 import { MalformedReplyError, checkReply } from '../api/reply';
 import * as firebase from '../platform/firebase';
-import type { AppDispatch, GetState, StoreState } from '../state/store';
-import { rootReducer } from '../state/reducer';
+import type { AppThunk, StoreState } from '../state/store';
+import { createTestStore } from '../state/testing';
 import {
   createSession,
   entryRoutes,
@@ -27,9 +24,6 @@ import {
   validatePhoneNumber,
 } from './userActions';
 
-jest.mock('../state/store', () => ({
-  runBatched: (fn: () => void) => fn(),
-}));
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
   api: jest.fn(),
@@ -65,10 +59,9 @@ function sent(method: string): unknown[] {
 type Preloaded = { user?: StoreState['user']; autoLogin?: StoreState['autoLogin'] };
 
 function makeStore(preloaded: Preloaded = {}) {
-  const store = createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
+  const store = createTestStore(preloaded);
   return {
-    run: <R>(action: (dispatch: AppDispatch, getState: GetState) => Promise<R>) =>
-      action(store.dispatch as AppDispatch, store.getState as GetState),
+    run: <R>(action: AppThunk<R>) => store.dispatch(action),
     state: () => store.getState() as StoreState,
   };
 }
@@ -424,7 +417,7 @@ describe('a reply of the wrong shape', () => {
     setIsNsfwAllowed: {},
   };
   type Method = keyof typeof good;
-  const actions: [string, Method, () => (d: AppDispatch, g: GetState) => Promise<unknown>][] = [
+  const actions: [string, Method, () => AppThunk<unknown>][] = [
     ['getRedirection', 'getRedirection', getRedirection],
     ['createSession', 'createSession', createSession],
     ['getGenders', 'getGenders', getGenders],

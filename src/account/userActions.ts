@@ -2,7 +2,7 @@ import { API, AUTH, api } from '../api/api';
 import { config } from '../config/config';
 import * as firebase from '../platform/firebase';
 import * as types from '../state/actionTypes';
-import { type AppDispatch, type AppThunk, type GetState, runBatched } from '../state/store';
+import type { AppDispatch, AppThunk, GetState } from '../state/store';
 import type { AppAction, DateLike, Gender, SessionUser } from '../state/types';
 import { dateToString } from '../util/time';
 import * as replies from './userReplies';
@@ -237,7 +237,7 @@ export const setPassword = (): AppThunk<void> => async (dispatch, getState) => {
  */
 export const logout =
   (deleteAutoLogin: boolean): AppThunk<void> =>
-  async (dispatch) => {
+  async (dispatch, _getState, { runBatched }) => {
     let failure: { error: unknown } | undefined;
     try {
       await api(AUTH.LOGOUT, { deleteAutoLogin }, replies.emptyReply);

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { addError } from './errorActions';
-import { api, API, AUTH, chooseBaseUrl, type Endpoint } from './api';
+import { api, API, AUTH, chooseBaseUrl, setSessionSource, type Endpoint } from './api';
 import {
   HttpStatusError,
   InvalidMessageError,
@@ -16,9 +16,9 @@ import {
 } from './errors';
 import { emptyReply, MalformedReplyError } from './reply';
 
-// The client reads the session and the redirection from the user slice at the time of each call.
+// The client reads the session and the redirection from its source at the time of each call.
 const mockUser: { sessionToken?: string; redirectionUrl?: string } = {};
-jest.mock('../state/store', () => ({ store: { getState: () => ({ user: mockUser }) } }));
+setSessionSource(() => mockUser);
 
 // The configured base points at the loopback server below once it listens.
 const mockConfig = { apiUrl: '' };

@@ -1,5 +1,5 @@
 import { config, isDevelopmentBuild, platformSettings } from '../config/config';
-import { store } from '../state/store';
+import type { StoreState } from '../state/store';
 import {
   HttpStatusError,
   InvalidMessageError,
@@ -104,6 +104,19 @@ export const API = {
   UNFOLLOW_USER: app('unfollowUser'),
   UNLIKE_POST: app('unlikePost'),
 } as const;
+
+/** What each call carries of the signed-in session, and where it is sent. */
+export type Session = Pick<StoreState['user'], 'sessionToken' | 'redirectionUrl'>;
+
+let readSession: () => Session = () => ({});
+
+/**
+ * Where every call reads the session from at the moment it is made; the app hands its store's
+ * once, as it starts. Until then a call carries no session and goes to the configured server.
+ */
+export function setSessionSource(source: () => Session): void {
+  readSession = source;
+}
 
 const URL_AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i;
 
@@ -245,7 +258,7 @@ function callWithin(
 }
 
 async function call(endpoint: Endpoint, params?: object, signal?: AbortSignal): Promise<unknown> {
-  const { sessionToken, redirectionUrl } = store.getState().user;
+  const { sessionToken, redirectionUrl } = readSession();
   const request: ApiRequest = { method: endpoint.method, params: params ?? {} };
   if (sessionToken) request.sessionToken = sessionToken;
   const url = joinUrl(chooseBaseUrl(redirectionUrl), endpoint.path);

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import { composeMenu, searchRefresh, walletMenu } from './actionButtons';
 import { navigate, refresh } from '../navigation/router';
 import { setClipboardText } from '../platform/clipboard';
-import { store } from '../state/store';
+import * as types from '../state/actionTypes';
+import { createTestStore } from '../state/testing';
 import { TabBar, type TabBarProps } from '../ui/TabBar';
 
 jest.mock('../navigation/router', () => ({ navigate: jest.fn(), refresh: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => {}) }));
-jest.mock('../state/store', () => ({ store: { getState: jest.fn() } }));
-
-const mockedGetState = store.getState as jest.Mock;
 
 const TAB_NAMES = ['mainHome', 'mainSearch', 'mainNotification', 'mainProfile'];
 
@@ -35,9 +35,20 @@ function tabState(current: string): TabBarProps['state'] {
   return { index: routes.findIndex((route) => route.name === current), routes };
 }
 
-function renderTabBar(current = 'mainHome') {
+/** The store the menu's buttons are handed, holding the wallet's address. */
+function withStore(ethAddress: string | null = '0xabc') {
+  const store = createTestStore();
+  store.dispatch({ type: types.WALLET_UPDATE_ETH_ADDRESS, payload: ethAddress });
+  return {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    ),
+  };
+}
+
+function renderTabBar(current = 'mainHome', ethAddress?: string | null) {
   const navigation = { navigate: jest.fn() };
-  render(<TabBar state={tabState(current)} navigation={navigation} />);
+  render(<TabBar state={tabState(current)} navigation={navigation} />, withStore(ethAddress));
   return navigation;
 }
 
@@ -55,7 +66,6 @@ function openMenu() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockedGetState.mockReturnValue({ wallet: { ethAddress: '0xabc' } });
 });
 
 afterEach(() => {
@@ -149,7 +159,10 @@ test('opening hides the tabs at once and shows the menu when the move ends; clos
 
 test('leaving for a tab without a menu while the menu closes leaves the centre button usable', () => {
   const navigation = { navigate: jest.fn() };
-  const { rerender } = render(<TabBar state={tabState('mainHome')} navigation={navigation} />);
+  const { rerender } = render(
+    <TabBar state={tabState('mainHome')} navigation={navigation} />,
+    withStore(),
+  );
   openMenu();
   fireEvent.press(screen.getByTestId('tabbar-menu-close'));
   // Discover's button is no menu: the moving circle is gone before its move back ends.
@@ -179,8 +192,7 @@ test.each([
   ['an address', '0xabc', ['0xabc']],
   ['no address yet', null, undefined],
 ])('"Copy Address" with %s', async (_case, ethAddress, copied) => {
-  mockedGetState.mockReturnValue({ wallet: { ethAddress } });
-  renderTabBar('mainProfile');
+  renderTabBar('mainProfile', ethAddress);
   openMenu();
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Copy Address'));

@@ -2,7 +2,6 @@ import { refreshSearch } from './actionButtons';
 import { refresh } from '../navigation/router';
 
 jest.mock('../navigation/router', () => ({ navigate: jest.fn(), refresh: jest.fn() }));
-jest.mock('../state/store', () => ({ store: { getState: jest.fn() } }));
 
 const refreshed = refresh as jest.Mock;
 

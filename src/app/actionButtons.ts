@@ -1,5 +1,5 @@
 import { setClipboardText } from '../platform/clipboard';
-import { store } from '../state/store';
+import type { AppThunk } from '../state/store';
 import { ActionBackIcon } from '../ui/icons/ActionBackIcon';
 import { ActionCopyIcon } from '../ui/icons/ActionCopyIcon';
 import { ActionImageIcon } from '../ui/icons/ActionImageIcon';
@@ -27,8 +27,8 @@ export function refreshSearch(): Promise<unknown> {
 }
 
 /** Puts the wallet's address on the clipboard; before there is a wallet it does nothing. */
-async function copyWalletAddress(): Promise<void> {
-  const { ethAddress } = store.getState().wallet;
+const copyWalletAddress = (): AppThunk<void> => async (_dispatch, getState) => {
+  const { ethAddress } = getState().wallet;
   if (!ethAddress) return;
   try {
     await setClipboardText(ethAddress);
@@ -36,7 +36,7 @@ async function copyWalletAddress(): Promise<void> {
     // The button shows no notice either way; a clipboard the platform refuses is only logged.
     console.log('Copy Address', error);
   }
-}
+};
 
 export const composeMenu: ActionButton = {
   accessibilityLabel: 'New post',
@@ -82,8 +82,8 @@ export const walletMenu: ActionButton = {
     {
       text: 'Copy Address',
       icon: ActionCopyIcon,
-      action: () => {
-        void copyWalletAddress();
+      action: (dispatch) => {
+        void dispatch(copyWalletAddress());
       },
     },
   ],

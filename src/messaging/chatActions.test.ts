@@ -1,6 +1,3 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-
 import { api } from '../api/api';
 import {
   HttpStatusError,
@@ -11,8 +8,8 @@ import {
   UserError,
 } from '../api/errors';
 import { batchActions } from '../state/batchActions';
-import { rootReducer } from '../state/reducer';
-import type { AppDispatch, GetState, StoreState } from '../state/store';
+import type { AppDispatch, GetState, StoreState, ThunkExtra } from '../state/store';
+import { createTestStore } from '../state/testing';
 import type { ChatMessage, Conversation } from '../state/types';
 import { isPickedPhotoReadable } from '../platform/photoPicker';
 import { uploadPhoto } from '../util/uploadPhoto';
@@ -29,7 +26,6 @@ import {
   takeRefusedTexts,
 } from './chatActions';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
 jest.mock('../platform/photoPicker', () => ({ isPickedPhotoReadable: jest.fn() }));
@@ -62,19 +58,15 @@ const calls = (method: string) =>
   apiMock.mock.calls.filter(([endpoint]) => endpoint.method === method).map(([, p]) => p as any);
 
 function makeStore(preloaded: Partial<StoreState> = {}) {
-  const store = createStore(
-    rootReducer,
-    {
-      user: { userId: ME, fullName: 'Me', photo: 'me.png', sessionToken: 't' },
-      unsent: { users: { [String(ME)]: { messages: [] } } },
-      event: { isInternetReachable: true },
-      ...preloaded,
-    } as never,
-    applyMiddleware(thunk),
-  );
+  const store = createTestStore({
+    user: { userId: ME, fullName: 'Me', photo: 'me.png', sessionToken: 't' },
+    unsent: { users: { [String(ME)]: { messages: [] } } },
+    event: { isInternetReachable: true },
+    ...preloaded,
+  });
   const dispatch = store.dispatch as AppDispatch;
   return {
-    run: <R>(action: (d: AppDispatch, g: GetState) => R) => dispatch(action),
+    run: <R>(action: (d: AppDispatch, g: GetState, e: ThunkExtra) => R) => dispatch(action),
     state: () => store.getState() as StoreState,
     queue: () => (store.getState() as StoreState).unsent.users[String(ME)]?.messages ?? [],
     errors: () => (store.getState() as StoreState).errors.map((entry) => entry.text),

@@ -1,6 +1,6 @@
 import { API, api } from '../api/api';
 import * as types from '../state/actionTypes';
-import { runBatched, type AppDispatch, type GetState } from '../state/store';
+import type { AppDispatch, GetState, ThunkExtra } from '../state/store';
 import type { ChatMessage, Conversation, Id } from '../state/types';
 import {
   deepCopy,
@@ -96,7 +96,11 @@ function findHeld(conversations: Conversation[], query: ConversationQuery) {
 
 /** The held conversation that matches, else the server's (made for these users or topic). */
 export function getConversation(query: ConversationQuery) {
-  return async (dispatch: AppDispatch, getState: GetState): Promise<Conversation> => {
+  return async (
+    dispatch: AppDispatch,
+    getState: GetState,
+    { runBatched }: ThunkExtra,
+  ): Promise<Conversation> => {
     const held = findHeld(getState().chat.conversations, query);
     if (held) {
       const conversation = prepareConversation(held);
@@ -131,7 +135,7 @@ function lowestMessageId(messages: ChatMessage[], conversationId: Id): number | 
 
 /** The newest page, or with `loadEarlier` the page before the oldest held message. */
 export function getMessages(conversationId: Id, loadEarlier = true) {
-  return async (dispatch: AppDispatch, getState: GetState) => {
+  return async (dispatch: AppDispatch, getState: GetState, { runBatched }: ThunkExtra) => {
     const lowestMessageIdFilter = loadEarlier
       ? lowestMessageId(getState().chat.messages, conversationId)
       : null;
@@ -155,7 +159,7 @@ export function getMessages(conversationId: Id, loadEarlier = true) {
 
 /** Marks a conversation read on the server, then the user's read marks here. */
 export function readConversation(conversationId: Id) {
-  return async (dispatch: AppDispatch, getState: GetState) => {
+  return async (dispatch: AppDispatch, getState: GetState, { runBatched }: ThunkExtra) => {
     const reply = await api(API.READ_CONVERSATION, { conversationId }, conversationReplySchema);
     const conversation = prepareConversation(asConversation(reply.conversation));
     const userId = userIdOf(getState());

@@ -16,7 +16,6 @@ function mockAddFocusListener(listener: () => void) {
   };
 }
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
 jest.mock('../navigation/router', () => ({

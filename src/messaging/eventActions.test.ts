@@ -4,8 +4,8 @@ import { addConnectivityListener } from '../platform/connectivity';
 import * as push from '../platform/push';
 import { PermissionRefusedError } from '../platform/pushPermission';
 import { batchActions } from '../state/batchActions';
+import { createThunkStore } from '../state/createAppStore';
 import { rootReducer } from '../state/reducer';
-import { store } from '../state/store';
 import type { StoreState } from '../state/store';
 import { io } from 'socket.io-client';
 import {
@@ -21,17 +21,6 @@ import {
   resendEvents,
 } from './eventActions';
 
-jest.mock('../state/store', () => {
-  const redux = jest.requireActual('redux');
-  const { thunk } = jest.requireActual('redux-thunk');
-  const { rootReducer: reducer } = jest.requireActual('../state/reducer');
-  const withReset = (state: unknown, action: { type: string; payload?: unknown }) =>
-    action.type === 'TEST_SET_STATE' ? action.payload : reducer(state, action);
-  return {
-    store: redux.legacy_createStore(withReset, redux.applyMiddleware(thunk)),
-    runBatched: (fn: () => void) => fn(),
-  };
-});
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
 jest.mock('../navigation/router', () => ({
@@ -84,6 +73,11 @@ class FakeSocket {
     return ack;
   }
 }
+
+// One store for the whole file, as the app has one; each test sets the state it starts from.
+const withReset = (state: unknown, action: { type: string; payload?: unknown }) =>
+  action.type === 'TEST_SET_STATE' ? action.payload : rootReducer(state as never, action as never);
+const store = createThunkStore(withReset);
 
 let sockets: FakeSocket[] = [];
 const lastSocket = () => sockets[sockets.length - 1];
@@ -311,13 +305,13 @@ describe('push entry points', () => {
       handleOnNotificationOpened({ notification: { data: messageData({ targetUserId }) } }),
     );
     await store.dispatch(handleOnMessage({ data: messageData({ targetUserId }) }));
-    await handleOnBackgroundMessage({ data: messageData({ targetUserId }) });
+    await store.dispatch(handleOnBackgroundMessage({ data: messageData({ targetUserId }) }));
     expect(state()).toBe(before);
     expect(navigate).not.toHaveBeenCalled();
   });
 
   test('a background data message is handled on the store itself', async () => {
-    await handleOnBackgroundMessage({ data: messageData() });
+    await store.dispatch(handleOnBackgroundMessage({ data: messageData() }));
     expect(state().chat.messages).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ import { noDebounce } from '../navigation/sceneParams';
 import { addConnectivityListener, type Reachability } from '../platform/connectivity';
 import * as push from '../platform/push';
 import * as types from '../state/actionTypes';
-import { runBatched, store, type AppDispatch, type GetState } from '../state/store';
+import type { AppDispatch, GetState, LiveStore, ThunkExtra } from '../state/store';
 import type { AppAction, Id } from '../state/types';
 import { prepareConversation, sameId } from '../util/lists';
 import { getPost, refreshPosts } from '../social/postActions';
@@ -56,7 +56,11 @@ function parsed(field: string, text: string | undefined): unknown {
 
 /** One push or socket record, by its type; with `shouldNavigate` it also opens its screen. */
 export function handleEventData(data: PushData, shouldNavigate = false) {
-  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+  return async (
+    dispatch: AppDispatch,
+    getState: GetState,
+    { runBatched }: ThunkExtra,
+  ): Promise<void> => {
     if (typeof data.type !== 'string') throw new Error('The push data has no type.');
     switch (data.type.toUpperCase()) {
       case 'MESSAGE': {
@@ -123,6 +127,7 @@ export function handleEventData(data: PushData, shouldNavigate = false) {
  * ids of those of this channel).
  */
 async function handleSocketEvent(
+  store: LiveStore,
   data: SocketEventData,
   ack: Ack | undefined,
   reported: Set<string>,
@@ -156,17 +161,17 @@ async function handleSocketEvent(
   acknowledge();
 }
 
-function flushFromStore(): Promise<unknown> {
+function flushFromStore(store: LiveStore): Promise<unknown> {
   return store.dispatch(sendUnsentMessages());
 }
 
 /**
  * Opens the live channel of the signed-in user, in place of any earlier one. Its handlers work
- * on the store itself, never on the dispatch it was run with: inside a batch that dispatch only
- * records, and stops recording when the batch ends.
+ * on the live store it is handed, never on the dispatch it was run with: inside a batch that
+ * dispatch only records, and stops recording when the batch ends.
  */
 export function initEvent() {
-  return async (): Promise<void> => {
+  return async (_dispatch: AppDispatch, _getState: GetState, { live: store }: ThunkExtra) => {
     // The socket client comes with the first channel, not with the start. Everything from here
     // to `current` runs at once, so of two channels opened together the later one stands.
     const { io } = await import('socket.io-client');
@@ -191,13 +196,13 @@ export function initEvent() {
     });
     for (const name of SOCKET_EVENTS) {
       socket.on(name, (data: SocketEventData, ack?: Ack) => {
-        void handleSocketEvent(data, ack, reported);
+        void handleSocketEvent(store, data, ack, reported);
       });
     }
     socket.emit('deleteEvents', { sessionToken });
     socket.io.on('reconnect', () => {
       socket.emit('resendEvents', { sessionToken });
-      flushFromStore().catch((error) => store.dispatch(addError(error)));
+      flushFromStore(store).catch((error) => store.dispatch(addError(error)));
     });
 
     // A log-out (or any change of session) ends the channel: the next user gets a new one.
@@ -269,21 +274,23 @@ export function handleOnMessage(message: push.DataMessage) {
   };
 }
 
-/** A data message received in the background: handled on the store itself. */
-export async function handleOnBackgroundMessage(message: push.DataMessage): Promise<void> {
-  if (isAddressedToMe(message?.data, store.getState)) {
-    await store.dispatch(handleEventData(message.data as PushData));
-  }
+/** A data message received in the background; the app dispatches it on the store itself. */
+export function handleOnBackgroundMessage(message: push.DataMessage) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (isAddressedToMe(message?.data, getState)) {
+      await dispatch(handleEventData(message.data as PushData));
+    }
+  };
 }
 
 /** Stores a reachability change; when the network is back, resends the events and flushes. */
 export function handleOnConnectionChange(state: Reachability) {
-  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+  return async (dispatch: AppDispatch, getState: GetState, { live }: ThunkExtra): Promise<void> => {
     const isInternetReachable = state?.isInternetReachable ?? null;
     if (isInternetReachable === getState().event.isInternetReachable) return;
     dispatch({ type: types.EVENT_UPDATE_IS_INTERNET_REACHABLE, payload: isInternetReachable });
     if (isInternetReachable !== true) return;
     await dispatch(resendEvents());
-    await flushFromStore();
+    await flushFromStore(live);
   };
 }

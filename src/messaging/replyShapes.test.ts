@@ -2,7 +2,7 @@ import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
 import { type MethodReplies, replyCases, wrongShapes } from '../api/replyTesting';
 import { type ApiMock, makeStore, serve } from '../social/actionTesting';
-import type { AppDispatch, GetState } from '../state/store';
+import type { AppThunk } from '../state/store';
 import {
   getConversation,
   getConversations,
@@ -14,7 +14,6 @@ import {
   sendMessage,
 } from './chatActions';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 
 const apiMock = api as unknown as ApiMock;
@@ -99,7 +98,7 @@ const replies: MethodReplies = {
   },
 };
 
-type Run = () => (dispatch: AppDispatch, getState: GetState) => Promise<unknown>;
+type Run = () => AppThunk<unknown>;
 
 const actions: [name: string, method: keyof typeof replies, run: Run][] = [
   ['getOnlineUsers', 'getOnlineUsers', getOnlineUsers],

@@ -3,7 +3,7 @@ import { addError, addMessage } from '../api/errorActions';
 import { InvalidMessageError, TimeoutError } from '../api/errors';
 import { config } from '../config/config';
 import * as types from '../state/actionTypes';
-import { runBatched, type AppDispatch, type GetState, type StoreState } from '../state/store';
+import type { AppDispatch, GetState, StoreState, ThunkExtra } from '../state/store';
 import type { AppAction, ChatMessage, Conversation, Id, UnsentMessage } from '../state/types';
 import { deepCopy, prepareConversations, toDate, uniteConversations } from '../util/lists';
 import { isPickedPhotoReadable } from '../platform/photoPicker';
@@ -264,8 +264,8 @@ let flushing: Promise<unknown> | undefined;
  * it. Every failure is reported; the flush itself always resolves.
  */
 export function sendUnsentMessages(giftedUuid?: string) {
-  return (dispatch: AppDispatch, getState: GetState): Promise<SendResult> => {
-    const run = () => flushQueue(dispatch, getState, giftedUuid);
+  return (dispatch: AppDispatch, getState: GetState, extra: ThunkExtra): Promise<SendResult> => {
+    const run = () => flushQueue(dispatch, getState, extra, giftedUuid);
     // With none running, this one takes its snapshot of the queue at once.
     const flush = flushing ? flushing.then(run) : run();
     const settled = flush.catch(() => undefined);
@@ -280,6 +280,7 @@ export function sendUnsentMessages(giftedUuid?: string) {
 async function flushQueue(
   dispatch: AppDispatch,
   getState: GetState,
+  { runBatched }: ThunkExtra,
   giftedUuid: string | undefined,
 ): Promise<SendResult> {
   const userId = userIdOf(getState());

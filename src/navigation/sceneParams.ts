@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import type { AppDispatch } from '../state/store';
+
 /**
  * What an opener hands the next scene so that the scene can free the opener's press lock once it
  * has mounted. Usually a Debouncer release; openers that hold no lock pass a function that does
@@ -18,7 +20,12 @@ export type CommonSceneParams = {
 /** An icon drawn by the tab bar's action button and its menu. */
 export type ActionIcon = ComponentType<SvgProps>;
 
-export type ActionMenuButton = { text: string; icon: ActionIcon; action: () => void };
+/** A button of the action menu; its action is handed the store's dispatch. */
+export type ActionMenuButton = {
+  text: string;
+  icon: ActionIcon;
+  action: (dispatch: AppDispatch) => void;
+};
 
 /** The action button a tab's first scene shows in the middle of the tab bar. */
 export type ActionButton = {

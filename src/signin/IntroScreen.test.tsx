@@ -6,7 +6,6 @@ import { prefetchFirebase } from '../platform/firebase';
 import IntroScreen from './IntroScreen';
 import { callsOf, renderScene, serve, settle } from './screenTesting';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({ navigate: jest.fn(), fetchAhead: jest.fn() }));
 jest.mock('../platform/firebase', () => ({

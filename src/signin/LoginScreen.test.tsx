@@ -4,7 +4,6 @@ import { navigate, useIsSceneFocused } from '../navigation/router';
 import LoginScreen from './LoginScreen';
 import { callsOf, openedCount, openerOf, renderScene, serve, settle } from './screenTesting';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({
   navigate: jest.fn(),

@@ -7,7 +7,6 @@ import { uploadPhoto } from '../util/uploadPhoto';
 import RegistrationScreen from './RegistrationScreen';
 import { callsOf, openerOf, renderScene, serve, settle } from './screenTesting';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({
   navigate: jest.fn(),

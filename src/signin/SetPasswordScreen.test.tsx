@@ -4,7 +4,6 @@ import { back, navigate, useIsSceneFocused } from '../navigation/router';
 import { callsOf, openerOf, renderScene, serve, settle } from './screenTesting';
 import SetPasswordScreen from './SetPasswordScreen';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({
   navigate: jest.fn(),

@@ -5,7 +5,6 @@ import { showAlert } from '../platform/alert';
 import { callsOf, openedCount, openerOf, renderScene, serve, settle } from './screenTesting';
 import VerifyCodeScreen from './VerifyCodeScreen';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({
   navigate: jest.fn(),

@@ -7,7 +7,6 @@ import { findCountry } from './countries';
 import { callsOf, renderScene, serve, settle } from './screenTesting';
 import VerifyPhoneScreen from './VerifyPhoneScreen';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../navigation/router', () => ({
   navigate: jest.fn(),

@@ -4,13 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, FunctionComponent } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import { api } from '../api/api';
 import { navigate, resetTo } from '../navigation/router';
-import { rootReducer } from '../state/reducer';
 import type { StoreState } from '../state/store';
+import { createTestStore } from '../state/testing';
 
 type Replies = Record<string, unknown>;
 
@@ -57,7 +55,7 @@ export function renderScene<P extends object>(
   params: P,
   preloaded: Partial<StoreState> = {},
 ) {
-  const store = createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
+  const store = createTestStore(preloaded);
   const Layout = jest.fn((_props: Record<string, any>) => <View />);
   render(
     <Provider store={store}>

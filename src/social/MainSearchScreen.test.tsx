@@ -9,7 +9,6 @@ import MainSearchScreen from './MainSearchScreen';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 jest.mock('../platform/firebase', () => ({}));
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 const focusListeners: (() => void)[] = [];
 jest.mock('../navigation/router', () => ({
   navigate: jest.fn(),

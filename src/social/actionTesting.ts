@@ -1,12 +1,10 @@
 // Shared by the unit tests of the post and home actions: a store over the real reducers and a
 // server double that answers each method, with the reply checked as the real client checks it.
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-
 import type { Endpoint } from '../api/api';
 import { checkReply, type ReplySchema } from '../api/reply';
 import { rootReducer } from '../state/reducer';
-import type { AppDispatch, GetState, StoreState } from '../state/store';
+import type { AppDispatch, AppThunk, StoreState } from '../state/store';
+import { createTestStore } from '../state/testing';
 import type { AppAction } from '../state/types';
 
 export type Replies = Record<string, unknown | ((params: any) => unknown)>;
@@ -40,10 +38,9 @@ export function makeStore(preloaded: Partial<Record<keyof StoreState, unknown>> 
   for (const [key, value] of Object.entries(preloaded)) {
     merged[key] = { ...(initial as Record<string, any>)[key], ...(value as object) };
   }
-  const store = createStore(rootReducer, merged as never, applyMiddleware(thunk, record));
+  const store = createTestStore(merged, [record]);
   return {
-    run: <R>(action: (dispatch: AppDispatch, getState: GetState) => Promise<R>) =>
-      action(store.dispatch as AppDispatch, store.getState as GetState),
+    run: <R>(action: AppThunk<R>) => store.dispatch(action),
     state: () => store.getState() as StoreState,
     dispatch: store.dispatch as AppDispatch,
     types: () => dispatched.map((action) => action.type),

@@ -1,7 +1,7 @@
 import { API, api } from '../api/api';
 import { emptyReply } from '../api/reply';
 import * as types from '../state/actionTypes';
-import { runBatched, type AppThunk } from '../state/store';
+import type { AppThunk } from '../state/store';
 import type { Id, UserSummary } from '../state/types';
 import { sameId } from '../util/lists';
 import { blockedUsersReply, blockUserReply } from './profileReplies';
@@ -19,7 +19,7 @@ function byUserId(a: UserSummary, b: UserSummary): number {
  */
 export const blockUser =
   (blockedUserId: Id | null | undefined): AppThunk<void> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { runBatched }) => {
     const { user } = await api(API.BLOCK_USER, { blockedUserId }, blockUserReply);
     const held = getState().blocked.users.filter((listed) => !sameId(listed.userId, user.userId));
     const users = [...held, user as UserSummary].sort(byUserId);
@@ -31,7 +31,7 @@ export const blockUser =
 
 export const unblockUser =
   (unblockedUserId: Id): AppThunk<void> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { runBatched }) => {
     await api(API.UNBLOCK_USER, { unblockedUserId }, emptyReply);
     const users = getState().blocked.users.filter(
       (listed) => !sameId(listed.userId, unblockedUserId),

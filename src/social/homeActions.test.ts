@@ -2,7 +2,6 @@ import { api } from '../api/api';
 import { type ApiMock, calls, makeStore, serve } from './actionTesting';
 import { getMorePosts, getPosts, updateSearchFilter } from './homeActions';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 
 const apiMock = api as unknown as ApiMock;

@@ -25,7 +25,6 @@ import {
   updateType,
 } from './postActions';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 
 const apiMock = api as unknown as ApiMock;

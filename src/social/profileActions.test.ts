@@ -1,11 +1,8 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-
 import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
 import * as types from '../state/actionTypes';
-import { rootReducer } from '../state/reducer';
-import type { AppDispatch, AppThunk, GetState, StoreState } from '../state/store';
+import type { AppDispatch, AppThunk, StoreState } from '../state/store';
+import { createTestStore } from '../state/testing';
 import {
   getActivityActivities,
   getMoreActivityActivities,
@@ -15,9 +12,6 @@ import {
 import { blockUser, getBlockedUsers, unblockUser } from './blockedActions';
 import { followUser, getMorePosts, getPosts, getProfile, unfollowUser } from './profileActions';
 
-jest.mock('../state/store', () => ({
-  runBatched: (fn: () => void) => fn(),
-}));
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
   api: jest.fn(),
@@ -39,14 +33,15 @@ function serve(reply: unknown) {
 }
 
 function makeStore(preloaded: Partial<StoreState> = {}) {
-  const store = createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
+  const store = createTestStore(preloaded);
   const dispatched: string[] = [];
   const dispatch = ((action: { type: string }) => {
     dispatched.push(action.type);
     return store.dispatch(action as never);
   }) as unknown as AppDispatch;
   return {
-    run: <R>(action: AppThunk<R>) => action(dispatch, store.getState as GetState),
+    run: <R>(action: AppThunk<R>) =>
+      store.dispatch((_dispatch, getState, extra) => action(dispatch, getState, extra)),
     state: () => store.getState() as StoreState,
     dispatched,
   };

@@ -2,7 +2,7 @@ import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
 import { MaybeDoneError } from '../api/requestIds';
 import { malformedCause, type MethodReplies, replyCases } from '../api/replyTesting';
-import type { AppDispatch, GetState } from '../state/store';
+import type { AppThunk } from '../state/store';
 import { type ApiMock, makeStore, serve } from './actionTesting';
 import {
   getActivityActivities,
@@ -31,7 +31,6 @@ import {
 } from './postActions';
 import * as profile from './profileActions';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
 
 const apiMock = api as unknown as ApiMock;
@@ -154,7 +153,7 @@ const replies: MethodReplies = {
   },
 };
 
-type Run = () => (dispatch: AppDispatch, getState: GetState) => Promise<unknown>;
+type Run = () => AppThunk<unknown>;
 
 /** Every action of the social subsystem that calls the server, by the method its reply answers. */
 const actions: [name: string, method: keyof typeof replies, run: Run][] = [

@@ -1,4 +1,4 @@
-import { runBatched, type AppDispatch, type AppThunk, type GetState } from './store';
+import type { AppDispatch, AppThunk, GetState, ThunkExtra } from './store';
 
 type Results<T extends readonly AppThunk<unknown>[]> = {
   -readonly [K in keyof T]: T[K] extends AppThunk<infer R> ? R : never;
@@ -23,7 +23,7 @@ export type RecordingDispatch = <Item>(item: Item) => Item;
 export function batchActions<T extends readonly AppThunk<unknown>[]>(
   actions: [...T],
 ): AppThunk<Results<T>> {
-  return async (dispatch, getState: GetState) => {
+  return async (dispatch, getState: GetState, extra: ThunkExtra) => {
     let recording = true;
     const recorded: unknown[][] = actions.map(() => []);
     const running = actions.map((action, index) => {
@@ -35,7 +35,7 @@ export function batchActions<T extends readonly AppThunk<unknown>[]>(
         // Deferring nested actions keeps the ones that read the store at their moment (uniting
         // lists, trimming the unsent queue) from replaying what they read before the batch
         // ended; the actions' own type cannot say that their dispatch then answers no results.
-        return Promise.resolve(action(record as AppDispatch, getState));
+        return Promise.resolve(action(record as AppDispatch, getState, extra));
       } catch (error) {
         return Promise.reject(error);
       }
@@ -47,7 +47,7 @@ export function batchActions<T extends readonly AppThunk<unknown>[]>(
       // What an action records after the last one has finished is too late for this batch.
       recording = false;
     }
-    runBatched(() => {
+    extra.runBatched(() => {
       for (const items of recorded) for (const item of items) dispatch(item as never);
     });
     return results as Results<T>;

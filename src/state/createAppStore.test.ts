@@ -23,6 +23,28 @@ describe('dispatch', () => {
     expect(result).toBe('ann');
   });
 
+  test('a function is handed the batching and the store itself, which outlives the function', async () => {
+    const { store } = makeStore();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    const live = await store.dispatch(async (dispatch, _getState, { runBatched, live }) => {
+      runBatched(() => {
+        dispatch({ type: types.USER_UPDATE_USERNAME, payload: 'a' });
+        dispatch({ type: types.USER_UPDATE_BIO, payload: 'b' });
+      });
+      return live;
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    const liveListener = jest.fn();
+    live.subscribe(liveListener);
+    live.dispatch({ type: types.USER_UPDATE_PHOTO, payload: 'c' });
+    expect(live.getState()).toBe(store.getState());
+    expect(store.getState().user).toMatchObject({ username: 'a', bio: 'b', photo: 'c' });
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(liveListener).toHaveBeenCalledTimes(1);
+  });
+
   test('subscribers are told once per batch, and once per record outside one', () => {
     const { store } = makeStore();
     const listener = jest.fn();

@@ -3,11 +3,13 @@ import {
   compose,
   legacy_createStore as createStore,
   type Middleware,
+  type Reducer,
   type Store,
+  type StoreEnhancer,
 } from 'redux';
 import type { ReduxLoggerOptions } from 'redux-logger';
 import type { Persistor } from 'redux-persist';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SecureStorage } from '../platform/secureStorage';
@@ -21,13 +23,37 @@ export type { StoreState };
 
 export type GetState = () => StoreState;
 
-/** Dispatch of the app's store: records, and functions of `(dispatch, getState)`. */
+/** Dispatch of the app's store: records, and functions of `(dispatch, getState, extra)`. */
 export interface AppDispatch {
-  <R>(thunk: (dispatch: AppDispatch, getState: GetState) => R): R;
+  <R>(thunk: (dispatch: AppDispatch, getState: GetState, extra: ThunkExtra) => R): R;
   <A extends AppAction>(action: A): A;
 }
 
-export type AppThunk<R = void> = (dispatch: AppDispatch, getState: GetState) => Promise<R>;
+/**
+ * What the store hands every action after its `dispatch` and `getState`, so that no action
+ * reaches for a store of its own.
+ */
+export type ThunkExtra = BatchedStoreExtension & {
+  /**
+   * The store itself, for work that goes on after the action has ended (a live channel's
+   * handlers): inside a batch the dispatch an action is run with only records, and stops
+   * recording when the batch ends.
+   */
+  live: LiveStore;
+};
+
+/** The store an action may keep using after it has ended. */
+export type LiveStore = {
+  dispatch: AppDispatch;
+  getState: GetState;
+  subscribe(listener: () => void): () => void;
+};
+
+export type AppThunk<R = void> = (
+  dispatch: AppDispatch,
+  getState: GetState,
+  extra: ThunkExtra,
+) => Promise<R>;
 
 export type AppStore = Omit<Store<StoreState, AppAction>, 'dispatch'> &
   BatchedStoreExtension & { dispatch: AppDispatch };
@@ -78,6 +104,36 @@ function lazyLogger(loggerOptions: ReduxLoggerOptions): Middleware {
   };
 }
 
+/**
+ * A store over `reducer` whose actions are handed the store's batching and the store itself
+ * (`ThunkExtra`); `middleware` runs after the thunks.
+ */
+export function createThunkStore(
+  reducer: Reducer,
+  preloadedState?: unknown,
+  middleware: Middleware[] = [],
+): AppStore {
+  let store: AppStore | undefined;
+  const created = () => {
+    if (!store) throw new Error('The store is not created yet.');
+    return store;
+  };
+  const extra: ThunkExtra = {
+    runBatched: (fn) => created().runBatched(fn),
+    live: {
+      dispatch: ((action: never) => created().dispatch(action)) as AppDispatch,
+      getState: () => created().getState(),
+      subscribe: (listener) => created().subscribe(listener),
+    },
+  };
+  const enhancer = compose(
+    applyMiddleware(withExtraArgument(extra) as Middleware, ...middleware),
+    batchedSubscribe(),
+  ) as StoreEnhancer;
+  store = createStore(reducer, preloadedState as never, enhancer) as unknown as AppStore;
+  return store;
+}
+
 export function createAppStore(options: AppStoreOptions): {
   store: AppStore;
   persistor: Persistor;
@@ -87,7 +143,7 @@ export function createAppStore(options: AppStoreOptions): {
     secureStorage: options.secureStorage,
     purge: options.purgePersistedState === true,
   });
-  const middleware = [thunk as ThunkMiddleware<StoreState, AppAction>];
+  const middleware: Middleware[] = [];
   if (options.logActions) {
     middleware.push(
       lazyLogger({
@@ -96,13 +152,10 @@ export function createAppStore(options: AppStoreOptions): {
         actionTransformer: redactAction,
         stateTransformer: redactSecrets,
         errorTransformer: redactSecrets,
-      }) as ThunkMiddleware<StoreState, AppAction>,
+      }),
     );
   }
-  const store = createStore(
-    persistence.persistReducer(rootReducer) as never,
-    compose(applyMiddleware(...middleware), batchedSubscribe()),
-  ) as unknown as AppStore;
+  const store = createThunkStore(persistence.persistReducer(rootReducer), undefined, middleware);
   const persistor = persistence.persist(store as unknown as Store);
   // The persisted slices are written a moment after each change; a message queued just before
   // the app goes away must not be lost in that moment.

@@ -4,7 +4,15 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 import { createAppStore } from './createAppStore';
 
-export type { AppDispatch, AppStore, AppThunk, GetState, StoreState } from './createAppStore';
+export type {
+  AppDispatch,
+  AppStore,
+  AppThunk,
+  GetState,
+  LiveStore,
+  StoreState,
+  ThunkExtra,
+} from './createAppStore';
 
 // Created once, when this module loads; the restore of the persisted slices starts at once.
 export const { store, persistor } = createAppStore({
@@ -14,8 +22,3 @@ export const { store, persistor } = createAppStore({
   purgePersistedState: config.debug?.purgePersistedState === true,
   onLeaving: addLeavingListener,
 });
-
-/** Runs `fn`; subscribers are told once at its end, however many records it dispatched. */
-export function runBatched(fn: () => void): void {
-  store.runBatched(fn);
-}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { ActionButton, ActionMenuButton } from '../navigation/sceneParams';
+import { useAppDispatch } from '../navigation/screenHooks';
 import { GradientCircleButton } from './components/GradientCircleButton';
 import { TabHeartActiveIcon } from './icons/TabHeartActiveIcon';
 import { TabHeartIcon } from './icons/TabHeartIcon';
@@ -76,6 +77,7 @@ function actionButtonOf(route: TabRoute | undefined): ActionButton | undefined {
  * either runs its action or opens a menu of buttons that slides out to the right.
  */
 export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
+  const dispatch = useAppDispatch();
   const [phase, setPhase] = useState<MenuPhase>('closed');
   const [distanceLeft] = useState(() => Dimensions.get('window').width / 2 - 40);
   const [move] = useState(() => new Animated.Value(0));
@@ -127,7 +129,7 @@ export function TabBar({ state, navigation, onChangeMenuOpen }: TabBarProps) {
 
   const handleOnPressMenuButton = (button: ActionMenuButton) => {
     closeMenu();
-    button.action();
+    button.action(dispatch);
   };
 
   // The interpolations stay the same objects across draws: an animated value that loses its last

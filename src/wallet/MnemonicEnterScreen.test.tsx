@@ -6,7 +6,6 @@ import { renderScene } from '../signin/screenTesting';
 import type { StoreState } from '../state/store';
 import MnemonicEnterScreen from './MnemonicEnterScreen';
 
-jest.mock('../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../navigation/router', () => ({ navigate: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../platform/firebase', () => ({}));
 

@@ -4,7 +4,7 @@ import { MaybeDoneError } from '../api/requestIds';
 import { malformedCause, type MethodReplies, replyCases } from '../api/replyTesting';
 import { encryptKeyText } from '../platform/keyCipher';
 import { type ApiMock, calls, makeStore, serve } from '../social/actionTesting';
-import type { AppDispatch, GetState } from '../state/store';
+import type { AppThunk } from '../state/store';
 import { claimReward, loadClaims } from './claims';
 import { getSettings, stakeZNX } from './stakingActions';
 import {
@@ -123,7 +123,7 @@ const replies: MethodReplies = {
   sendZNC: { good: {}, faults: [] },
 };
 
-type Run = () => (dispatch: AppDispatch, getState: GetState) => Promise<unknown>;
+type Run = () => AppThunk<unknown>;
 const plain = (work: () => Promise<unknown>) => () => () => work();
 
 /** Every action of the wallet that calls the server, by the method its reply answers. */

@@ -2,6 +2,7 @@ import { api } from '../api/api';
 import { MalformedReplyError } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { StoreState } from '../state/store';
+import { createTestStore } from '../state/testing';
 import { getSettings } from './stakingActions';
 
 jest.mock('../api/api', () => ({ ...jest.requireActual('../api/api'), api: jest.fn() }));
@@ -18,9 +19,12 @@ const SETTINGS = {
 function run(action: ReturnType<typeof getSettings>, settings: Record<string, unknown>) {
   const dispatched: unknown[] = [];
   const state = { settings, wallet: { ethAddress: '0xa' } } as unknown as StoreState;
-  const result = action(
-    (item: unknown) => dispatched.push(item) as never,
-    () => state,
+  const result = createTestStore().dispatch((_dispatch, _getState, extra) =>
+    action(
+      (item: unknown) => dispatched.push(item) as never,
+      () => state,
+      extra,
+    ),
   );
   return { result, dispatched };
 }

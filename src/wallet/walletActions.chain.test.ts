@@ -11,6 +11,7 @@ import {
   type ChainService,
   type ChildService,
 } from '../../scripts/services.cjs';
+import { setSessionSource, type Session } from '../api/api';
 import * as types from '../state/actionTypes';
 import type { StoreState } from '../state/store';
 import type { AppAction, WalletState } from '../state/types';
@@ -28,7 +29,7 @@ import { config } from '../config/config';
 declare const nodeFetch: typeof fetch;
 
 const mockUser: Record<string, unknown> = {};
-jest.mock('../state/store', () => ({ store: { getState: () => ({ user: mockUser }) } }));
+setSessionSource(() => mockUser as Session);
 
 jest.mock('../config/config', () => {
   const actual = jest.requireActual('../config/config');

@@ -10,7 +10,6 @@ import type { ChatMessage, Conversation } from '../../state/types';
 import ChatScreen from './ChatScreen';
 import { resendEvents } from '../eventActions';
 
-jest.mock('../../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../../api/api', () => ({ ...jest.requireActual('../../api/api'), api: jest.fn() }));
 jest.mock('../../navigation/router', () => ({ navigate: jest.fn(), back: jest.fn() }));
 jest.mock('../../util/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));

@@ -11,7 +11,6 @@ import { COMMENT_NOT_CONFIRMED } from '../postActions';
 
 jest.mock('../../api/api', () => ({ ...jest.requireActual('../../api/api'), api: jest.fn() }));
 jest.mock('../../platform/firebase', () => ({}));
-jest.mock('../../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 jest.mock('../../navigation/router', () => ({ navigate: jest.fn() }));
 
 let replies: Record<string, unknown>;

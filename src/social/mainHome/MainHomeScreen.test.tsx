@@ -12,7 +12,6 @@ import MainHomeScreen, { MAX_SCROLL_RETRIES } from './MainHomeScreen';
 
 jest.mock('../../api/api', () => ({ ...jest.requireActual('../../api/api'), api: jest.fn() }));
 jest.mock('../../platform/firebase', () => ({}));
-jest.mock('../../state/store', () => ({ runBatched: (fn: () => void) => fn() }));
 const focusListeners: (() => void)[] = [];
 jest.mock('../../navigation/router', () => ({
   navigate: jest.fn(),
