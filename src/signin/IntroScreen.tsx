@@ -73,7 +73,7 @@ export default function IntroScreen({ Layout, debounce }: SceneProps<'intro', In
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    (async () => {
+    void (async () => {
       try {
         await initSession();
         if (await dispatch(login(true))) {

@@ -61,7 +61,7 @@ export default function WalletScreen({
   useReleaseOnMount(debounce);
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       try {
         // The history needs the currency list the store held before the batch; on a first visit
         // before the home screen's own load there is none yet.
