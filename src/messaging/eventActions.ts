@@ -11,7 +11,7 @@ import * as push from '../platform/push';
 import * as types from '../state/actionTypes';
 import { runBatched, store, type AppDispatch, type GetState } from '../state/store';
 import type { AppAction, Id } from '../state/types';
-import { prepareConversation, sameId } from '../util/lists';
+import { isPlainRecord, prepareConversation, sameId } from '../util/lists';
 import { getPost, refreshPosts } from '../social/postActions';
 import { updateSearchFilter } from '../social/homeActions';
 import { removeFromQueue, sendUnsentMessages, uniteIntoConversations } from './chatActions';
@@ -130,7 +130,7 @@ async function handleSocketEvent(
   const acknowledge = () => {
     if (typeof ack === 'function') ack(data?.eventId);
   };
-  let change: { conversation?: unknown; message?: unknown } | null;
+  let change: unknown;
   try {
     change = JSON.parse(data?.payload);
   } catch {
@@ -142,8 +142,8 @@ async function handleSocketEvent(
     await store.dispatch(
       handleEventData({
         type: 'MESSAGE',
-        conversation: JSON.stringify(change?.conversation),
-        message: JSON.stringify(change?.message),
+        conversation: JSON.stringify(isPlainRecord(change) ? change.conversation : undefined),
+        message: JSON.stringify(isPlainRecord(change) ? change.message : undefined),
       }),
     );
   } catch (error) {

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
 import { config } from '../config/config';
+import LOGO_BIG from '../images/logo-big.png';
 import { navigate, useSceneKey } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
 import {
@@ -38,8 +39,6 @@ import {
   type WalletSceneKey,
 } from './walletCards';
 import type { WalletLayoutProps } from './WalletLayout';
-
-const LOGO_BIG = require('../images/logo-big.png');
 
 const EMPTY_HEADER: Header = { title: '', symbol: '', value: '' };
 
