@@ -13,7 +13,6 @@ module.exports = defineConfig([
   // `any` that flows into a typed name unchecked undoes the types at the seam.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
@@ -21,6 +20,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unsafe-assignment': 'error',
     },
+  },
+  {
+    // Jest's matchers (`expect.any`, `expect.stringContaining`) and `jest.requireActual` are typed
+    // `any` by design; in tests the expectations themselves check the values.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {
     // The reducers read the payload of the untyped `AppAction` until the action records are typed.
