@@ -11,7 +11,7 @@ import * as push from '../platform/push';
 import * as types from '../state/actionTypes';
 import { runBatched, store, type AppDispatch, type GetState } from '../state/store';
 import type { AppAction, Id } from '../state/types';
-import { isPlainRecord, prepareConversation, sameId } from '../util/lists';
+import { prepareConversation, sameId } from '../util/lists';
 import { getPost, refreshPosts } from '../social/postActions';
 import { updateSearchFilter } from '../social/homeActions';
 import { removeFromQueue, sendUnsentMessages, uniteIntoConversations } from './chatActions';
@@ -130,9 +130,11 @@ async function handleSocketEvent(
   const acknowledge = () => {
     if (typeof ack === 'function') ack(data?.eventId);
   };
-  let change: unknown;
+  let change: { conversation?: unknown; message?: unknown } | null;
   try {
-    change = JSON.parse(data?.payload);
+    const parsed: unknown = JSON.parse(data?.payload);
+    // A bare text, number or flag names neither field.
+    change = typeof parsed === 'object' ? parsed : null;
   } catch {
     // Not JSON: dropped without a word.
     acknowledge();
@@ -142,8 +144,8 @@ async function handleSocketEvent(
     await store.dispatch(
       handleEventData({
         type: 'MESSAGE',
-        conversation: JSON.stringify(isPlainRecord(change) ? change.conversation : undefined),
-        message: JSON.stringify(isPlainRecord(change) ? change.message : undefined),
+        conversation: JSON.stringify(change?.conversation),
+        message: JSON.stringify(change?.message),
       }),
     );
   } catch (error) {
