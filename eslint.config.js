@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -8,6 +9,29 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   ...layers,
+  // Type-aware rules for the app's own code: a promise nobody waits for loses its error, and an
+  // `any` that flows into a typed name unchecked undoes the types at the seam.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+    },
+  },
+  {
+    // Jest's matchers (`expect.any`, `expect.stringContaining`) and `jest.requireActual` are typed
+    // `any` by design; in tests the expectations themselves check the values.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+  {
+    // The reducers read the payload of the untyped `AppAction` until the action records are typed.
+    files: ['src/state/slices/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
   {
     ignores: [
       'chain/build/*',

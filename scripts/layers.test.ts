@@ -1,7 +1,14 @@
+import tsPlugin from '@typescript-eslint/eslint-plugin';
 import { ESLint } from 'eslint';
 
 // Loaded here rather than by ESLint, whose own loader needs dynamic imports that Jest lacks.
 const projectConfig = require('../eslint.config.js');
+// The probes exist only as text, so no TypeScript project holds them: they are linted without
+// type information, which the layer rules do not read.
+const untypedProbes = {
+  ...tsPlugin.configs['flat/disable-type-checked'],
+  files: ['src/**/probe.ts'],
+};
 
 // Each case lints one import as if it were written in the given file; the imported modules
 // exist, so the import resolves and the layer rule judges it.
@@ -25,7 +32,7 @@ describe('the layer rule', () => {
   const eslint = new ESLint({
     cwd: `${__dirname}/..`,
     overrideConfigFile: true,
-    overrideConfig: projectConfig,
+    overrideConfig: [...projectConfig, untypedProbes],
   });
 
   test.each(cases)('%s: %s', async (file, source, allowed) => {

@@ -75,7 +75,7 @@ describe('conversation list', () => {
     serve(replies);
     const screen = renderScene(MessagesScreen, {}, signedIn);
     await settle();
-    act(() => screen.props().onPressConversation(target));
+    act((): void => screen.props().onPressConversation(target));
     expect(navigate).toHaveBeenCalledWith('chat', { ...target, debounce: expect.any(Function) });
   });
 });
@@ -91,20 +91,20 @@ describe('friend picker', () => {
   test('switching on, off and on again leaves the id once, at the end', async () => {
     const screen = await openPicker();
     expect(screen.props()).toMatchObject({ loading: false, followedUsers: [BOB, CAROL] });
-    act(() => screen.props().onToggle(2, true));
-    act(() => screen.props().onToggle(3, true));
-    act(() => screen.props().onToggle(2, false));
-    act(() => screen.props().onToggle(2, true));
+    act((): void => screen.props().onToggle(2, true));
+    act((): void => screen.props().onToggle(3, true));
+    act((): void => screen.props().onToggle(2, false));
+    act((): void => screen.props().onToggle(2, true));
     expect(screen.props().selectedUserIds).toEqual([3, 2]);
   });
 
   test('"NEXT" with no one switched on stays; with friends it puts their chat in its place', async () => {
     const screen = await openPicker();
-    act(() => screen.props().onPressSubmit());
+    act((): void => screen.props().onPressSubmit());
     expect(replace).not.toHaveBeenCalled();
-    act(() => screen.props().onToggle(3, true));
-    act(() => screen.props().onToggle(2, true));
-    act(() => screen.props().onPressSubmit());
+    act((): void => screen.props().onToggle(3, true));
+    act((): void => screen.props().onToggle(2, true));
+    act((): void => screen.props().onPressSubmit());
     expect(replace).toHaveBeenCalledWith('chat', {
       userIds: [3, 2],
       debounce: expect.any(Function),
@@ -121,7 +121,7 @@ describe('member list', () => {
       'Alice Anders',
       'Bob Brown',
     ]);
-    act(() => screen.props().onPressProfile(1));
+    act((): void => screen.props().onPressProfile(1));
     expect(navigate).toHaveBeenCalledWith('profileUser', {
       userId: 1,
       debounce: expect.any(Function),
@@ -185,7 +185,7 @@ describe('topic search', () => {
 
   test('a topic opens its chat by the topic text without "#"', async () => {
     const screen = await openSearch();
-    act(() => screen.props().onPressHashtag('cats'));
+    act((): void => screen.props().onPressHashtag('cats'));
     expect(navigate).toHaveBeenCalledWith('chat', {
       hashtag: 'cats',
       debounce: expect.any(Function),

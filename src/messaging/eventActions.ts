@@ -137,7 +137,9 @@ async function handleSocketEvent(
   };
   let change: { conversation?: unknown; message?: unknown } | null;
   try {
-    change = JSON.parse(data?.payload);
+    const parsed: unknown = JSON.parse(data?.payload);
+    // A bare text, number or flag names neither field.
+    change = typeof parsed === 'object' ? parsed : null;
   } catch {
     // Not JSON: dropped without a word.
     acknowledge();

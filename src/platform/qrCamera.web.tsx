@@ -38,7 +38,7 @@ export function QrCamera({ onCodeRead, onUnavailable, style }: QrCameraProps) {
       frame = requestAnimationFrame(scan);
     };
 
-    (async () => {
+    void (async () => {
       try {
         stream = await navigator.mediaDevices.getUserMedia({
           video: { facingMode: 'environment' },

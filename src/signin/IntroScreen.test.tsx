@@ -84,7 +84,7 @@ test('Sign Up sets the session up again once the server is back, and not before'
   );
   const screen = renderScene(IntroScreen, {});
   await settle();
-  act(() => screen.props().onPressCloseModals());
+  act((): void => screen.props().onPressCloseModals());
   expect(screen.props().showNoInternetModal).toBe(false);
 
   act(() => {
@@ -95,7 +95,7 @@ test('Sign Up sets the session up again once the server is back, and not before'
   expect(navigate).not.toHaveBeenCalled();
 
   reachable = true;
-  act(() => screen.props().onPressCloseModals());
+  act((): void => screen.props().onPressCloseModals());
   act(() => {
     screen.props().onPressSignup();
   });

@@ -2,6 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NetworkError } from '../api/errors';
 import { addError } from '../api/errorActions';
+import logo from '../images/logo.png';
+import slider1 from '../images/zendra-slider-1.png';
+import slider2 from '../images/zendra-slider-2.png';
 import { fetchAhead, navigate } from '../navigation/router';
 import { type SceneProps, noDebounce } from '../navigation/sceneParams';
 import {
@@ -26,14 +29,14 @@ import type { Slide } from './IntroSlide';
 import type { IntroLayoutProps } from './IntroLayout';
 
 const slides: readonly Slide[] = [
-  { img: require('../images/logo.png'), title: '', description: '' },
+  { img: logo, title: '', description: '' },
   {
-    img: require('../images/zendra-slider-1.png'),
+    img: slider1,
     title: 'Content Payments',
     description: 'Get paid for the content you post.',
   },
   {
-    img: require('../images/zendra-slider-2.png'),
+    img: slider2,
     title: 'Digital Wallet',
     description: 'Send, recieve and store cryptocurrencies',
   },
@@ -73,7 +76,7 @@ export default function IntroScreen({ Layout, debounce }: SceneProps<'intro', In
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    (async () => {
+    void (async () => {
       try {
         await initSession();
         if (await dispatch(login(true))) {

@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function save(screen: ReturnType<typeof renderScene>, agree = true) {
-  act(() => screen.props().onToggleDoesAgreeToEULA(agree));
+  act((): void => screen.props().onToggleDoesAgreeToEULA(agree));
   act(() => {
     screen.props().onPressSubmit();
   });

@@ -65,7 +65,8 @@ export default function VerifyCodeScreen({
 
   const handleOnChangeText = (text: string) => {
     setCode(text);
-    if (text.length === CODE_LENGTH) checkCode(text);
+    // The guard reports a failed check itself.
+    if (text.length === CODE_LENGTH) void checkCode(text);
   };
 
   const handleOnPressResend = () =>

@@ -83,6 +83,6 @@ test('the field shows the stored number without its calling code, whatever the c
   const screen = renderScene(VerifyPhoneScreen, { entryRoute: 'SIGNUP' }, {
     user: { phoneNumber: '+61412345678' },
   } as never);
-  act(() => screen.props().onSelectCountry(findCountry('GB')));
+  act((): void => screen.props().onSelectCountry(findCountry('GB')));
   expect(screen.props()).toMatchObject({ phoneNumber: '412345678', countryCode: 'GB' });
 });

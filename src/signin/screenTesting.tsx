@@ -30,7 +30,7 @@ export function serve(replies: Replies) {
   jest.mocked(api).mockImplementation(async (endpoint) => {
     if (!(endpoint.method in replies)) throw new Error(`unexpected call ${endpoint.method}`);
     const reply = replies[endpoint.method];
-    const value = typeof reply === 'function' ? reply() : reply;
+    const value: unknown = typeof reply === 'function' ? reply() : reply;
     if (value instanceof Error) throw value;
     return value;
   });

@@ -16,7 +16,7 @@ export function serve(apiMock: ApiMock, replies: Replies) {
   apiMock.mockImplementation(async (endpoint, params, schema) => {
     if (!(endpoint.method in replies)) throw new Error(`unexpected call ${endpoint.method}`);
     const reply = replies[endpoint.method];
-    const value = typeof reply === 'function' ? await reply(params) : reply;
+    const value: unknown = typeof reply === 'function' ? await reply(params) : reply;
     if (value instanceof Error) throw value;
     return schema ? checkReply(endpoint.method, schema, value) : value;
   });

@@ -100,7 +100,7 @@ function readRecord(raw: string): ReadRecord {
     const text = fields[name];
     if (text === undefined) return undefined;
     try {
-      const value = typeof text === 'string' ? JSON.parse(text) : undefined;
+      const value: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
       if (isPlainRecord(value)) return value;
     } catch {
       // Reported below as a damaged record.

@@ -33,7 +33,8 @@ export function useAppFonts(): boolean {
     loading ??= loadFonts().then(() => {
       firstReady = true;
     });
-    loading.then(() => {
+    // Never rejects: a font that cannot be had is let go in loadFonts.
+    void loading.then(() => {
       if (mounted) setReady(true);
     });
     return () => {

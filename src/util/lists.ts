@@ -60,7 +60,7 @@ export function sortOrder<T extends Ordered>(list: T[]): T[] {
 /** Whether `value` is a record of plain fields, not an array, a date or another class instance. */
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
-  const prototype = Object.getPrototypeOf(value);
+  const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
 

@@ -8,13 +8,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import wallet1 from '../images/wallet-1.png';
+import wallet2 from '../images/wallet-2.png';
 import { theme } from '../ui/theme';
 import type { CardColor } from './walletCards';
 
 const PICTURES = {
-  pink: require('../images/wallet-1.png'),
-  blue: require('../images/wallet-2.png'),
-  green: require('../images/wallet-1.png'),
+  pink: wallet1,
+  blue: wallet2,
+  green: wallet1,
 };
 
 const SHADOWS: Record<CardColor, string> = {

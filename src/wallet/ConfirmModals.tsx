@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
+import logoBig from '../images/logo-big.png';
 import { GradientButton } from '../ui/components/GradientButton';
 import { ModalBox } from '../ui/components/ModalBox';
 import { theme } from '../ui/theme';
@@ -44,7 +45,7 @@ function LogoModal(props: { visible: boolean; onClose: () => void; children: Rea
     <Modal transparent animationType="fade" visible={props.visible} onRequestClose={props.onClose}>
       <ModalBox onRequestClose={props.onClose}>
         <View style={styles.column}>
-          <Image source={require('../images/logo-big.png')} style={styles.logo} />
+          <Image source={logoBig} style={styles.logo} />
           {props.children}
         </View>
       </ModalBox>

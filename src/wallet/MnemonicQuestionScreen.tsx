@@ -23,7 +23,7 @@ export default function MnemonicQuestionScreen({
 
   useEffect(() => {
     // Decided once, when the scene mounts.
-    (async () => {
+    void (async () => {
       try {
         if (await dispatch(openKeptWallet())) {
           await openHome(dispatch, entryRoute, () => setLoading(false));

@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import influence from '../images/influence.png';
 import { GradientButton } from '../ui/components/GradientButton';
 import { NavBar } from '../ui/components/NavBar';
 import { ProgressBar } from '../ui/components/ProgressBar';
@@ -42,7 +43,7 @@ function ProfileInfluenceLayout(props: ProfileInfluenceLayoutProps) {
       <NavBar hasBack />
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={styles.title}>Influence</Text>
-        <Image source={require('../images/influence.png')} style={styles.picture} />
+        <Image source={influence} style={styles.picture} />
         <Text style={styles.label}>Account Level</Text>
         <Text style={styles.level} testID="influence-level">
           {String(props.influenceLevel)}

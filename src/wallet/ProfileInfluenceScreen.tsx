@@ -92,7 +92,7 @@ export default function ProfileInfluenceScreen({
 
   useEffect(() => {
     mounted.current = true;
-    (async () => {
+    void (async () => {
       try {
         // Opened before the home screen has loaded the currencies, the page loads them itself.
         if (!store.getState().wallet.currencies) await dispatch(getCurrencies());

@@ -1,6 +1,7 @@
 import { SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import logoSmall from '../images/logo-small.png';
 import { Avatar } from '../ui/components/Avatar';
 import { GradientButton } from '../ui/components/GradientButton';
 import { NavBar } from '../ui/components/NavBar';
@@ -17,8 +18,6 @@ export type ReceiveLayoutProps = {
   ethAddress?: string | null;
   onPressShare: () => void;
 };
-
-const logoSmall = require('../images/logo-small.png');
 
 /**
  * One module's width, so that the code keeps a margin of one module: a QR code of version v has

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { addError } from '../api/errorActions';
 import { config } from '../config/config';
+import LOGO_BIG from '../images/logo-big.png';
 import { navigate, useSceneKey } from '../navigation/router';
 import type { SceneProps } from '../navigation/sceneParams';
 import {
@@ -39,8 +40,6 @@ import {
 } from './walletCards';
 import type { WalletLayoutProps } from './WalletLayout';
 
-const LOGO_BIG = require('../images/logo-big.png');
-
 const EMPTY_HEADER: Header = { title: '', symbol: '', value: '' };
 
 /** The wallet overview and the three single-currency pages, told apart by the scene's key. */
@@ -61,7 +60,7 @@ export default function WalletScreen({
   useReleaseOnMount(debounce);
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       try {
         // The history needs the currency list the store held before the batch; on a first visit
         // before the home screen's own load there is none yet.

@@ -33,7 +33,7 @@ export default function ZendraBaseScreen({
 
   useEffect(() => {
     mounted.current = true;
-    (async () => {
+    void (async () => {
       try {
         const code = opening.current.referralCode;
         if (!code) throw new Error('This account has no referral code yet.');

@@ -110,8 +110,8 @@ describe('opening', () => {
 describe('sending', () => {
   test('offline, a typed message is queued at once as not sent, after the server messages', async () => {
     const screen = await openChat();
-    act(() => screen.props().onChangeText('hello'));
-    act(() => screen.props().onSend([{ _id: 'uuid-new', text: 'hello' }]));
+    act((): void => screen.props().onChangeText('hello'));
+    act((): void => screen.props().onSend([{ _id: 'uuid-new', text: 'hello' }]));
     await settle(300);
     expect(callsOf('sendMessage')).toEqual([]);
     expect(screen.props().text).toBe('');
@@ -122,9 +122,9 @@ describe('sending', () => {
 
   test('a second send while the first holds the lock is dropped and its text stays in the input', async () => {
     const screen = await openChat();
-    act(() => screen.props().onSend([{ _id: 'a', text: 'first' }]));
-    act(() => screen.props().onChangeText('second'));
-    act(() => screen.props().onSend([{ _id: 'b', text: 'second' }]));
+    act((): void => screen.props().onSend([{ _id: 'a', text: 'first' }]));
+    act((): void => screen.props().onChangeText('second'));
+    act((): void => screen.props().onSend([{ _id: 'b', text: 'second' }]));
     await settle(300);
     const queue = screen.state().unsent.users[ME].messages;
     expect(queue.map((entry) => entry.giftedUuid)).toEqual(['a']);
@@ -140,11 +140,11 @@ describe('sending', () => {
     const screen = await openChat({ conversationId: 7 }, true, {
       sendMessage: () => new Promise((_resolve, reject) => (answer = reject)),
     });
-    act(() => screen.props().onChangeText(long));
-    act(() => screen.props().onSend([{ _id: 'long', text: long }]));
+    act((): void => screen.props().onChangeText(long));
+    act((): void => screen.props().onSend([{ _id: 'long', text: long }]));
     await settle();
     expect(screen.props().text).toBe('');
-    if (typedMeanwhile) act(() => screen.props().onChangeText(typedMeanwhile));
+    if (typedMeanwhile) act((): void => screen.props().onChangeText(typedMeanwhile));
     await act(async () => answer(new InvalidMessageError('At most 2000 characters.')));
     await settle(300);
     expect(screen.state().unsent.users[ME].messages).toEqual([]);
@@ -159,7 +159,7 @@ describe('sending', () => {
       getOnlineUsers: { users: [] },
       getConversations: { conversations: [] },
     });
-    act(() =>
+    act((): void =>
       screen.props().onSend([
         { _id: 'a', text: 'hi' },
         { _id: 'b', text: 'more' },
@@ -195,8 +195,8 @@ describe('blocking', () => {
       getOnlineUsers: { users: [] },
       getConversations: { conversations: [] },
     });
-    act(() => screen.props().onPressBlockUser());
-    act(() => screen.props().onPressBlockUser());
+    act((): void => screen.props().onPressBlockUser());
+    act((): void => screen.props().onPressBlockUser());
     await settle();
     expect(screen.props().loading).toBe(true);
     expect(callsOf('blockUser')).toEqual([{ blockedUserId: 2 }]);
@@ -215,7 +215,7 @@ describe('blocking', () => {
       getConversation: { conversation: group },
     });
     expect(screen.props().isDuoConversation).toBe(false);
-    act(() => screen.props().onPressBlockUser());
+    act((): void => screen.props().onPressBlockUser());
     await settle();
     expect(callsOf('blockUser')).toEqual([]);
   });
@@ -264,7 +264,7 @@ describe('photo button', () => {
     jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///photo.jpg', width: 10, height: 10 });
     const screen = await openChat();
     const sheet = actionSheet();
-    act(() => screen.props().onPressAttach(sheet.context));
+    act((): void => screen.props().onPressAttach(sheet.context));
     expect(sheet.shown).toEqual([['Choose From Library', 'Take Picture']]);
     sheet.choose(0);
     await settle();
@@ -278,7 +278,7 @@ describe('photo button', () => {
     jest.mocked(pickPhoto).mockResolvedValue(undefined);
     const screen = await openChat();
     const sheet = actionSheet();
-    act(() => screen.props().onPressAttach(sheet.context));
+    act((): void => screen.props().onPressAttach(sheet.context));
     sheet.choose(1);
     await settle();
     expect(pickPhoto).toHaveBeenCalledWith('camera');
@@ -305,7 +305,7 @@ describe('return to the foreground', () => {
 describe('links', () => {
   test('a hashtag filters the home feed by the tapped text and opens the home tab', async () => {
     const screen = await openChat();
-    act(() => screen.props().onPressHashtag('#coffee'));
+    act((): void => screen.props().onPressHashtag('#coffee'));
     await settle();
     expect(screen.state().home.searchFilter).toBe('#coffee');
     expect(navigate).toHaveBeenCalledWith('mainHome', { debounce: expect.any(Function) });
@@ -313,7 +313,7 @@ describe('links', () => {
 
   test("a handle opens the profile of the user named after the '@'", async () => {
     const screen = await openChat();
-    act(() => screen.props().onPressHandle('@bob'));
+    act((): void => screen.props().onPressHandle('@bob'));
     expect(navigate).toHaveBeenCalledWith('profileUser', {
       username: 'bob',
       debounce: expect.any(Function),
@@ -324,7 +324,7 @@ describe('links', () => {
 describe('message menu', () => {
   function longPress(screen: Awaited<ReturnType<typeof openChat>>, message: object) {
     const sheet = actionSheet();
-    act(() => screen.props().onLongPress(sheet.context, message));
+    act((): void => screen.props().onLongPress(sheet.context, message));
     return sheet;
   }
 

@@ -73,7 +73,7 @@ export function useConversation(dispatch: AppDispatch, params: ChatParams) {
   useEffect(() => {
     let mounted = true;
     let appState: { remove: () => void } | undefined;
-    (async () => {
+    void (async () => {
       try {
         const found = await dispatch(getConversation(queryOf(opening.current)));
         const id = found.conversationId;

@@ -41,7 +41,7 @@ export async function layOutChat() {
  * library opens only after measuring its trigger on a real screen.
  */
 export function mockMoreMenu() {
-  const { Text } = jest.requireActual('react-native');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     MoreMenu: ({ options }: { options: { text: string; onSelect: () => void }[] }) =>
       options.map((option) => (

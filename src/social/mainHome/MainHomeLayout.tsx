@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { Id, Post, UserSummary } from '../../state/types';
+import notificationIcon from '../../images/notification-icon.png';
 import { ModalBox } from '../../ui/components/ModalBox';
 import { Spacer } from '../../ui/components/Spacer';
 import { StatusAvatar } from '../../ui/components/StatusAvatar';
@@ -105,8 +106,6 @@ const styles = StyleSheet.create({
     color: theme.brandTitle,
   },
 });
-
-const notificationIcon = require('../../images/notification-icon.png');
 
 const trackColor = { false: theme.brandText, true: theme.brandPrimary };
 // The browser's switch draws its own teal thumb when on, unless told otherwise.

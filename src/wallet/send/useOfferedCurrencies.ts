@@ -37,7 +37,7 @@ export function useOfferedCurrencies(dispatch: AppDispatch, store: AppStore, ope
     const { debounce: release, currencyKey: key, isAddressReadonly: readonly } = opening.current;
     applyIfFunction(release);
     let mounted = true;
-    (async () => {
+    void (async () => {
       try {
         await dispatch(
           batchActions([
