@@ -4,7 +4,7 @@ import { InvalidMessageError, TimeoutError } from '../api/errors';
 import { config } from '../config/config';
 import * as types from '../state/actionTypes';
 import { runBatched, type AppDispatch, type GetState, type StoreState } from '../state/store';
-import type { AppAction, ChatMessage, Conversation, Id, UnsentMessage } from '../state/types';
+import type { ActionRecord, ChatMessage, Conversation, Id, UnsentMessage } from '../state/types';
 import { deepCopy, prepareConversations, toDate, uniteConversations } from '../util/lists';
 import { isPickedPhotoReadable } from '../platform/photoPicker';
 import { uploadPhoto } from '../util/uploadPhoto';
@@ -46,7 +46,10 @@ export function queueOf(state: StoreState, userId: Id | undefined): QueuedMessag
   return (state.unsent.users[String(userId)]?.messages ?? []) as QueuedMessage[];
 }
 
-function updateQueue(userId: Id, messages: UnsentMessage[]): AppAction {
+function updateQueue(
+  userId: Id,
+  messages: UnsentMessage[],
+): ActionRecord<typeof types.UNSENT_UPDATE_MESSAGES> {
   return { type: types.UNSENT_UPDATE_MESSAGES, payload: { userId, messages } };
 }
 

@@ -7,6 +7,7 @@ import type { Endpoint } from '../api/api';
 import { checkReply, type ReplySchema } from '../api/reply';
 import { rootReducer } from '../state/reducer';
 import type { AppDispatch, GetState, StoreState } from '../state/store';
+import { foreignRecord } from '../state/testing';
 import type { AppAction } from '../state/types';
 
 export type Replies = Record<string, unknown | ((params: any) => unknown)>;
@@ -35,7 +36,7 @@ export function makeStore(preloaded: Partial<Record<keyof StoreState, unknown>> 
     if (typeof action === 'object' && action !== null) dispatched.push(action as AppAction);
     return next(action);
   };
-  const initial = rootReducer(undefined, { type: '@@init' }) as StoreState;
+  const initial = rootReducer(undefined, foreignRecord('@@init')) as StoreState;
   const merged = { ...initial } as Record<string, unknown>;
   for (const [key, value] of Object.entries(preloaded)) {
     merged[key] = { ...(initial as Record<string, any>)[key], ...(value as object) };

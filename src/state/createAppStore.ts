@@ -100,7 +100,7 @@ export function createAppStore(options: AppStoreOptions): {
     );
   }
   const store = createStore(
-    persistence.persistReducer(rootReducer) as never,
+    persistence.persistReducer<StoreState, AppAction>(rootReducer) as never,
     compose(applyMiddleware(...middleware), batchedSubscribe()),
   ) as unknown as AppStore;
   const persistor = persistence.persist(store as unknown as Store);

@@ -1,4 +1,4 @@
-import type { Reducer, Store } from 'redux';
+import type { Action, Reducer, Store } from 'redux';
 import {
   createTransform,
   persistReducer,
@@ -134,7 +134,7 @@ export type PersistenceOptions = {
 };
 
 export type Persistence = {
-  persistReducer<S>(reducer: Reducer<S>): Reducer<S>;
+  persistReducer<S, A extends Action>(reducer: Reducer<S, A>): Reducer<S, A>;
   /** Starts the restore at once; keeps the secure storage in step with `autoLogin` after it. */
   persist(store: Store): Persistor;
 };
@@ -263,8 +263,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   };
 
   return {
-    persistReducer: <S>(reducer: Reducer<S>) =>
-      persistReducer(config, reducer) as unknown as Reducer<S>,
+    persistReducer: <S, A extends Action>(reducer: Reducer<S, A>) =>
+      persistReducer<S, A>(config, reducer) as unknown as Reducer<S, A>,
 
     persist(store) {
       let writes: Promise<void> = Promise.resolve();

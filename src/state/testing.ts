@@ -1,5 +1,7 @@
 // Helpers for the store's unit tests.
 
+import type { ActionType, AppAction } from './types';
+
 /** Freezes a value and everything in it, so that a rule changing it in place throws. */
 export function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -7,4 +9,20 @@ export function deepFreeze<T>(value: T): T {
     for (const item of Object.values(value)) deepFreeze(item);
   }
   return value;
+}
+
+/**
+ * A record of a type the app does not dispatch, like the ones redux and redux-persist send to
+ * every slice (each slice must leave its state as it is), or one a test's own store answers.
+ */
+export function foreignRecord(type: string, payload?: unknown): AppAction {
+  return { type, payload } as unknown as AppAction;
+}
+
+/**
+ * A record of `type` with a payload its type does not promise, for the rules whose handling of
+ * such a payload (an id as text, a missing field) is tested.
+ */
+export function looseRecord(type: ActionType, payload?: unknown): AppAction {
+  return { type, payload } as AppAction;
 }
