@@ -134,7 +134,7 @@ export const getGenders = (): AppThunk<void> => async (dispatch) => {
 // ---------------------------------------------------------------------------------------------
 // The SMS code.
 
-export type SmsReply = { isSent: boolean; delayLeft: number; [field: string]: unknown };
+export type SmsReply = { isSent: boolean; delayLeft: number };
 
 export const sendValidationSMS =
   (isSignup: boolean): AppThunk<SmsReply> =>

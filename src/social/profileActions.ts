@@ -28,7 +28,7 @@ export const getProfile =
     dispatch({ type: types.PROFILE_GET_PROFILE, payload: { ...profile, stakes } as Profile });
   };
 
-export type FollowReply = { isBlocked?: boolean | null; [field: string]: unknown };
+export type FollowReply = { isBlocked?: boolean | null };
 
 /** Resolves with the reply, so that the caller can tell the other user blocks this one. */
 export const followUser =

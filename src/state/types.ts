@@ -1,7 +1,7 @@
 import type * as types from './actionTypes';
 
-// Records held by the store. Server records are open-ended: the features that load them read
-// further fields, so each keeps an index signature beside the fields the store itself relies on.
+// Records held by the store. A server record may carry more fields than these: the app stores it
+// whole and passes them on untouched, but reads only the fields named here.
 
 /** An id from the server: a number, or the same number as decimal text (they count as equal). */
 export type Id = number | string;
@@ -9,7 +9,7 @@ export type Id = number | string;
 /** A date as the server sends it (text or number) or as the store keeps it (a date value). */
 export type DateLike = Date | string | number;
 
-export type Gender = { key: string; name: string; [field: string]: unknown };
+export type Gender = { key: string; name: string };
 
 export type UserSummary = {
   userId: Id;
@@ -17,7 +17,6 @@ export type UserSummary = {
   photo?: string | null;
   followedFollowingCount?: number;
   isFollowed?: boolean;
-  [field: string]: unknown;
 };
 
 export type SessionUser = {
@@ -44,7 +43,6 @@ export type SessionUser = {
   smsValidationCode?: string;
   validationCode?: string;
   followings?: unknown[];
-  [field: string]: unknown;
 };
 
 export type UserState = SessionUser;
@@ -64,7 +62,6 @@ export type Comment = {
   linkedUsers?: LinkedUser[];
   hashtags?: string[];
   comments?: Comment[];
-  [field: string]: unknown;
 };
 
 export type SharedFrom = {
@@ -75,7 +72,6 @@ export type SharedFrom = {
   linkedUsers?: LinkedUser[];
   hashtags?: string[];
   isQuoteShare?: boolean;
-  [field: string]: unknown;
 };
 
 /** Anything kept in an ordered list: feeds, conversations, messages. */
@@ -107,12 +103,11 @@ export type Post = Ordered & {
   isBlocking?: boolean;
   isBlocked?: boolean;
   comments?: Comment[];
-  [field: string]: unknown;
 };
 
-export type HashtagTrend = { hashtag: string; [field: string]: unknown };
+export type HashtagTrend = { hashtag: string };
 
-export type Stake = { stakeId: Id; value: bigint; date: DateLike; [field: string]: unknown };
+export type Stake = { stakeId: Id; value: bigint; date: DateLike };
 
 export type Profile = {
   userId?: Id;
@@ -134,7 +129,6 @@ export type Profile = {
   influenceThisLevel?: number;
   influenceNextLevel?: number;
   stakes?: Stake[];
-  [field: string]: unknown;
 };
 
 export type Activity = {
@@ -150,7 +144,6 @@ export type Activity = {
   date?: DateLike;
   isNsfw?: boolean;
   followedUserId?: Id;
-  [field: string]: unknown;
 };
 
 export type Conversation = Ordered & {
@@ -159,7 +152,6 @@ export type Conversation = Ordered & {
   hashtag?: string | null;
   lastMessageDate?: DateLike | null;
   unreadMessageCount?: number;
-  [field: string]: unknown;
 };
 
 export type GiftedMessage = {
@@ -167,9 +159,8 @@ export type GiftedMessage = {
   text?: string | null;
   image?: string;
   createdAt?: DateLike;
-  user?: { _id: Id; name?: string; avatar?: string; ethAddress?: string; [field: string]: unknown };
+  user?: { _id: Id; name?: string; avatar?: string; ethAddress?: string };
   received?: boolean;
-  [field: string]: unknown;
 };
 
 export type ChatMessage = Ordered & {
@@ -180,7 +171,6 @@ export type ChatMessage = Ordered & {
   gifted?: GiftedMessage;
   readUserIds?: Id[];
   likedUserIds?: Id[];
-  [field: string]: unknown;
 };
 
 export type UnsentMessage = {
@@ -189,7 +179,6 @@ export type UnsentMessage = {
   gifted: GiftedMessage;
   readUserIds: Id[];
   likedUserIds: Id[];
-  [field: string]: unknown;
 };
 
 export type Currency = {
@@ -198,7 +187,6 @@ export type Currency = {
   abbreviation: string;
   symbol: string;
   decimals: number;
-  [field: string]: unknown;
 };
 
 export type WalletTransaction = {
@@ -217,7 +205,6 @@ export type WalletTransaction = {
   fromPhoto?: string | null;
   toUsername?: string | null;
   toPhoto?: string | null;
-  [field: string]: unknown;
 };
 
 export type ErrorEntry = {
@@ -298,8 +285,18 @@ export type ProfileState = Profile & {
 
 export type ActivityState = { postFeed: Activity[]; activityFeed: Activity[] };
 
-/** The server's staking settings; their fields belong to the staking feature. */
-export type SettingsState = { [field: string]: unknown };
+/** A staking setting as the server sends it: a number, or the same number as decimal text. */
+export type SettingValue = number | string | null;
+
+/** The server's staking settings: rates, the level rule and cap, and the locking period. */
+export type SettingsState = {
+  exchangeRateZNC?: SettingValue;
+  exchangeRateZNX?: SettingValue;
+  influenceLevelCap?: SettingValue;
+  influenceLevelCalc?: SettingValue;
+  lockingPeriod?: SettingValue;
+  influencePerLevelWithStaking?: SettingValue;
+};
 
 export type ChatState = {
   onlineUsers: UserSummary[];
@@ -345,7 +342,7 @@ export type ActionPayloads = {
   [types.USER_UPDATE_SESSION_TOKEN]: string;
   [types.USER_UPDATE_ENTRY_ROUTE]: string | null | undefined;
   [types.USER_UPDATE_GENDER]: Gender | null;
-  [types.USER_UPDATE_DATE_OF_BIRTH]: Date | null;
+  [types.USER_UPDATE_DATE_OF_BIRTH]: Date;
   [types.USER_UPDATE_SMS_VALIDATION_CODE]: string;
   [types.USER_GET_GENDERS]: Gender[];
   [types.USER_GET_FOLLOWINGS]: unknown[];

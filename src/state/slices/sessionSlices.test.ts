@@ -145,7 +145,10 @@ describe('wallet', () => {
 describe('small slices', () => {
   test('settings: a copy of the payload replaces the record; log-out empties it', () => {
     const payload = { lockingPeriod: 30 };
-    const next = settings(deepFreeze({ old: 1 }), { type: types.SETTINGS_GET_SETTINGS, payload });
+    const next = settings(deepFreeze({ exchangeRateZNC: 1 }), {
+      type: types.SETTINGS_GET_SETTINGS,
+      payload,
+    });
     expect(next).toEqual(payload);
     expect(next).not.toBe(payload);
     expect(settings(next, { type: types.ALL_LOGOUT, payload: {} })).toEqual({});
