@@ -9,6 +9,13 @@ module.exports = defineConfig([
   prettier,
   ...layers,
   {
+    // An `any` switches the type checks off for everything it touches; the app's own code says
+    // what its values are (`unknown` where it cannot know yet).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     ignores: [
       'chain/build/*',
       'dist/*',

@@ -10,7 +10,8 @@ import type { AppDispatch, GetState, StoreState } from '../state/store';
 import { foreignRecord } from '../state/testing';
 import type { AppAction } from '../state/types';
 
-export type Replies = Record<string, unknown | ((params: any) => unknown)>;
+/** Each method's reply, or a function of the call's params that gives it. */
+export type Replies = Record<string, unknown>;
 
 export type ApiMock = jest.Mock<Promise<unknown>, [Endpoint, object?, ReplySchema?]>;
 
@@ -19,7 +20,7 @@ export function serve(apiMock: ApiMock, replies: Replies) {
   apiMock.mockImplementation(async (endpoint, params, schema) => {
     if (!(endpoint.method in replies)) throw new Error(`unexpected call ${endpoint.method}`);
     const reply = replies[endpoint.method];
-    const value = typeof reply === 'function' ? await reply(params) : reply;
+    const value: unknown = typeof reply === 'function' ? await reply(params) : reply;
     if (value instanceof Error) throw value;
     return schema ? checkReply(endpoint.method, schema, value) : value;
   });
@@ -39,7 +40,7 @@ export function makeStore(preloaded: Partial<Record<keyof StoreState, unknown>> 
   const initial = rootReducer(undefined, foreignRecord('@@init')) as StoreState;
   const merged = { ...initial } as Record<string, unknown>;
   for (const [key, value] of Object.entries(preloaded)) {
-    merged[key] = { ...(initial as Record<string, any>)[key], ...(value as object) };
+    merged[key] = { ...(initial as Record<string, object>)[key], ...(value as object) };
   }
   const store = createStore(rootReducer, merged as never, applyMiddleware(thunk, record));
   return {
