@@ -14,11 +14,8 @@ import { asConversation, sendMessageReplySchema } from './chatReplies';
 
 type Thunk<R> = (dispatch: AppDispatch, getState: GetState) => R;
 
-/**
- * A queue entry as the store keeps it. `uploadedImageUrl` remembers the download URL a flush
- * wrote into `gifted.image`, so a retry sends that URL instead of uploading the photo again.
- */
-type QueuedMessage = UnsentMessage & { uploadedImageUrl?: string };
+/** A queue entry as the store keeps it. */
+type QueuedMessage = UnsentMessage;
 
 /** What a flush did with one entry; the entries it names leave the queue. */
 type HandledEntry = {
@@ -43,7 +40,7 @@ export function userIdOf(state: StoreState): Id | undefined {
 /** The user's queue; a user whose queue was never set up has an empty one. */
 export function queueOf(state: StoreState, userId: Id | undefined): QueuedMessage[] {
   if (userId == null) return [];
-  return (state.unsent.users[String(userId)]?.messages ?? []) as QueuedMessage[];
+  return state.unsent.users[String(userId)]?.messages ?? [];
 }
 
 function updateQueue(

@@ -8,7 +8,6 @@ import type {
   ActionRecord,
   ActionType,
   ActionTypeWith,
-  HashtagTrend,
   Id,
   Post,
   PostPhoto,
@@ -264,7 +263,7 @@ export const reportPost =
 
 export const getHashtagsTrend = (): AppThunk<void> => async (dispatch) => {
   const reply = await api(API.GET_HASHTAGS_TREND, {}, hashtagsTrendReply);
-  dispatch({ type: types.POST_GET_HASHTAGS_TREND, payload: reply.hashtags as HashtagTrend[] });
+  dispatch({ type: types.POST_GET_HASHTAGS_TREND, payload: reply.hashtags });
 };
 
 const postsOf = (reply: { posts: unknown[] }) => reply.posts as Post[];

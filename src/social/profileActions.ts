@@ -62,7 +62,7 @@ function knownType(typeFilter: string): PostType | undefined {
 
 async function fetchPosts(params: Record<string, unknown>): Promise<Post[]> {
   const { posts } = await api(API.GET_POSTS, params, postsReply);
-  return preparePosts(posts as Post[]);
+  return preparePosts(posts);
 }
 
 /** Replaces one of the profile's feeds with the user's first page of that type. */

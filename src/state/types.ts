@@ -179,6 +179,11 @@ export type UnsentMessage = {
   gifted: GiftedMessage;
   readUserIds: Id[];
   likedUserIds: Id[];
+  /**
+   * The download URL a flush wrote into `gifted.image`, so that a retry sends that URL instead of
+   * uploading the photo again.
+   */
+  uploadedImageUrl?: string;
 };
 
 export type Currency = {
