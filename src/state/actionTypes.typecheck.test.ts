@@ -2,10 +2,12 @@
 // line after a `@ts-expect-error` has to fail to compile, and a type that grows loose again (an
 // index signature on a record, a payload of any type) makes that directive unused, which fails the
 // type check in turn. Nothing here runs but the last test.
+import type * as actionTypes from './actionTypes';
 import { CHAT_GET_MESSAGES, ERRORS_DELETE_ERROR, USER_UPDATE_BIO } from './actionTypes';
 import type { AppDispatch } from './createAppStore';
 import { fieldSetter } from './slices/fieldSetters';
 import type {
+  ActionType,
   AppAction,
   ChatMessage,
   Comment,
@@ -17,7 +19,14 @@ import type {
   WalletTransaction,
 } from './types';
 
+/** Action types declared without a payload type: there must be none. */
+type WithoutPayload = Exclude<(typeof actionTypes)[keyof typeof actionTypes], ActionType>;
+
 const checks = {
+  everyTypeHasAPayload(): [WithoutPayload] extends [never] ? true : false {
+    return true;
+  },
+
   misspeltFields(
     post: Post,
     comment: Comment,
