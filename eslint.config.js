@@ -28,9 +28,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {
-    // The reducers read the payload of the untyped `AppAction` until the action records are typed.
-    files: ['src/state/slices/*.ts'],
-    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+    // An `any` switches the type checks off for everything it touches; the app's own code says
+    // what its values are (`unknown` where it cannot know yet).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     ignores: [

@@ -9,7 +9,7 @@ import { chat, initialChatState } from '../src/state/slices/chat';
 import { drawMessages, hasUnreadMessages } from '../src/messaging/chatDisplay';
 import { home } from '../src/state/slices/home';
 import { profile } from '../src/state/slices/profile';
-import type { ChatMessage, Conversation, Post } from '../src/state/types';
+import type { AppAction, ChatMessage, Conversation, Post } from '../src/state/types';
 import {
   prepareConversations,
   prepareMessages,
@@ -106,7 +106,7 @@ function feedCases(size: number): [string, () => unknown][] {
     [
       `ALL_UPDATE_POSTS: 3 posts over ${n}-post home and profile feeds`,
       () => {
-        const action = { type: types.ALL_UPDATE_POSTS, payload: updated };
+        const action: AppAction = { type: types.ALL_UPDATE_POSTS, payload: updated };
         home(homeState, action);
         profile(profileState, action);
       },

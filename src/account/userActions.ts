@@ -3,7 +3,14 @@ import { config } from '../config/config';
 import * as firebase from '../platform/firebase';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState } from '../state/store';
-import type { AppAction, DateLike, Gender, SessionUser } from '../state/types';
+import type {
+  ActionPayloads,
+  ActionRecord,
+  ActionType,
+  DateLike,
+  Gender,
+  SessionUser,
+} from '../state/types';
 import { dateToString } from '../util/time';
 import * as replies from './userReplies';
 
@@ -28,21 +35,21 @@ function text(value: unknown): string | undefined {
 // Plain creators: each sets one field of the user record.
 
 const setsField =
-  <T>(type: string) =>
-  (payload: T): AppAction<T> => ({ type, payload });
+  <K extends ActionType>(type: K) =>
+  (payload: ActionPayloads[K]): ActionRecord<K> => ({ type, payload });
 
-export const updateEmailAddress = setsField<string>(types.USER_UPDATE_EMAIL_ADDRESS);
-export const updatePassword = setsField<string>(types.USER_UPDATE_PASSWORD);
-export const updateUsername = setsField<string | undefined>(types.USER_UPDATE_USERNAME);
-export const updateFullName = setsField<string>(types.USER_UPDATE_FULL_NAME);
-export const updateBio = setsField<string>(types.USER_UPDATE_BIO);
-export const updatePhoto = setsField<string>(types.USER_UPDATE_PHOTO);
-export const updatePhoneNumber = setsField<string | undefined>(types.USER_UPDATE_PHONE_NUMBER);
-export const updateValidationCode = setsField<string>(types.USER_UPDATE_VALIDATION_CODE);
-export const updateEntryRoute = setsField<string | null | undefined>(types.USER_UPDATE_ENTRY_ROUTE);
-export const updateGender = setsField<Gender | null>(types.USER_UPDATE_GENDER);
-export const updateDateOfBirth = setsField<Date | null>(types.USER_UPDATE_DATE_OF_BIRTH);
-export const updateSMSValidationCode = setsField<string>(types.USER_UPDATE_SMS_VALIDATION_CODE);
+export const updateEmailAddress = setsField(types.USER_UPDATE_EMAIL_ADDRESS);
+export const updatePassword = setsField(types.USER_UPDATE_PASSWORD);
+export const updateUsername = setsField(types.USER_UPDATE_USERNAME);
+export const updateFullName = setsField(types.USER_UPDATE_FULL_NAME);
+export const updateBio = setsField(types.USER_UPDATE_BIO);
+export const updatePhoto = setsField(types.USER_UPDATE_PHOTO);
+export const updatePhoneNumber = setsField(types.USER_UPDATE_PHONE_NUMBER);
+export const updateValidationCode = setsField(types.USER_UPDATE_VALIDATION_CODE);
+export const updateEntryRoute = setsField(types.USER_UPDATE_ENTRY_ROUTE);
+export const updateGender = setsField(types.USER_UPDATE_GENDER);
+export const updateDateOfBirth = setsField(types.USER_UPDATE_DATE_OF_BIRTH);
+export const updateSMSValidationCode = setsField(types.USER_UPDATE_SMS_VALIDATION_CODE);
 
 // ---------------------------------------------------------------------------------------------
 // Loading the user record.
@@ -127,7 +134,7 @@ export const getGenders = (): AppThunk<void> => async (dispatch) => {
 // ---------------------------------------------------------------------------------------------
 // The SMS code.
 
-export type SmsReply = { isSent: boolean; delayLeft: number; [field: string]: unknown };
+export type SmsReply = { isSent: boolean; delayLeft: number };
 
 export const sendValidationSMS =
   (isSignup: boolean): AppThunk<SmsReply> =>

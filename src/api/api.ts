@@ -207,7 +207,7 @@ export async function api<S extends ReplySchema>(
   reply: S,
   options?: CallOptions,
 ): Promise<InferOutput<S>>;
-export async function api<T = any>(endpoint: Endpoint, params?: object): Promise<T>;
+export async function api<T = unknown>(endpoint: Endpoint, params?: object): Promise<T>;
 export async function api(
   endpoint: Endpoint,
   params?: object,

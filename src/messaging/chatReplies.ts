@@ -84,10 +84,11 @@ export const sendMessageReplySchema = v.union([refusedSendSchema, acceptedSendSc
 
 export type SendMessageReply = v.InferOutput<typeof sendMessageReplySchema>;
 
-// The schemas' outputs are the store's records; these casts only widen the index signatures.
-export const asConversation = (value: v.InferOutput<typeof conversationSchema>) =>
-  value as unknown as Conversation;
+// The schemas' outputs are the store's records.
+export const asConversation = (value: v.InferOutput<typeof conversationSchema>): Conversation =>
+  value;
+export const asUsers = (value: v.InferOutput<typeof userSummarySchema>[]): UserSummary[] => value;
+// A message's optional texts (its uuid, image, sender's name, avatar and address) may come as
+// null, which the store keeps as sent although its record names them as text or absent.
 export const asMessage = (value: v.InferOutput<typeof chatMessageSchema>) =>
   value as unknown as ChatMessage;
-export const asUsers = (value: v.InferOutput<typeof userSummarySchema>[]) =>
-  value as unknown as UserSummary[];

@@ -6,6 +6,7 @@ import { PermissionRefusedError } from '../platform/pushPermission';
 import { batchActions } from '../state/batchActions';
 import { createThunkStore } from '../state/createAppStore';
 import { rootReducer } from '../state/reducer';
+import { foreignRecord } from '../state/testing';
 import type { StoreState } from '../state/store';
 import { io } from 'socket.io-client';
 import {
@@ -83,16 +84,15 @@ let sockets: FakeSocket[] = [];
 const lastSocket = () => sockets[sockets.length - 1];
 
 function setState(partial: Partial<StoreState> = {}) {
-  const initial = rootReducer(undefined, { type: '@@INIT' }) as StoreState;
-  store.dispatch({
-    type: 'TEST_SET_STATE',
-    payload: {
+  const initial = rootReducer(undefined, foreignRecord('@@INIT')) as StoreState;
+  store.dispatch(
+    foreignRecord('TEST_SET_STATE', {
       ...initial,
       user: { userId: ME, sessionToken: 'token-7', redirectionUrl: 'https://api.test' },
       unsent: { users: { [String(ME)]: { messages: [] } } },
       ...partial,
-    },
-  });
+    }),
+  );
 }
 
 const state = () => store.getState() as StoreState;

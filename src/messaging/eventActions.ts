@@ -10,7 +10,7 @@ import { addConnectivityListener, type Reachability } from '../platform/connecti
 import * as push from '../platform/push';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, GetState, LiveStore, ThunkExtra } from '../state/store';
-import type { AppAction, Id } from '../state/types';
+import type { ActionRecord, Id } from '../state/types';
 import { prepareConversation, sameId } from '../util/lists';
 import { getPost, refreshPosts } from '../social/postActions';
 import { updateSearchFilter } from '../social/homeActions';
@@ -39,7 +39,7 @@ export function closeEvents(): void {
   channel?.close();
 }
 
-export function initUnsent(userId: Id): AppAction<{ userId: Id }> {
+export function initUnsent(userId: Id): ActionRecord<typeof types.UNSENT_INIT> {
   return { type: types.UNSENT_INIT, payload: { userId } };
 }
 

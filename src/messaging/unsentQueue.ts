@@ -4,7 +4,7 @@ import { InvalidMessageError, TimeoutError } from '../api/errors';
 import { config } from '../config/config';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, GetState, StoreState, ThunkExtra } from '../state/store';
-import type { AppAction, ChatMessage, Conversation, Id, UnsentMessage } from '../state/types';
+import type { ActionRecord, ChatMessage, Conversation, Id, UnsentMessage } from '../state/types';
 import { deepCopy, prepareConversations, toDate, uniteConversations } from '../util/lists';
 import { isPickedPhotoReadable } from '../platform/photoPicker';
 import { uploadPhoto } from '../util/uploadPhoto';
@@ -14,11 +14,8 @@ import { asConversation, sendMessageReplySchema } from './chatReplies';
 
 type Thunk<R> = (dispatch: AppDispatch, getState: GetState) => R;
 
-/**
- * A queue entry as the store keeps it. `uploadedImageUrl` remembers the download URL a flush
- * wrote into `gifted.image`, so a retry sends that URL instead of uploading the photo again.
- */
-type QueuedMessage = UnsentMessage & { uploadedImageUrl?: string };
+/** A queue entry as the store keeps it. */
+type QueuedMessage = UnsentMessage;
 
 /** What a flush did with one entry; the entries it names leave the queue. */
 type HandledEntry = {
@@ -43,10 +40,13 @@ export function userIdOf(state: StoreState): Id | undefined {
 /** The user's queue; a user whose queue was never set up has an empty one. */
 export function queueOf(state: StoreState, userId: Id | undefined): QueuedMessage[] {
   if (userId == null) return [];
-  return (state.unsent.users[String(userId)]?.messages ?? []) as QueuedMessage[];
+  return state.unsent.users[String(userId)]?.messages ?? [];
 }
 
-function updateQueue(userId: Id, messages: UnsentMessage[]): AppAction {
+function updateQueue(
+  userId: Id,
+  messages: UnsentMessage[],
+): ActionRecord<typeof types.UNSENT_UPDATE_MESSAGES> {
   return { type: types.UNSENT_UPDATE_MESSAGES, payload: { userId, messages } };
 }
 

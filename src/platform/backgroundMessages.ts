@@ -1,5 +1,5 @@
 /** A data message that Firebase Cloud Messaging delivered while the app was in the background. */
-export type BackgroundMessage = { data?: Record<string, string>; [field: string]: unknown };
+export type BackgroundMessage = { data?: Record<string, string> };
 
 export type BackgroundMessageHandler = (message: BackgroundMessage) => Promise<void>;
 

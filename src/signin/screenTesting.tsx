@@ -45,9 +45,11 @@ export function callsOf(method: string): unknown[] {
 
 /**
  * A view that takes whatever its container hands it, and records it. The record is read loosely:
- * a test looks only at the properties it checks.
+ * a test looks only at the properties it checks, and calls the handlers among them.
  */
-type RecordingView = FunctionComponent<Record<string, any>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the loose read above
+type RecordedProps = Record<string, any>;
+type RecordingView = FunctionComponent<RecordedProps>;
 
 /** Draws `Container`, which must take `params`, with a recording view. */
 export function renderScene<P extends object>(
@@ -56,7 +58,7 @@ export function renderScene<P extends object>(
   preloaded: Partial<StoreState> = {},
 ) {
   const store = createTestStore(preloaded);
-  const Layout = jest.fn((_props: Record<string, any>) => <View />);
+  const Layout = jest.fn((_props: RecordedProps) => <View />);
   render(
     <Provider store={store}>
       <Container {...params} Layout={Layout} />

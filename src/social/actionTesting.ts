@@ -3,11 +3,12 @@
 import type { Endpoint } from '../api/api';
 import { checkReply, type ReplySchema } from '../api/reply';
 import { rootReducer } from '../state/reducer';
-import type { AppDispatch, AppThunk, StoreState } from '../state/store';
-import { createTestStore } from '../state/testing';
+import type { AppDispatch, AppThunk, GetState, StoreState } from '../state/store';
+import { createTestStore, foreignRecord } from '../state/testing';
 import type { AppAction } from '../state/types';
 
-export type Replies = Record<string, unknown | ((params: any) => unknown)>;
+/** Each method's reply, or a function of the call's params that gives it. */
+export type Replies = Record<string, unknown>;
 
 export type ApiMock = jest.Mock<Promise<unknown>, [Endpoint, object?, ReplySchema?]>;
 
@@ -33,10 +34,10 @@ export function makeStore(preloaded: Partial<Record<keyof StoreState, unknown>> 
     if (typeof action === 'object' && action !== null) dispatched.push(action as AppAction);
     return next(action);
   };
-  const initial = rootReducer(undefined, { type: '@@init' }) as StoreState;
+  const initial = rootReducer(undefined, foreignRecord('@@init')) as StoreState;
   const merged = { ...initial } as Record<string, unknown>;
   for (const [key, value] of Object.entries(preloaded)) {
-    merged[key] = { ...(initial as Record<string, any>)[key], ...(value as object) };
+    merged[key] = { ...(initial as Record<string, object>)[key], ...(value as object) };
   }
   const store = createTestStore(merged, [record]);
   return {

@@ -7,6 +7,7 @@ import { noDebounce } from '../navigation/sceneParams';
 import { choosePhotos, takePhotos } from '../platform/photoPicker';
 import { callsOf, renderScene, serve, settle } from '../signin/screenTesting';
 import { rootReducer } from '../state/reducer';
+import { foreignRecord } from '../state/testing';
 import type { StoreState } from '../state/store';
 import { uploadPhoto } from '../util/uploadPhoto';
 import AddPostCaptionScreen from './AddPostCaptionScreen';
@@ -33,7 +34,7 @@ const EARLIER_DRAFT = {
 
 /** A store whose post slice holds `post` over the reducers' own start values. */
 function withPost(post: Partial<StoreState['post']>): Partial<StoreState> {
-  const initial = rootReducer(undefined, { type: '@@init' }) as StoreState;
+  const initial = rootReducer(undefined, foreignRecord('@@init')) as StoreState;
   return { post: { ...initial.post, ...post } };
 }
 

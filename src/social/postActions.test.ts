@@ -81,7 +81,7 @@ describe('the refetch after a like', () => {
     ]);
     const updates = store.dispatched.filter((action) => action.type === 'ALL_UPDATE_POSTS');
     expect(updates).toHaveLength(1);
-    expect(updates[0].payload.map((p: { postId: number }) => p.postId)).toEqual(fetched);
+    expect(updates[0].payload.map((p) => p.postId)).toEqual(fetched);
   });
 
   test('replaces the held copy, keeps its order and turns its date into a date', async () => {

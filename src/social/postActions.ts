@@ -3,7 +3,15 @@ import { emptyReply } from '../api/reply';
 import { newRequestId, unlessLost } from '../api/requestIds';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState, StoreState } from '../state/store';
-import type { AppAction, HashtagTrend, Id, Post, PostPhoto } from '../state/types';
+import type {
+  ActionPayloads,
+  ActionRecord,
+  ActionType,
+  ActionTypeWith,
+  Id,
+  Post,
+  PostPhoto,
+} from '../state/types';
 import { preparePost, sameId } from '../util/lists';
 import {
   addPostReply,
@@ -31,20 +39,20 @@ export type PostDraft = {
 // Plain creators.
 
 const setsField =
-  <T>(type: string) =>
-  (payload: T): AppAction<T> => ({ type, payload });
+  <K extends ActionType>(type: K) =>
+  (payload: ActionPayloads[K]): ActionRecord<K> => ({ type, payload });
 
-export const updateType = setsField<string>(types.POST_UPDATE_TYPE);
-export const updateTitle = setsField<string>(types.POST_UPDATE_TITLE);
-export const updateText = setsField<string>(types.POST_UPDATE_TEXT);
-export const updatePhotos = setsField<PostPhoto[]>(types.POST_UPDATE_PHOTOS);
-export const updateDonateRewards = setsField<boolean>(types.POST_UPDATE_DONATE_REWARDS);
-export const updateAllowComments = setsField<boolean>(types.POST_UPDATE_ALLOW_COMMENTS);
-export const updateNsfw = setsField<boolean>(types.POST_UPDATE_NSFW);
-export const updateFilterUserId = setsField<Id | null>(types.POST_UPDATE_FILTER_USER_ID);
-export const updateFilterType = setsField<string | null>(types.POST_UPDATE_FILTER_TYPE);
+export const updateType = setsField(types.POST_UPDATE_TYPE);
+export const updateTitle = setsField(types.POST_UPDATE_TITLE);
+export const updateText = setsField(types.POST_UPDATE_TEXT);
+export const updatePhotos = setsField(types.POST_UPDATE_PHOTOS);
+export const updateDonateRewards = setsField(types.POST_UPDATE_DONATE_REWARDS);
+export const updateAllowComments = setsField(types.POST_UPDATE_ALLOW_COMMENTS);
+export const updateNsfw = setsField(types.POST_UPDATE_NSFW);
+export const updateFilterUserId = setsField(types.POST_UPDATE_FILTER_USER_ID);
+export const updateFilterType = setsField(types.POST_UPDATE_FILTER_TYPE);
 /** The sensitive post is shown from now on, until log-out. */
-export const showNsfw = setsField<Id>(types.POST_SHOW_NSFW);
+export const showNsfw = setsField(types.POST_SHOW_NSFW);
 
 export const refreshPosts = (): AppThunk<void> => async (dispatch) => {
   dispatch({ type: types.ALL_REFRESH_POSTS });
@@ -185,7 +193,7 @@ function keepLikeState(dispatch: AppDispatch, getState: GetState, postId: Id, li
     const likeCount = Math.max(0, (held.likeCount ?? 0) + (liked ? 1 : -1));
     dispatch({
       type: types.ALL_UPDATE_POSTS,
-      payload: [{ ...held, isLiked: liked, likeCount }],
+      payload: [{ ...held, postId: held.postId, isLiked: liked, likeCount }],
     });
   }
   dispatch({ type: types.ALL_REFRESH_POSTS });
@@ -255,7 +263,7 @@ export const reportPost =
 
 export const getHashtagsTrend = (): AppThunk<void> => async (dispatch) => {
   const reply = await api(API.GET_HASHTAGS_TREND, {}, hashtagsTrendReply);
-  dispatch({ type: types.POST_GET_HASHTAGS_TREND, payload: reply.hashtags as HashtagTrend[] });
+  dispatch({ type: types.POST_GET_HASHTAGS_TREND, payload: reply.hashtags });
 };
 
 const postsOf = (reply: { posts: unknown[] }) => reply.posts as Post[];
@@ -316,8 +324,8 @@ export function pageAfter(list: readonly Post[]) {
 
 function discoverList(
   searchFilter: string,
-  first: string,
-  more: string,
+  first: ActionTypeWith<Post[]>,
+  more: ActionTypeWith<Post[]>,
   read: (state: StoreState) => Post[],
 ) {
   const requests = listRequests();

@@ -2,7 +2,7 @@ import { API, api } from '../api/api';
 import { emptyReply } from '../api/reply';
 import * as types from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import type { AppAction, Id, Post, Profile, Stake } from '../state/types';
+import type { ActionRecord, Id, Post, Profile, Stake } from '../state/types';
 import { preparePosts, toDate } from '../util/lists';
 import { followReply, postsReply, profileReply } from './profileReplies';
 import { TYPE } from './postType';
@@ -28,7 +28,7 @@ export const getProfile =
     dispatch({ type: types.PROFILE_GET_PROFILE, payload: { ...profile, stakes } as Profile });
   };
 
-export type FollowReply = { isBlocked?: boolean | null; [field: string]: unknown };
+export type FollowReply = { isBlocked?: boolean | null };
 
 /** Resolves with the reply, so that the caller can tell the other user blocks this one. */
 export const followUser =
@@ -46,11 +46,14 @@ export const unfollowUser =
     dispatch({ type: types.ALL_REFRESH_POSTS });
   };
 
-const firstPageType = { PHOTO: types.PROFILE_GET_PHOTO_POSTS, TEXT: types.PROFILE_GET_TEXT_POSTS };
+const firstPageType = {
+  PHOTO: types.PROFILE_GET_PHOTO_POSTS,
+  TEXT: types.PROFILE_GET_TEXT_POSTS,
+} as const;
 const nextPageType = {
   PHOTO: types.PROFILE_GET_MORE_PHOTO_POSTS,
   TEXT: types.PROFILE_GET_MORE_TEXT_POSTS,
-};
+} as const;
 
 function knownType(typeFilter: string): PostType | undefined {
   const upper = String(typeFilter).toUpperCase();
@@ -59,7 +62,7 @@ function knownType(typeFilter: string): PostType | undefined {
 
 async function fetchPosts(params: Record<string, unknown>): Promise<Post[]> {
   const { posts } = await api(API.GET_POSTS, params, postsReply);
-  return preparePosts(posts as Post[]);
+  return preparePosts(posts);
 }
 
 /** Replaces one of the profile's feeds with the user's first page of that type. */
@@ -88,12 +91,16 @@ export const getMorePosts =
     dispatch({ type: nextPageType[type], payload: posts });
   };
 
-export const updateUserIdFilter = (userIdFilter: Id | null): AppAction<Id | null> => ({
+export const updateUserIdFilter = (
+  userIdFilter: Id | null,
+): ActionRecord<typeof types.PROFILE_UPDATE_USER_ID_FILTER> => ({
   type: types.PROFILE_UPDATE_USER_ID_FILTER,
   payload: userIdFilter,
 });
 
-export const updateTypeFilter = (typeFilter: string | null): AppAction<string | null> => ({
+export const updateTypeFilter = (
+  typeFilter: string | null,
+): ActionRecord<typeof types.PROFILE_UPDATE_TYPE_FILTER> => ({
   type: types.PROFILE_UPDATE_TYPE_FILTER,
   payload: typeFilter,
 });

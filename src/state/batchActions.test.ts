@@ -1,8 +1,9 @@
 import * as types from './actionTypes';
 import { store, type AppDispatch, type AppThunk } from './store';
 import { batchActions } from './batchActions';
+import type { AppAction } from './types';
 
-const entry = (title: string) => ({
+const entry = (title: string): AppAction => ({
   type: types.ERRORS_ADD_ERROR,
   payload: { errorId: 0, title, text: '' },
 });

@@ -2,6 +2,7 @@ import {
   applyMiddleware,
   compose,
   legacy_createStore as createStore,
+  type Action,
   type Middleware,
   type Reducer,
   type Store,
@@ -108,8 +109,8 @@ function lazyLogger(loggerOptions: ReduxLoggerOptions): Middleware {
  * A store over `reducer` whose actions are handed the store's batching and the store itself
  * (`ThunkExtra`); `middleware` runs after the thunks.
  */
-export function createThunkStore(
-  reducer: Reducer,
+export function createThunkStore<S, A extends Action, P>(
+  reducer: Reducer<S, A, P>,
   preloadedState?: unknown,
   middleware: Middleware[] = [],
 ): AppStore {
@@ -130,7 +131,12 @@ export function createThunkStore(
     applyMiddleware(withExtraArgument(extra) as Middleware, ...middleware),
     batchedSubscribe(),
   ) as StoreEnhancer;
-  store = createStore(reducer, preloadedState as never, enhancer) as unknown as AppStore;
+  // The store's own reducer type is over any record: the app's reducers take only its own.
+  store = createStore(
+    reducer as unknown as Reducer,
+    preloadedState as never,
+    enhancer,
+  ) as unknown as AppStore;
   return store;
 }
 

@@ -6,6 +6,7 @@ import * as types from './actionTypes';
 import { createAppStore } from './createAppStore';
 import { SECURE_PASSWORD, SECURE_PHONE_NUMBER, STORAGE_KEY } from './persistence';
 import { rootReducer } from './reducer';
+import { foreignRecord, looseRecord } from './testing';
 
 const bootstrapped = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -74,7 +75,7 @@ async function start(
 test('a first start on a new device starts every slice from its initial state', async () => {
   const { store, persistor, storage } = await start();
   const { _persist, ...slices } = store.getState() as any;
-  expect(slices).toEqual(rootReducer(undefined, { type: '@@start' }));
+  expect(slices).toEqual(rootReducer(undefined, foreignRecord('@@start')));
   expect(_persist.rehydrated).toBe(true);
 
   await persistor.flush();
@@ -229,10 +230,7 @@ describe('saving', () => {
     writes.length = 0;
 
     for (const text of ['one', 'two', 'three']) {
-      store.dispatch({
-        type: types.UNSENT_UPDATE_MESSAGES,
-        payload: { userId: 7, messages: [text] },
-      });
+      store.dispatch(looseRecord(types.UNSENT_UPDATE_MESSAGES, { userId: 7, messages: [text] }));
       await jest.advanceTimersByTimeAsync(30);
     }
     expect(writes.length).toBeLessThanOrEqual(1);

@@ -1,4 +1,4 @@
-import type { Reducer, Store } from 'redux';
+import type { Action, Reducer, Store } from 'redux';
 import {
   createTransform,
   persistReducer,
@@ -134,7 +134,7 @@ export type PersistenceOptions = {
 };
 
 export type Persistence = {
-  persistReducer<S>(reducer: Reducer<S>): Reducer<S>;
+  persistReducer<S, A extends Action>(reducer: Reducer<S, A>): Reducer<S, A>;
   /** Starts the restore at once; keeps the secure storage in step with `autoLogin` after it. */
   persist(store: Store): Persistor;
 };
@@ -250,21 +250,22 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     return { ...(record?.slices ?? {}), autoLogin };
   }
 
-  const config: PersistConfig<any> = {
+  // The options of the one persisted reducer, typed by the state that reducer holds.
+  const configFor = <S>(): PersistConfig<S> => ({
     key: PERSIST_KEY,
     storage: guardedStorage,
     whitelist: [...PERSISTED_SLICES],
     throttle: THROTTLE_MS,
     transforms: [walletCodec],
-    getStoredState: restore as unknown as PersistConfig<any>['getStoredState'],
+    getStoredState: restore as unknown as PersistConfig<S>['getStoredState'],
     // The restore waits for the secure storage however long it takes: giving up early would
     // start empty and then write that empty state over the stored wallet.
     timeout: 0,
-  };
+  });
 
   return {
-    persistReducer: <S>(reducer: Reducer<S>) =>
-      persistReducer(config, reducer) as unknown as Reducer<S>,
+    persistReducer: <S, A extends Action>(reducer: Reducer<S, A>) =>
+      persistReducer(configFor<S>(), reducer) as unknown as Reducer<S, A>,
 
     persist(store) {
       let writes: Promise<void> = Promise.resolve();

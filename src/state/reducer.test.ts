@@ -1,6 +1,7 @@
 import * as types from './actionTypes';
 import { rootReducer, type StoreState } from './reducer';
-import { deepFreeze } from './testing';
+import { deepFreeze, foreignRecord, looseRecord } from './testing';
+import type { AppAction } from './types';
 
 // The action types each slice answers to; every other type must leave the slice as it is.
 const handled: Record<keyof StoreState, string[]> = {
@@ -39,7 +40,7 @@ const handlesAll: Record<keyof StoreState, string[]> = {
   blocked: [],
 };
 
-const started = () => rootReducer(undefined, { type: '@@start' });
+const started = () => rootReducer(undefined, foreignRecord('@@start'));
 
 test('the store state holds the thirteen slices in order', () => {
   expect(Object.keys(started())).toEqual([
@@ -78,14 +79,14 @@ const payloads: Record<string, unknown> = {
   ACTIVITY_GET_MORE_ACTIVITY_ACTIVITIES: [],
 };
 
-test.each(Object.keys(types))(
+test.each(Object.values(types))(
   '%s leaves every slice it does not handle as the same value',
   (type) => {
     const before = deepFreeze(started());
-    const after = rootReducer(before, {
-      type,
-      payload: payloads[type] ?? { deleteAutoLogin: true },
-    });
+    const after = rootReducer(
+      before,
+      looseRecord(type, payloads[type] ?? { deleteAutoLogin: true }),
+    );
     for (const slice of Object.keys(before) as (keyof StoreState)[]) {
       const handles = handled[slice].includes(type) || handlesAll[slice].includes(type);
       if (!handles) expect([slice, after[slice] === before[slice]]).toEqual([slice, true]);
@@ -95,7 +96,7 @@ test.each(Object.keys(types))(
 
 test('an unknown action gives back the same state', () => {
   const before = started();
-  expect(rootReducer(before, { type: 'SOMETHING_ELSE' })).toBe(before);
+  expect(rootReducer(before, foreignRecord('SOMETHING_ELSE'))).toBe(before);
 });
 
 describe('ALL_LOGOUT', () => {
@@ -120,7 +121,7 @@ describe('ALL_LOGOUT', () => {
       { type: types.AUTO_LOGIN_UPDATE, payload: { phoneNumber: '+61', password: 'auto' } },
       { type: types.ERRORS_ADD_ERROR, payload: { errorId: 0, title: 'a', text: '' } },
       { type: types.BLOCKED_GET_BLOCKED_USERS, payload: [{ userId: 4 }] },
-    ];
+    ] satisfies AppAction[];
     return deepFreeze(dispatchAll.reduce(rootReducer, started()));
   };
 

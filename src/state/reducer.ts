@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type Reducer, type StateFromReducersMapObject } from 'redux';
 
 import { activity } from './slices/activity';
 import { autoLogin } from './slices/autoLogin';
@@ -13,9 +13,10 @@ import { settings } from './slices/settings';
 import { unsent } from './slices/unsent';
 import { user } from './slices/user';
 import { wallet } from './slices/wallet';
+import type { AppAction } from './types';
 
 // The order of the slices is the order of the store's state.
-export const rootReducer = combineReducers({
+const slices = {
   user,
   post,
   wallet,
@@ -29,6 +30,15 @@ export const rootReducer = combineReducers({
   autoLogin,
   errors,
   blocked,
-});
+};
 
-export type StoreState = ReturnType<typeof rootReducer>;
+export type StoreState = StateFromReducersMapObject<typeof slices>;
+
+// Redux reads a slice's preloaded state only from slices that take any record at all; these take
+// the app's records, so it would leave no preloaded state but `never`. A slice's preloaded state
+// is its state.
+export const rootReducer = combineReducers(slices) as Reducer<
+  StoreState,
+  AppAction,
+  Partial<StoreState>
+>;

@@ -1,5 +1,7 @@
-// Records held by the store. Server records are open-ended: the features that load them read
-// further fields, so each keeps an index signature beside the fields the store itself relies on.
+import type * as types from './actionTypes';
+
+// Records held by the store. A server record may carry more fields than these: the app stores it
+// whole and passes them on untouched, but reads only the fields named here.
 
 /** An id from the server: a number, or the same number as decimal text (they count as equal). */
 export type Id = number | string;
@@ -7,9 +9,7 @@ export type Id = number | string;
 /** A date as the server sends it (text or number) or as the store keeps it (a date value). */
 export type DateLike = Date | string | number;
 
-export type AppAction<P = any> = { type: string; payload?: P };
-
-export type Gender = { key: string; name: string; [field: string]: unknown };
+export type Gender = { key: string; name: string };
 
 export type UserSummary = {
   userId: Id;
@@ -17,7 +17,6 @@ export type UserSummary = {
   photo?: string | null;
   followedFollowingCount?: number;
   isFollowed?: boolean;
-  [field: string]: unknown;
 };
 
 export type SessionUser = {
@@ -44,7 +43,6 @@ export type SessionUser = {
   smsValidationCode?: string;
   validationCode?: string;
   followings?: unknown[];
-  [field: string]: unknown;
 };
 
 export type UserState = SessionUser;
@@ -64,7 +62,6 @@ export type Comment = {
   linkedUsers?: LinkedUser[];
   hashtags?: string[];
   comments?: Comment[];
-  [field: string]: unknown;
 };
 
 export type SharedFrom = {
@@ -75,7 +72,6 @@ export type SharedFrom = {
   linkedUsers?: LinkedUser[];
   hashtags?: string[];
   isQuoteShare?: boolean;
-  [field: string]: unknown;
 };
 
 /** Anything kept in an ordered list: feeds, conversations, messages. */
@@ -107,12 +103,11 @@ export type Post = Ordered & {
   isBlocking?: boolean;
   isBlocked?: boolean;
   comments?: Comment[];
-  [field: string]: unknown;
 };
 
-export type HashtagTrend = { hashtag: string; [field: string]: unknown };
+export type HashtagTrend = { hashtag: string };
 
-export type Stake = { stakeId: Id; value: bigint; date: DateLike; [field: string]: unknown };
+export type Stake = { stakeId: Id; value: bigint; date: DateLike };
 
 export type Profile = {
   userId?: Id;
@@ -134,7 +129,6 @@ export type Profile = {
   influenceThisLevel?: number;
   influenceNextLevel?: number;
   stakes?: Stake[];
-  [field: string]: unknown;
 };
 
 export type Activity = {
@@ -150,7 +144,6 @@ export type Activity = {
   date?: DateLike;
   isNsfw?: boolean;
   followedUserId?: Id;
-  [field: string]: unknown;
 };
 
 export type Conversation = Ordered & {
@@ -159,7 +152,6 @@ export type Conversation = Ordered & {
   hashtag?: string | null;
   lastMessageDate?: DateLike | null;
   unreadMessageCount?: number;
-  [field: string]: unknown;
 };
 
 export type GiftedMessage = {
@@ -167,9 +159,8 @@ export type GiftedMessage = {
   text?: string | null;
   image?: string;
   createdAt?: DateLike;
-  user?: { _id: Id; name?: string; avatar?: string; ethAddress?: string; [field: string]: unknown };
+  user?: { _id: Id; name?: string; avatar?: string; ethAddress?: string };
   received?: boolean;
-  [field: string]: unknown;
 };
 
 export type ChatMessage = Ordered & {
@@ -180,7 +171,6 @@ export type ChatMessage = Ordered & {
   gifted?: GiftedMessage;
   readUserIds?: Id[];
   likedUserIds?: Id[];
-  [field: string]: unknown;
 };
 
 export type UnsentMessage = {
@@ -189,7 +179,11 @@ export type UnsentMessage = {
   gifted: GiftedMessage;
   readUserIds: Id[];
   likedUserIds: Id[];
-  [field: string]: unknown;
+  /**
+   * The download URL a flush wrote into `gifted.image`, so that a retry sends that URL instead of
+   * uploading the photo again.
+   */
+  uploadedImageUrl?: string;
 };
 
 export type Currency = {
@@ -198,7 +192,6 @@ export type Currency = {
   abbreviation: string;
   symbol: string;
   decimals: number;
-  [field: string]: unknown;
 };
 
 export type WalletTransaction = {
@@ -217,7 +210,6 @@ export type WalletTransaction = {
   fromPhoto?: string | null;
   toUsername?: string | null;
   toPhoto?: string | null;
-  [field: string]: unknown;
 };
 
 export type ErrorEntry = {
@@ -298,8 +290,18 @@ export type ProfileState = Profile & {
 
 export type ActivityState = { postFeed: Activity[]; activityFeed: Activity[] };
 
-/** The server's staking settings; their fields belong to the staking feature. */
-export type SettingsState = { [field: string]: unknown };
+/** A staking setting as the server sends it: a number, or the same number as decimal text. */
+export type SettingValue = number | string | null;
+
+/** The server's staking settings: rates, the level rule and cap, and the locking period. */
+export type SettingsState = {
+  exchangeRateZNC?: SettingValue;
+  exchangeRateZNX?: SettingValue;
+  influenceLevelCap?: SettingValue;
+  influenceLevelCalc?: SettingValue;
+  lockingPeriod?: SettingValue;
+  influencePerLevelWithStaking?: SettingValue;
+};
 
 export type ChatState = {
   onlineUsers: UserSummary[];
@@ -320,3 +322,143 @@ export type AutoLoginState = { phoneNumber: string | null; password: string | nu
 export type ErrorsState = ErrorEntry[];
 
 export type BlockedState = { users: UserSummary[] };
+
+// Actions: every record the store takes, by its type.
+
+/**
+ * The payload of each action type. A type whose payload may be `undefined` may leave it out.
+ * Slices narrow on `action.type`, so each case reads the payload its type carries.
+ */
+export type ActionPayloads = {
+  [types.ALL_LOGOUT]: { deleteAutoLogin?: boolean } | undefined;
+  [types.ALL_GET_POST]: Post;
+  [types.ALL_UPDATE_POSTS]: Post[];
+  [types.ALL_REFRESH_POSTS]: undefined;
+
+  [types.USER_LOGIN_USER]: SessionUser;
+  [types.USER_UPDATE_EMAIL_ADDRESS]: string;
+  [types.USER_UPDATE_PASSWORD]: string;
+  [types.USER_UPDATE_USERNAME]: string | undefined;
+  [types.USER_UPDATE_FULL_NAME]: string;
+  [types.USER_UPDATE_BIO]: string;
+  [types.USER_UPDATE_PHOTO]: string;
+  [types.USER_UPDATE_PHONE_NUMBER]: string | undefined;
+  [types.USER_UPDATE_VALIDATION_CODE]: string;
+  [types.USER_UPDATE_SESSION_TOKEN]: string;
+  [types.USER_UPDATE_ENTRY_ROUTE]: string | null | undefined;
+  [types.USER_UPDATE_GENDER]: Gender | null;
+  [types.USER_UPDATE_DATE_OF_BIRTH]: Date;
+  [types.USER_UPDATE_SMS_VALIDATION_CODE]: string;
+  [types.USER_GET_GENDERS]: Gender[];
+  [types.USER_GET_FOLLOWINGS]: unknown[];
+  [types.USER_GET_REDIRECTION]: string;
+  [types.USER_SET_ARE_PUSH_NOTIFICATIONS_ALLOWED]: boolean;
+  [types.USER_SET_IS_NSFW_ALLOWED]: boolean;
+  [types.USER_SET_USER]: SessionUser;
+  [types.USER_SET_PHOTO]: SessionUser;
+  [types.USER_SET_USERNAME]: SessionUser;
+  [types.USER_SET_EMAIL_ADDRESS]: SessionUser;
+  [types.USER_SET_PHONE_NUMBER]: SessionUser;
+  [types.USER_SET_GENDER]: SessionUser;
+  [types.USER_SET_DATE_OF_BIRTH]: SessionUser;
+
+  [types.POST_UPDATE_TITLE]: string;
+  [types.POST_UPDATE_TEXT]: string;
+  [types.POST_UPDATE_PHOTO]: string;
+  [types.POST_UPDATE_PHOTOS]: PostPhoto[];
+  [types.POST_UPDATE_LOCATION]: unknown;
+  [types.POST_UPDATE_TYPE]: string;
+  [types.POST_UPDATE_DONATE_REWARDS]: boolean;
+  [types.POST_UPDATE_ALLOW_COMMENTS]: boolean;
+  [types.POST_UPDATE_NSFW]: boolean;
+  [types.POST_UPDATE_FILTER_USER_ID]: Id | null;
+  [types.POST_UPDATE_FILTER_TYPE]: string | null;
+  [types.POST_UPDATE_SEARCH_FILTER]: string | null;
+  [types.POST_RESET_FILTERS]: undefined;
+  [types.POST_GET_HASHTAGS_TREND]: HashtagTrend[];
+  [types.POST_GET_NEWEST_UNREAD_POSTS]: Post[];
+  [types.POST_GET_MORE_NEWEST_UNREAD_POSTS]: Post[];
+  [types.POST_GET_TOP_POSTS]: Post[];
+  [types.POST_GET_MORE_TOP_POSTS]: Post[];
+  [types.POST_GET_TRENDING_POSTS]: Post[];
+  [types.POST_GET_MORE_TRENDING_POSTS]: Post[];
+  [types.POST_SHOW_NSFW]: Id;
+
+  [types.WALLET_GET_CURRENCIES]: Currency[];
+  [types.WALLET_GET_TRANSACTIONS]: WalletTransaction[];
+  [types.WALLET_GET_ETHEREUM_BALANCE]: bigint;
+  [types.WALLET_GET_ZNX_BALANCE]: bigint;
+  [types.WALLET_GET_ZNC_BALANCE]: bigint;
+  [types.WALLET_GET_STAKED_ZNX]: bigint;
+  [types.WALLET_GET_ZNC_PRICE]: bigint;
+  [types.WALLET_GET_ZNX_PRICE]: bigint;
+  [types.WALLET_GET_ETHEREUM_PRICE]: bigint;
+  [types.WALLET_UPDATE_MNEMONIC]: string | null;
+  [types.WALLET_UPDATE_PRIVATE_KEY]: string | null;
+  [types.WALLET_UPDATE_ETH_ADDRESS]: string | null;
+  [types.WALLET_UPDATE_USERNAME]: string | null;
+
+  [types.PROFILE_GET_PROFILE]: Profile;
+  [types.PROFILE_GET_PHOTO_POSTS]: Post[];
+  [types.PROFILE_GET_TEXT_POSTS]: Post[];
+  [types.PROFILE_GET_MORE_PHOTO_POSTS]: Post[];
+  [types.PROFILE_GET_MORE_TEXT_POSTS]: Post[];
+  [types.PROFILE_UPDATE_USER_ID_FILTER]: Id | null;
+  [types.PROFILE_UPDATE_TYPE_FILTER]: string | null;
+
+  [types.HOME_GET_POSTS]: Post[];
+  [types.HOME_GET_MORE_POSTS]: Post[];
+  [types.HOME_UPDATE_SEARCH_FILTER]: string | null;
+
+  [types.ACTIVITY_GET_POST_ACTIVITIES]: Activity[];
+  [types.ACTIVITY_GET_ACTIVITY_ACTIVITIES]: Activity[];
+  [types.ACTIVITY_GET_MORE_POST_ACTIVITIES]: Activity[];
+  [types.ACTIVITY_GET_MORE_ACTIVITY_ACTIVITIES]: Activity[];
+
+  [types.SETTINGS_GET_SETTINGS]: SettingsState;
+
+  [types.CHAT_GET_ONLINE_USERS]: UserSummary[];
+  [types.CHAT_GET_CONVERSATION]: Conversation;
+  [types.CHAT_GET_CONVERSATIONS]: Conversation[];
+  [types.CHAT_GET_MESSAGES]: ChatMessage[];
+  [types.CHAT_GET_FOLLOWED_USERS]: UserSummary[];
+  [types.CHAT_ADD_FULLY_LOADED_CONVERSATION_ID]: Id;
+
+  [types.UNSENT_INIT]: { userId: Id | null | undefined };
+  [types.UNSENT_UPDATE_MESSAGES]: { userId: Id | null | undefined; messages: UnsentMessage[] };
+
+  [types.EVENT_UPDATE_IS_INTERNET_REACHABLE]: boolean | null;
+
+  [types.AUTO_LOGIN_UPDATE]: AutoLoginState;
+
+  [types.ERRORS_ADD_ERROR]: ErrorEntry;
+  [types.ERRORS_DELETE_ERROR]: number;
+
+  [types.BLOCKED_BLOCK_USER]: UserSummary[];
+  [types.BLOCKED_UNBLOCK_USER]: UserSummary[];
+  [types.BLOCKED_GET_BLOCKED_USERS]: UserSummary[];
+};
+
+export type ActionType = keyof ActionPayloads;
+
+/** Any record the store takes: one member for each action type, with the payload of its type. */
+export type AppAction = {
+  [K in ActionType]: undefined extends ActionPayloads[K]
+    ? { type: K; payload?: ActionPayloads[K] }
+    : { type: K; payload: ActionPayloads[K] };
+}[ActionType];
+
+/** The records of the action types `K`. */
+export type AppActionOf<K extends ActionType> = Extract<AppAction, { type: K }>;
+
+/** The record of the action type `K` with its payload, as a creator generic over `K` makes it. */
+export type ActionRecord<K extends ActionType> = { type: K; payload: ActionPayloads[K] };
+
+/** The action types whose payload is exactly `P`. */
+export type ActionTypeWith<P> = {
+  [K in ActionType]: [ActionPayloads[K]] extends [P]
+    ? [P] extends [ActionPayloads[K]]
+      ? K
+      : never
+    : never;
+}[ActionType];

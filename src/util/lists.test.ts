@@ -111,10 +111,10 @@ describe('conversations', () => {
       conversationId,
       order: new Date(2024, 0, day),
       isOrderDecending: true,
-      tag,
+      hashtag: tag,
     });
     const united = uniteConversations([at(1, 5, 'held'), at(2, 3, 'held')], [at('2', 9, 'new')]);
-    expect(united.map((c) => [c.conversationId, c.tag])).toEqual([
+    expect(united.map((c) => [c.conversationId, c.hashtag])).toEqual([
       ['2', 'new'],
       [1, 'held'],
     ]);

@@ -5,6 +5,7 @@ import { emptyReply, record } from '../api/reply';
 import { newRequestId, unlessLost } from '../api/requestIds';
 import * as types from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
+import type { SettingsState } from '../state/types';
 
 /** The server's staking settings, stored whole in the `settings` state. */
 export const SETTING_FIELDS = [
@@ -14,7 +15,7 @@ export const SETTING_FIELDS = [
   'influenceLevelCalc',
   'lockingPeriod',
   'influencePerLevelWithStaking',
-] as const;
+] as const satisfies readonly (keyof SettingsState)[];
 
 // Rates, a period and a cap: none of them can be below 0.
 const numberLike = v.union([
@@ -22,9 +23,16 @@ const numberLike = v.union([
   v.pipe(v.string(), v.regex(/^\d+(?:\.\d+)?$/)),
 ]);
 
-const settingsReply = record(
-  Object.fromEntries(SETTING_FIELDS.map((field) => [field, v.optional(v.nullable(numberLike))])),
-);
+const setting = v.optional(v.nullable(numberLike));
+
+const settingsReply = record({
+  exchangeRateZNC: setting,
+  exchangeRateZNX: setting,
+  influenceLevelCap: setting,
+  influenceLevelCalc: setting,
+  lockingPeriod: setting,
+  influencePerLevelWithStaking: setting,
+} satisfies Record<(typeof SETTING_FIELDS)[number], typeof setting>);
 
 const same = (a: unknown, b: unknown) =>
   a === b ||
@@ -32,7 +40,7 @@ const same = (a: unknown, b: unknown) =>
 
 /** Loads the staking settings; the store changes only when one of them has changed. */
 export const getSettings = (): AppThunk<void> => async (dispatch, getState) => {
-  const reply = (await api(API.GET_SETTINGS, {}, settingsReply)) as Record<string, unknown>;
+  const reply = await api(API.GET_SETTINGS, {}, settingsReply);
   const stored = getState().settings;
   if (SETTING_FIELDS.every((field) => same(stored[field], reply[field]))) return;
   dispatch({ type: types.SETTINGS_GET_SETTINGS, payload: reply });

@@ -14,7 +14,7 @@ import {
 import { setSessionSource, type Session } from '../api/api';
 import * as types from '../state/actionTypes';
 import type { StoreState } from '../state/store';
-import type { AppAction, WalletState } from '../state/types';
+import type { ActionType, AppAction, WalletState } from '../state/types';
 import {
   getCurrencies,
   getEthereumBalance,
@@ -76,7 +76,7 @@ async function run(action: any): Promise<AppAction[]> {
   const state = () => ({ user: mockUser, wallet }) as unknown as StoreState;
   await action((record: AppAction) => {
     dispatched.push(record);
-    const field = {
+    const fields: Partial<Record<ActionType, keyof WalletState>> = {
       [types.WALLET_UPDATE_MNEMONIC]: 'mnemonic',
       [types.WALLET_UPDATE_PRIVATE_KEY]: 'privateKey',
       [types.WALLET_UPDATE_ETH_ADDRESS]: 'ethAddress',
@@ -85,7 +85,8 @@ async function run(action: any): Promise<AppAction[]> {
       [types.WALLET_GET_TRANSACTIONS]: 'transactions',
       [types.WALLET_GET_ZNX_BALANCE]: 'balanceZNX',
       [types.WALLET_GET_ETHEREUM_BALANCE]: 'balanceEthereum',
-    }[record.type];
+    };
+    const field = fields[record.type];
     if (field) wallet = { ...wallet, [field]: record.payload };
   }, state);
   return dispatched;

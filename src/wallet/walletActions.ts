@@ -4,7 +4,7 @@ import { checkReply } from '../api/reply';
 import { config } from '../config/config';
 import * as types from '../state/actionTypes';
 import type { AppDispatch, AppThunk, GetState } from '../state/store';
-import type { Currency, WalletTransaction } from '../state/types';
+import type { ActionTypeWith, Currency, WalletTransaction } from '../state/types';
 import { floorDiv, toFraction } from './exactDecimal';
 import { explorerRequest, fetchEtherUsd } from './explorerClient';
 import { cipher, signing } from './walletChunks';
@@ -50,7 +50,7 @@ const loadsAmount =
     endpoint: Endpoint,
     reply: AmountReply,
     field: 'balance' | 'staked' | 'price',
-    type: string,
+    type: ActionTypeWith<bigint>,
     withAddress = false,
   ) =>
   (): AppThunk<void> =>

@@ -1,6 +1,6 @@
 import * as types from '../actionTypes';
-import { deepFreeze } from '../testing';
-import type { ChatMessage, Post } from '../types';
+import { deepFreeze, looseRecord } from '../testing';
+import type { AppAction, ChatMessage, Post } from '../types';
 import { activity } from './activity';
 import { chat, initialChatState } from './chat';
 import { home } from './home';
@@ -37,8 +37,8 @@ describe('post', () => {
     [types.POST_UPDATE_ALLOW_COMMENTS, 'isCommentingAllowed'],
     [types.POST_UPDATE_NSFW, 'isNsfw'],
     [types.POST_GET_HASHTAGS_TREND, 'hashtagsTrend'],
-  ])('%s sets %s', (type, field) => {
-    expect(post(filtered, { type, payload: 'x' })).toEqual({ ...filtered, [field]: 'x' });
+  ] as const)('%s sets %s', (type, field) => {
+    expect(post(filtered, looseRecord(type, 'x'))).toEqual({ ...filtered, [field]: 'x' });
   });
 
   test.each([
@@ -49,8 +49,8 @@ describe('post', () => {
       types.POST_RESET_FILTERS,
       { filterUserId: null, filterType: null, filterHashtag: null, searchFilter: null },
     ],
-  ])('%s changes the filters', (type, changes) => {
-    expect(post(filtered, { type, payload: 'x' })).toEqual({ ...filtered, ...changes });
+  ] as const)('%s changes the filters', (type, changes) => {
+    expect(post(filtered, looseRecord(type, 'x'))).toEqual({ ...filtered, ...changes });
   });
 
   test.each([
@@ -128,7 +128,7 @@ describe('home and profile feeds', () => {
     const action = {
       type: types.ALL_UPDATE_POSTS,
       payload: [feedPost('1', 999, { isLiked: true })],
-    };
+    } satisfies AppAction;
     const nextHome = home(homeState, action);
     const nextProfile = profile(profileState, action);
 
@@ -149,7 +149,7 @@ describe('home and profile feeds', () => {
     [types.HOME_GET_POSTS, 'feed'],
     [types.PROFILE_GET_PHOTO_POSTS, 'photoFeed'],
     [types.PROFILE_GET_TEXT_POSTS, 'textFeed'],
-  ])('%s replaces %s and clears its reload flag', (type, field) => {
+  ] as const)('%s replaces %s and clears its reload flag', (type, field) => {
     const reducer = field === 'feed' ? home : profile;
     const refreshing = reducer(undefined, { type: types.ALL_REFRESH_POSTS }) as any;
     const next = reducer(refreshing, { type, payload: [feedPost(1, 1)] }) as any;
@@ -193,9 +193,9 @@ describe('home and profile feeds', () => {
     [types.PROFILE_UPDATE_USER_ID_FILTER, 'userIdFilter'],
     [types.PROFILE_UPDATE_TYPE_FILTER, 'typeFilter'],
     [types.HOME_UPDATE_SEARCH_FILTER, 'searchFilter'],
-  ])('%s sets %s', (type, field) => {
+  ] as const)('%s sets %s', (type, field) => {
     const reducer = field === 'searchFilter' ? home : profile;
-    expect((reducer(undefined, { type, payload: 'x' }) as any)[field]).toBe('x');
+    expect((reducer(undefined, looseRecord(type, 'x')) as any)[field]).toBe('x');
   });
 });
 
@@ -289,7 +289,7 @@ describe('chat', () => {
     expect(add(once, '12').fullyLoadedConversationIds).toEqual([12, '12']);
   });
 
-  test.each([types.BLOCKED_BLOCK_USER, types.BLOCKED_UNBLOCK_USER])(
+  test.each([types.BLOCKED_BLOCK_USER, types.BLOCKED_UNBLOCK_USER] as const)(
     '%s empties online users and conversations but keeps messages',
     (type) => {
       const held = deepFreeze({
@@ -307,8 +307,8 @@ describe('chat', () => {
     [types.CHAT_GET_CONVERSATION, 'current'],
     [types.CHAT_GET_CONVERSATIONS, 'conversations'],
     [types.CHAT_GET_FOLLOWED_USERS, 'followedUsers'],
-  ])('%s sets %s', (type, field) => {
-    expect((chat(initialChatState, { type, payload: ['x'] }) as any)[field]).toEqual(['x']);
+  ] as const)('%s sets %s', (type, field) => {
+    expect((chat(initialChatState, looseRecord(type, ['x'])) as any)[field]).toEqual(['x']);
   });
 });
 

@@ -1,6 +1,7 @@
 import * as types from '../actionTypes';
 import { mergePosts, sameId } from '../../util/lists';
-import type { AppAction, Post, PostState } from '../types';
+import type { AppAction, PostState } from '../types';
+import { fieldSetter } from './fieldSetters';
 
 export const initialPostState: PostState = {
   type: '',
@@ -18,7 +19,7 @@ export const initialPostState: PostState = {
   nsfwPostIds: [],
 };
 
-const draftFieldOf = new Map<string, keyof PostState>([
+const setDraftField = fieldSetter<PostState>([
   [types.POST_UPDATE_PHOTO, 'photo'],
   [types.POST_UPDATE_PHOTOS, 'photos'],
   [types.POST_UPDATE_TITLE, 'title'],
@@ -32,14 +33,13 @@ const draftFieldOf = new Map<string, keyof PostState>([
 ]);
 
 function reduce(state: PostState, action: AppAction): PostState {
-  const { payload } = action;
   switch (action.type) {
     case types.ALL_LOGOUT:
       return initialPostState;
     case types.ALL_GET_POST:
-      return { ...state, current: payload };
+      return { ...state, current: action.payload };
     case types.ALL_UPDATE_POSTS: {
-      const updated = (payload as Post[]).find((post) => sameId(post.postId, state.current.postId));
+      const updated = action.payload.find((post) => sameId(post.postId, state.current.postId));
       return updated ? { ...state, current: updated } : state;
     }
     case types.ALL_REFRESH_POSTS:
@@ -50,11 +50,11 @@ function reduce(state: PostState, action: AppAction): PostState {
         refreshTrendingPosts: true,
       };
     case types.POST_UPDATE_FILTER_USER_ID:
-      return { ...state, filterUserId: payload, searchFilter: null };
+      return { ...state, filterUserId: action.payload, searchFilter: null };
     case types.POST_UPDATE_FILTER_TYPE:
-      return { ...state, filterType: payload, searchFilter: null };
+      return { ...state, filterType: action.payload, searchFilter: null };
     case types.POST_UPDATE_SEARCH_FILTER:
-      return { ...state, searchFilter: payload, filterUserId: null, filterType: null };
+      return { ...state, searchFilter: action.payload, filterUserId: null, filterType: null };
     case types.POST_RESET_FILTERS:
       return {
         ...state,
@@ -64,28 +64,26 @@ function reduce(state: PostState, action: AppAction): PostState {
         searchFilter: null,
       };
     case types.POST_GET_NEWEST_UNREAD_POSTS:
-      return { ...state, newestUnreadPosts: payload, refreshNewestUnreadPosts: false };
+      return { ...state, newestUnreadPosts: action.payload, refreshNewestUnreadPosts: false };
     case types.POST_GET_MORE_NEWEST_UNREAD_POSTS:
-      return { ...state, newestUnreadPosts: mergePosts(state.newestUnreadPosts, payload) };
+      return { ...state, newestUnreadPosts: mergePosts(state.newestUnreadPosts, action.payload) };
     case types.POST_GET_TOP_POSTS:
-      return { ...state, topPosts: payload, refreshTopPosts: false };
+      return { ...state, topPosts: action.payload, refreshTopPosts: false };
     case types.POST_GET_MORE_TOP_POSTS:
-      return { ...state, topPosts: mergePosts(state.topPosts, payload) };
+      return { ...state, topPosts: mergePosts(state.topPosts, action.payload) };
     case types.POST_GET_TRENDING_POSTS:
-      return { ...state, trendingPosts: payload, refreshTrendingPosts: false };
+      return { ...state, trendingPosts: action.payload, refreshTrendingPosts: false };
     case types.POST_GET_MORE_TRENDING_POSTS:
-      return { ...state, trendingPosts: mergePosts(state.trendingPosts, payload) };
+      return { ...state, trendingPosts: mergePosts(state.trendingPosts, action.payload) };
     case types.POST_SHOW_NSFW:
       // Compared exactly, not by value; ids stay in the order they were first revealed.
-      if (state.nsfwPostIds.includes(payload)) return state;
-      return { ...state, nsfwPostIds: [...state.nsfwPostIds, payload] };
+      if (state.nsfwPostIds.includes(action.payload)) return state;
+      return { ...state, nsfwPostIds: [...state.nsfwPostIds, action.payload] };
     default:
       return state;
   }
 }
 
 export function post(state: PostState = initialPostState, action: AppAction): PostState {
-  const field = draftFieldOf.get(action.type);
-  if (field !== undefined) return { ...state, [field]: action.payload };
-  return reduce(state, action);
+  return setDraftField(state, action) ?? reduce(state, action);
 }

@@ -6,8 +6,8 @@ import { event } from './event';
 import { settings } from './settings';
 import { initialUserState, user } from './user';
 import { initialWalletState, wallet } from './wallet';
-import { deepFreeze } from '../testing';
-import type { WalletState } from '../types';
+import { deepFreeze, looseRecord } from '../testing';
+import type { AppAction, WalletState } from '../types';
 
 describe('user', () => {
   const signedIn = deepFreeze({
@@ -27,7 +27,7 @@ describe('user', () => {
     types.USER_SET_PHONE_NUMBER,
     types.USER_SET_GENDER,
     types.USER_SET_DATE_OF_BIRTH,
-  ])('%s replaces the whole slice with a copy of the payload', (type) => {
+  ] as const)('%s replaces the whole slice with a copy of the payload', (type) => {
     const payload = { userId: 8, username: 'ann', sessionToken: 'token' };
     const next = user(signedIn, { type, payload });
     expect(next).toEqual(payload);
@@ -55,8 +55,8 @@ describe('user', () => {
     [types.USER_GET_REDIRECTION, 'redirectionUrl'],
     [types.USER_SET_ARE_PUSH_NOTIFICATIONS_ALLOWED, 'arePushNotificationsAllowed'],
     [types.USER_SET_IS_NSFW_ALLOWED, 'isNsfwAllowed'],
-  ])('%s sets %s and keeps the rest', (type, field) => {
-    const next = user(signedIn, { type, payload: 'new value' });
+  ] as const)('%s sets %s and keeps the rest', (type, field) => {
+    const next = user(signedIn, looseRecord(type, 'new value'));
     expect(next).toEqual({ ...signedIn, [field]: 'new value' });
   });
 
@@ -103,18 +103,20 @@ describe('wallet', () => {
     [types.WALLET_UPDATE_PRIVATE_KEY, 'privateKey'],
     [types.WALLET_UPDATE_ETH_ADDRESS, 'ethAddress'],
     [types.WALLET_UPDATE_USERNAME, 'username'],
-  ])('%s sets %s', (type, field) => {
-    expect(wallet(loaded, { type, payload: 42n })).toEqual({ ...loaded, [field]: 42n });
+  ] as const)('%s sets %s', (type, field) => {
+    expect(wallet(loaded, looseRecord(type, 42n))).toEqual({ ...loaded, [field]: 42n });
   });
 
   test("a second user's set-up keeps the first user's wallet under the first name", () => {
     const setUp = (state: WalletState, key: string, address: string, owner: string) =>
-      [
-        { type: types.WALLET_UPDATE_MNEMONIC, payload: null },
-        { type: types.WALLET_UPDATE_PRIVATE_KEY, payload: key },
-        { type: types.WALLET_UPDATE_ETH_ADDRESS, payload: address },
-        { type: types.WALLET_UPDATE_USERNAME, payload: owner },
-      ].reduce<WalletState>((next, action) => wallet(deepFreeze(next), action), state);
+      (
+        [
+          { type: types.WALLET_UPDATE_MNEMONIC, payload: null },
+          { type: types.WALLET_UPDATE_PRIVATE_KEY, payload: key },
+          { type: types.WALLET_UPDATE_ETH_ADDRESS, payload: address },
+          { type: types.WALLET_UPDATE_USERNAME, payload: owner },
+        ] satisfies AppAction[]
+      ).reduce<WalletState>((next, action) => wallet(deepFreeze(next), action), state);
     const first = setUp(loaded, 'key of ann', '0xa', 'ann');
     const second = setUp(
       wallet(first, { type: types.ALL_LOGOUT, payload: {} }),
@@ -143,7 +145,10 @@ describe('wallet', () => {
 describe('small slices', () => {
   test('settings: a copy of the payload replaces the record; log-out empties it', () => {
     const payload = { lockingPeriod: 30 };
-    const next = settings(deepFreeze({ old: 1 }), { type: types.SETTINGS_GET_SETTINGS, payload });
+    const next = settings(deepFreeze({ exchangeRateZNC: 1 }), {
+      type: types.SETTINGS_GET_SETTINGS,
+      payload,
+    });
     expect(next).toEqual(payload);
     expect(next).not.toBe(payload);
     expect(settings(next, { type: types.ALL_LOGOUT, payload: {} })).toEqual({});
@@ -161,10 +166,15 @@ describe('small slices', () => {
   });
 
   test('autoLogin keeps only the phone number and the password of its payload', () => {
-    const next = autoLogin(undefined, {
-      type: types.AUTO_LOGIN_UPDATE,
-      payload: { phoneNumber: '+61400', password: 'auto', userId: 3, extra: true },
-    });
+    const next = autoLogin(
+      undefined,
+      looseRecord(types.AUTO_LOGIN_UPDATE, {
+        phoneNumber: '+61400',
+        password: 'auto',
+        userId: 3,
+        extra: true,
+      }),
+    );
     expect(next).toStrictEqual({ phoneNumber: '+61400', password: 'auto' });
   });
 
@@ -196,7 +206,7 @@ describe('small slices', () => {
     ['a number that is not queued', 5, [0, 1]],
     ['the same number as text', '1', [0, 1]],
   ])('errors: deleting %s', (_, errorId, remaining) => {
-    const next = errors(queue, { type: types.ERRORS_DELETE_ERROR, payload: errorId });
+    const next = errors(queue, looseRecord(types.ERRORS_DELETE_ERROR, errorId));
     expect(next.map((entry) => entry.errorId)).toEqual(remaining);
   });
 
@@ -204,7 +214,7 @@ describe('small slices', () => {
     types.BLOCKED_BLOCK_USER,
     types.BLOCKED_UNBLOCK_USER,
     types.BLOCKED_GET_BLOCKED_USERS,
-  ])('%s sets the whole blocked list', (type) => {
+  ] as const)('%s sets the whole blocked list', (type) => {
     const users = [{ userId: 2 }, { userId: 9 }];
     const held = deepFreeze({ users: [{ userId: 1 }] });
     expect(blocked(held, { type, payload: users })).toEqual({ users });

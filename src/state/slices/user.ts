@@ -1,5 +1,6 @@
 import * as types from '../actionTypes';
 import type { AppAction, UserState } from '../types';
+import { fieldSetter, isActionOf } from './fieldSetters';
 
 export const initialUserState: UserState = {
   redirectionUrl: '',
@@ -14,7 +15,7 @@ export const initialUserState: UserState = {
 };
 
 // Each of these sets one field of the slice to the payload.
-const fieldOf = new Map<string, keyof UserState>([
+const setField = fieldSetter<UserState>([
   [types.USER_UPDATE_EMAIL_ADDRESS, 'emailAddress'],
   [types.USER_UPDATE_PASSWORD, 'password'],
   [types.USER_UPDATE_USERNAME, 'username'],
@@ -36,7 +37,7 @@ const fieldOf = new Map<string, keyof UserState>([
 ]);
 
 // A loaded user record replaces the slice whole: its dispatcher carries over the fields to keep.
-const replacesWhole = new Set<string>([
+const replacesWhole = isActionOf(
   types.USER_LOGIN_USER,
   types.USER_SET_USER,
   types.USER_SET_PHOTO,
@@ -45,12 +46,10 @@ const replacesWhole = new Set<string>([
   types.USER_SET_PHONE_NUMBER,
   types.USER_SET_GENDER,
   types.USER_SET_DATE_OF_BIRTH,
-]);
+);
 
 export function user(state: UserState = initialUserState, action: AppAction): UserState {
   if (action.type === types.ALL_LOGOUT) return initialUserState;
-  if (replacesWhole.has(action.type)) return { ...action.payload };
-  const field = fieldOf.get(action.type);
-  if (field !== undefined) return { ...state, [field]: action.payload };
-  return state;
+  if (replacesWhole(action)) return { ...action.payload };
+  return setField(state, action) ?? state;
 }

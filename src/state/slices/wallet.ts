@@ -1,5 +1,6 @@
 import * as types from '../actionTypes';
 import type { AppAction, WalletState } from '../types';
+import { fieldSetter } from './fieldSetters';
 
 export const initialWalletState: WalletState = {
   mnemonic: null,
@@ -9,7 +10,7 @@ export const initialWalletState: WalletState = {
   transactions: [],
 };
 
-const fieldOf = new Map<string, keyof WalletState>([
+const setField = fieldSetter<WalletState>([
   [types.WALLET_GET_CURRENCIES, 'currencies'],
   [types.WALLET_GET_TRANSACTIONS, 'transactions'],
   [types.WALLET_GET_ETHEREUM_BALANCE, 'balanceEthereum'],
@@ -28,8 +29,8 @@ const fieldOf = new Map<string, keyof WalletState>([
  * The owner's name comes last in a wallet set-up; the key material set before it is then also
  * kept under that name, so that another user's set-up on this device never loses it.
  */
-function keepForOwner(state: WalletState, username: unknown): WalletState {
-  const next = { ...state, username: (username as string | null) ?? null };
+function keepForOwner(state: WalletState, username: string | null): WalletState {
+  const next = { ...state, username: username ?? null };
   const { mnemonic, privateKey, ethAddress } = state;
   if (typeof username !== 'string' || username === '' || !privateKey || !ethAddress) return next;
   return { ...next, kept: { ...state.kept, [username]: { mnemonic, privateKey, ethAddress } } };
@@ -49,7 +50,5 @@ export function wallet(state: WalletState = initialWalletState, action: AppActio
     };
   }
   if (action.type === types.WALLET_UPDATE_USERNAME) return keepForOwner(state, action.payload);
-  const field = fieldOf.get(action.type);
-  if (field !== undefined) return { ...state, [field]: action.payload };
-  return state;
+  return setField(state, action) ?? state;
 }
