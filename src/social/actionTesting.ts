@@ -3,7 +3,7 @@
 import type { Endpoint } from '../api/api';
 import { checkReply, type ReplySchema } from '../api/reply';
 import { rootReducer } from '../state/reducer';
-import type { AppDispatch, AppThunk, GetState, StoreState } from '../state/store';
+import type { AppDispatch, AppThunk, StoreState } from '../state/store';
 import { createTestStore, foreignRecord } from '../state/testing';
 import type { AppAction } from '../state/types';
 
