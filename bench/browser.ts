@@ -10,6 +10,7 @@ declare global {
     __benchFirstPaint: Promise<number>;
     __benchFirstShown?: number;
     __benchPressedAt?: number;
+    __benchLongTaskEnd?: number;
   }
 }
 

@@ -41,6 +41,17 @@ if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole n
 const PORTS = { web: 28081, api: 23001, auth: 29099, chain: 28545 };
 const EMPTY_PORT = 28082;
 const THROTTLE = 4;
+// Chromium's "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: 180_000,
+  uploadThroughput: 84_375,
+};
+// Loads on the slow network take seconds each: fewer of them.
+const SLOW_RUNS = Math.min(RUNS, 3);
+// How long the page must stay without a long task (and without fetching) to count as interactive.
+const QUIET_MS = 2_000;
 const VIEWPORT = { width: 430, height: 900 };
 
 // The two press-to-scene figures of the app as they stood before its start was made light
@@ -144,6 +155,51 @@ async function measure(browser: Browser, target: Target, throttled: boolean): Pr
   }
 }
 
+/** Records the end of the page's latest long task (over 50 ms), from navigation start. */
+const longTaskWatch = `
+  window.__benchLongTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__benchLongTaskEnd = Math.max(window.__benchLongTaskEnd, entry.startTime + entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/**
+ * Time to interactive at 4× CPU on Slow 4G: the later of the first meaningful paint and the end of
+ * the last long task before the page went quiet (nothing fetched, and no long task for
+ * `QUIET_MS`), so that a press then is answered at once.
+ */
+async function measureInteractive(browser: Browser, target: Target): Promise<number> {
+  const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await page.addInitScript(paintWatch(target.firstPaint));
+    await page.addInitScript(longTaskWatch);
+    await page.goto(target.url, { timeout: 120_000 });
+    const firstPaint = await within(
+      page.evaluate(() => window.__benchFirstPaint),
+      120_000,
+      `${target.name}: the first meaningful paint on the slow network`,
+    );
+    let lastEnd = -1;
+    for (let waited = 0; waited < 60_000; waited += QUIET_MS) {
+      await page.waitForLoadState('networkidle', { timeout: 120_000 });
+      const end = await page.evaluate(() => window.__benchLongTaskEnd ?? 0);
+      if (end === lastEnd) break;
+      lastEnd = end;
+      await page.waitForTimeout(QUIET_MS);
+    }
+    return Math.max(firstPaint, lastEnd);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   await Promise.all([
     assertPortFree(PORTS.web, 'the benchmark web server'),
@@ -206,10 +262,20 @@ async function main() {
       }
       process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
     }
+    const interactive = { app: [] as number[], empty: [] as number[] };
+    for (let run = 0; run < SLOW_RUNS; run += 1) {
+      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        interactive[target.name].push(await measureInteractive(browser, target));
+      }
+      process.stdout.write(`slow-network run ${run + 1} of ${SLOW_RUNS} done\n`);
+    }
 
     const pick = (list: Load[], field: keyof Load) =>
       list.map((load) => load[field]).filter((value): value is number => value !== undefined);
-    console.log(`\n${RUNS} runs each, alternating; CPU throttled ${THROTTLE}× where marked.\n`);
+    console.log(
+      `\n${RUNS} runs each (${SLOW_RUNS} on Slow 4G), alternating; CPU throttled ${THROTTLE}× where marked.\n`,
+    );
     // A failure in use still leaves the start's figures to print.
     let useRows: Row[] = [];
     let useFailure: unknown;
@@ -231,6 +297,7 @@ async function main() {
         unit: 'KB',
         app: pick(loads.app, 'jsGzip'),
         empty: pick(loads.empty, 'jsGzip'),
+        goal: { ratio: 3.5 },
       },
       {
         figure: 'all JavaScript once settled, raw',
@@ -249,6 +316,13 @@ async function main() {
         unit: 'ms',
         app: pick(throttledLoads.app, 'firstPaint'),
         empty: pick(throttledLoads.empty, 'firstPaint'),
+        goal: { ratio: 3 },
+      },
+      {
+        figure: `interactive, ${THROTTLE}× CPU and Slow 4G`,
+        unit: 'ms',
+        app: interactive.app,
+        empty: interactive.empty,
         goal: { ratio: 3 },
       },
       {

@@ -335,8 +335,9 @@ async function feedFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
         likes.push(
           await pressToPaint(
             page,
-            page.locator(card).getByRole('button', { name: label, exact: true }),
-            { selector: `${card} [aria-label="${next}"]` },
+            // The heart is named by what a press does and the count beside it: "Like, 3".
+            page.locator(card).getByRole('button', { name: new RegExp(`^${label},`) }),
+            { selector: `${card} [aria-label^="${next},"]` },
             `the heart (${label})`,
           ),
         );
@@ -614,7 +615,7 @@ async function listFigures(browser: Browser, { appUrl, apiUrl, runs }: UseTarget
       const walletScroll = await scrollThrough(
         page,
         {
-          rows: '[aria-label^="Received "], [aria-label^="Sent "]',
+          rows: '[data-testid="wallet-history-row"]',
           last: { text: payer(HISTORY_LENGTH, HISTORY_LENGTH) },
           step: HISTORY_STEP_PX,
           limitMs: 90_000,

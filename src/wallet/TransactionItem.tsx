@@ -31,6 +31,7 @@ export const TransactionItem = memo(function TransactionItem({
       onPress={() => onPress(transaction)}
       // Named by its texts, in the order they are shown.
       accessibilityRole="button"
+      testID="wallet-history-row"
     >
       {photo ? (
         <Avatar source={photo as never} width={50} height={50} radius={12} />
