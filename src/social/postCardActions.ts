@@ -6,6 +6,7 @@ import type { Debounce } from '../navigation/sceneParams';
 import { useAppDispatch, useAppStore, type Guard } from '../navigation/screenHooks';
 import type { Id } from '../state/types';
 import { applyIfFunction, type LockChange, type Release } from '../util/Debouncer';
+import { updateSearchFilter } from './homeActions';
 import type { PostCardHandlers } from './PostCardHeader';
 import { addPost, getPost, likePost, reportPost, showNsfw, unlikePost } from './postActions';
 import { postTypeOf, TYPE } from './postType';
@@ -37,6 +38,23 @@ export function useShowNsfw(guard: Guard, onLockChange: LockChange) {
       });
     },
     [guard, onLockChange, dispatch, store],
+  );
+}
+
+/**
+ * A tapped hashtag or handle: the home feed, filtered by it, opens under the screen's lock, which
+ * the home scene gives back once it is drawn.
+ */
+export function useOpenSearchFilter(guard: Guard, setLoading: LockChange) {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    (searchFilter: string) => {
+      void guard(setLoading, async (release) => {
+        await dispatch(updateSearchFilter(searchFilter));
+        navigate('mainHome', { debounce: release });
+      });
+    },
+    [guard, dispatch, setLoading],
   );
 }
 

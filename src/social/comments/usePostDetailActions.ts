@@ -4,9 +4,8 @@ import { navigate } from '../../navigation/router';
 import { useAppDispatch, type Guard } from '../../navigation/screenHooks';
 import type { Id } from '../../state/types';
 import { blockUser } from '../blockedActions';
-import { updateSearchFilter } from '../homeActions';
 import { getPost, likePost, unlikePost } from '../postActions';
-import { usePostCardActions, useShowNsfw } from '../postCardActions';
+import { useOpenSearchFilter, usePostCardActions, useShowNsfw } from '../postCardActions';
 import type { CommentsScene, PostDetail } from './usePostDetail';
 
 /**
@@ -71,15 +70,8 @@ export function usePostDetailActions(
     [guard],
   );
 
-  const handleOnPressSearchFilter = useCallback(
-    (searchFilter: string) => {
-      void guard(setLoading, async (release) => {
-        await dispatch(updateSearchFilter(searchFilter));
-        navigate('mainHome', { debounce: release });
-      });
-    },
-    [guard, dispatch, setLoading],
-  );
+  // A hashtag filters the home feed, which then shows.
+  const handleOnPressSearchFilter = useOpenSearchFilter(guard, setLoading);
 
   return {
     onPressLike: handleOnPressLike,

@@ -6,9 +6,8 @@ import { useAppDispatch, type Guard } from '../../navigation/screenHooks';
 import type { Id } from '../../state/types';
 import type { LockChange } from '../../util/Debouncer';
 import { blockUser } from '../blockedActions';
-import { updateSearchFilter } from '../homeActions';
 import { setImpression } from '../postActions';
-import { usePostCardActions, useShowNsfw } from '../postCardActions';
+import { useOpenSearchFilter, usePostCardActions, useShowNsfw } from '../postCardActions';
 import { getProfile } from '../profileActions';
 
 /** Who the page is about, as far as it knows: the loaded user once there is one. */
@@ -98,15 +97,7 @@ export function useProfileOpeners(
   const handleOnPressProfile = useCallback((userId: Id) => open('profileUser', { userId }), [open]);
 
   // A hashtag filters the home feed, which then shows.
-  const handleOnPressSearchFilter = useCallback(
-    (searchFilter: string) => {
-      void guard(setLoading, async (release) => {
-        await dispatch(updateSearchFilter(searchFilter));
-        navigate('mainHome', { debounce: release });
-      });
-    },
-    [guard, dispatch, setLoading],
-  );
+  const handleOnPressSearchFilter = useOpenSearchFilter(guard, setLoading);
 
   return {
     onPressFollowing: handleOnPressFollowing,
