@@ -178,12 +178,17 @@ describe('secrets', () => {
       { phoneNumber: 'alice', password: 'alice-password', isAutoLogin: false },
       token,
     );
-    await server.call(
+    const autoLogin = await server.call(
       'auth',
       'login',
       { phoneNumber: 'alice', password: login.body.autoPassword, isAutoLogin: true },
       token,
     );
+    // Each log-in hands out a Firebase token stamped to the second: the two are one secret when
+    // made within the same second, two when a second ticked between them.
+    const firebaseTokens = [
+      ...new Set([login.body.firebaseToken, autoLogin.body.firebaseToken]),
+    ].map((value) => ({ kind: 'Firebase token', method: 'login', value }));
     const user = await server.call('api', 'getUser', {}, token);
     await server.call('api', 'getUser', {}, token);
     const phrase = await server.call('api', 'generateMnemonic', {}, token);
@@ -193,7 +198,7 @@ describe('secrets', () => {
       { kind: 'typed password', method: 'login', value: 'wrong-guess' },
       { kind: 'typed password', method: 'login', value: 'alice-password' },
       { kind: 'automatic log-in password', method: 'login', value: login.body.autoPassword },
-      { kind: 'Firebase token', method: 'login', value: login.body.firebaseToken },
+      ...firebaseTokens,
       { kind: 'encryptionKey', method: 'getUser', value: user.body.encryptionKey },
       { kind: 'recovery phrase', method: 'generateMnemonic', value: phrase.body.mnemonic },
     ]);
