@@ -86,6 +86,7 @@ test('without the server the intro says so, and Sign Up works once it is back', 
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await expect(modal).toBeVisible();
   await page.getByText('Ok', { exact: true }).click();
+  await expect(modal).toBeHidden();
 
   await standIn.goOnline();
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
